@@ -1,0 +1,13 @@
+import { describe, expect, it } from 'vitest'
+import { rpxToCalc } from './rpx'
+
+describe('rpxToCalc', () => {
+  it.each([
+    ['750rpx', 'calc(750 * var(--rpx))'],
+    ['0 24rpx 12.5rpx', '0 calc(24 * var(--rpx)) calc(12.5 * var(--rpx))'],
+    ['-10rpx', 'calc(-10 * var(--rpx))'],
+    ['10px', '10px'],
+  ])('%s becomes %s', (input, output) => {
+    expect(rpxToCalc(input)).toBe(output)
+  })
+})

@@ -1,0 +1,12 @@
+// Runs the end-to-end roads: the real reference server on a fresh database, driven in the
+// system Chromium. Builds the client first so the roads test what ships.
+import { spawnSync } from 'node:child_process'
+import './require-chromium.mjs'
+
+function run(command, args) {
+  const result = spawnSync(command, args, { stdio: 'inherit' })
+  if (result.status !== 0) process.exit(result.status ?? 1)
+}
+
+run('npx', ['vite', 'build', '--logLevel', 'warn'])
+run('npx', ['playwright', 'test', ...process.argv.slice(2)])

@@ -1,0 +1,50 @@
+/**
+ * Start-up installation, in order: the screen registry, the UI kit, the helper library, the
+ * shared screen behaviours and `$toast`; then the app object is created, mounted and launched.
+ */
+import { createApp } from 'vue'
+import App from './App.vue'
+import '@/styles/app.css'
+import { store, key } from '@/store'
+import { configureRequest } from '@/common/request'
+import { LOGIN_PATH } from '@/common/constants'
+import { launch } from '@/common/launch'
+import { updateVersion } from '@/api/memberApi'
+import { installHelpers } from '@/common/utils/installHelpers'
+import { baseMixins } from '@/common/mixins/baseMixins'
+import { shareMixins } from '@/common/mixins/shareMixins'
+import { registry, notFoundRoute, ENTRY_PATH, NOT_FOUND_PATH } from '@/router/registry'
+import { installRoutes, navigateTo, startNavigation } from '@/platform/navigation'
+import { installUpdateSource, type UpdateInfo } from '@/platform/update'
+import { showToast } from '@/platform/ui'
+import { isOk } from '@/common/request'
+
+function installServerHooks(): void {
+  configureRequest({
+    headers: () => store.getters.requestHeader,
+    // Signed out by the server: leave the sign-in screen on top.
+    onUnauthorized: () => {
+      void store.dispatch('user/logOut')
+      void store.dispatch('user/login')
+      navigateTo(LOGIN_PATH).catch((error: unknown) => console.error(error))
+    },
+  })
+  installUpdateSource(async (versionCode) => {
+    const reply = await updateVersion<UpdateInfo>({ versionCode })
+    return isOk(reply) ? reply.data : undefined
+  })
+}
+
+export async function startApp(): Promise<void> {
+  installRoutes([...registry, notFoundRoute])
+  installServerHooks()
+  const app = createApp(App)
+  app.use(store, key)
+  app.use(installHelpers)
+  app.mixin(baseMixins)
+  app.mixin(shareMixins)
+  app.config.globalProperties.$toast = (text: string) => showToast(text)
+  app.mount('#app')
+  const opened = await startNavigation(ENTRY_PATH, NOT_FOUND_PATH)
+  await launch({ navigate: opened === 'entry' })
+}

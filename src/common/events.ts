@@ -1,0 +1,24 @@
+/** The app's events: names, payloads and the one bus every screen shares. */
+import { createEventBus } from '@/platform/events'
+
+/** A lesson handed to the player: the lesson record plus the course's main image. */
+export type PlayPayload = Record<string, unknown> & { img?: string }
+
+export interface AppEvents {
+  orderPaySuccess: void
+  play: PlayPayload
+  refreshAddress: void
+  refreshDetail: void
+  refreshGoodsData: void
+  refreshOrder: void
+  /** the cropped image's local path */
+  uAvatarCropper: string
+  updataDetail: void
+  updataMsg: void
+  updateList: void
+}
+
+/** Bridged to the lesson player's script context by this channel name. */
+export const EVENT_CHANNEL = 'qimuzhou-app-events'
+
+export const bus = createEventBus<AppEvents>(EVENT_CHANNEL)

@@ -1,0 +1,167 @@
+/**
+ * Device services: app identity, system information, network type, privacy consent,
+ * quitting, clipboard, phone calls, pictures, downloads, sharing and WeChat sign-in.
+ */
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style'
+
+export interface AppProperties {
+  versionName: string
+  versionCode: number
+}
+
+/** The app's own version name and code, fixed at build time. */
+export function getAppProperties(): Promise<AppProperties> {
+  return Promise.resolve({ versionName: __APP_VERSION_NAME__, versionCode: __APP_VERSION_CODE__ })
+}
+
+export type PlatformName = 'ios' | 'android' | 'web'
+
+export interface SystemInfo {
+  platform: PlatformName
+  windowWidth: number
+  windowHeight: number
+}
+
+export function platformFromUserAgent(userAgent: string): PlatformName {
+  if (/iPhone|iPad|iPod/i.test(userAgent)) return 'ios'
+  if (/Android/i.test(userAgent)) return 'android'
+  return 'web'
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  return {
+    platform: platformFromUserAgent(navigator.userAgent),
+    windowWidth: window.innerWidth,
+    windowHeight: window.innerHeight,
+  }
+}
+
+export type NetworkType = 'none' | 'wifi' | '4g' | 'unknown'
+
+/** The current network type; "none" when the browser is offline. */
+export function getNetworkType(): Promise<NetworkType> {
+  return Promise.resolve(navigator.onLine ? 'unknown' : 'none')
+}
+
+// Privacy consent is the platform's own record, kept apart from the app's storage keys.
+const CONSENT_KEY = '__platform_privacy_consent'
+
+export function isPrivacyAgreed(): boolean {
+  return window.localStorage.getItem(CONSENT_KEY) === 'agreed'
+}
+
+export function agreePrivacy(): void {
+  window.localStorage.setItem(CONSENT_KEY, 'agreed')
+}
+
+export function disagreePrivacy(): void {
+  window.localStorage.removeItem(CONSENT_KEY)
+}
+
+/** Leaves the app: a browser can only close a window it opened, so it also goes to a blank page. */
+export function quitApp(): void {
+  window.close()
+  window.location.replace('about:blank')
+}
+
+/** Restarts the app's scripts as a cold start does. */
+export function restartApp(): void {
+  window.location.replace(window.location.pathname + window.location.search)
+}
+
+export async function setClipboardData(text: string): Promise<void> {
+  await navigator.clipboard.writeText(text)
+}
+
+export function makePhoneCall(phoneNumber: string): void {
+  window.location.href = `tel:${phoneNumber.replace(/[^\d+]/g, '')}`
+}
+
+/** Opens an address outside the app, in a new browsing context with no access back to us. */
+export function openExternal(url: string): void {
+  if (!/^https?:\/\//i.test(url)) return
+  window.open(url, '_blank', 'noopener,noreferrer')
+}
+
+export interface ChosenImage {
+  /** a local path (object URL) that stands for the file until the app restarts */
+  path: string
+  file: File
+}
+
+const chosenFiles = new Map<string, File>()
+
+/** Registers a file (a picked or cropped image) under a local path. */
+export function registerLocalFile(file: File): string {
+  const path = URL.createObjectURL(file)
+  chosenFiles.set(path, file)
+  return path
+}
+
+/** The file behind a local path; fetched back when the path came from elsewhere. */
+export async function readLocalFile(path: string): Promise<Blob> {
+  const known = chosenFiles.get(path)
+  if (known) return known
+  const response = await fetch(path)
+  return response.blob()
+}
+
+/** Lets the user pick images; only image files are offered and kept. */
+export function chooseImage(options: { count?: number; capture?: boolean } = {}): Promise<ChosenImage[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = (options.count ?? 1) > 1
+    if (options.capture) input.capture = 'environment'
+    input.addEventListener('change', () => {
+      const files = [...(input.files ?? [])].filter((f) => f.type.startsWith('image/')).slice(0, options.count ?? 1)
+      if (files.length === 0) reject(new Error('chooseImage:fail cancel'))
+      else resolve(files.map((file) => ({ path: registerLocalFile(file), file })))
+    })
+    input.addEventListener('cancel', () => reject(new Error('chooseImage:fail cancel')))
+    input.click()
+  })
+}
+
+export function previewImage(options: { urls: string[]; current?: number | string }): void {
+  const start =
+    typeof options.current === 'string' ? Math.max(0, options.urls.indexOf(options.current)) : (options.current ?? 0)
+  showImagePreview({ images: options.urls, startPosition: start })
+}
+
+/** Saves a file to the device: in a browser, a download. */
+export async function downloadFile(url: string, fileName = url.split('/').pop() || 'download'): Promise<void> {
+  const response = await fetch(url)
+  if (!response.ok) throw new Error(`downloadFile:fail ${response.status}`)
+  const blob = await response.blob()
+  const link = document.createElement('a')
+  link.href = URL.createObjectURL(blob)
+  link.download = fileName
+  link.click()
+  setTimeout(() => URL.revokeObjectURL(link.href), 1000)
+}
+
+export const saveImageToPhotosAlbum = (url: string): Promise<void> => downloadFile(url)
+
+export interface ShareContent {
+  title: string
+  path: string
+  imageUrl?: string
+}
+
+/** The system share menu where there is one; otherwise the shared address goes to the clipboard. */
+export async function share(content: ShareContent): Promise<void> {
+  const url = new URL(`#/${content.path.replace(/^\//, '')}`, window.location.href).href
+  if (navigator.share) {
+    await navigator.share({ title: content.title, url })
+    return
+  }
+  await setClipboardData(url)
+}
+
+/** WeChat sign-in is not available in a browser; it fails as the phone does without the app. */
+export function getWechatLoginCode(): Promise<string> {
+  return Promise.reject(new Error('login:fail service not available'))
+}

@@ -1,0 +1,263 @@
+/**
+ * The page stack and its five verbs. Every live page stays mounted (hidden when not on top),
+ * tab pages are created once and kept until a relaunch. Each verb is a promise that rejects
+ * for an unregistered path, a tab path pushed, or a non-tab path switched to.
+ * The top page is mirrored in the address bar's hash, and the browser's back button goes
+ * back one page.
+ */
+import { markRaw, nextTick, reactive, type Component } from 'vue'
+import { formatUrl, parseUrl, type PageRoute, type Query } from './routes'
+
+export type HookName = 'load' | 'show' | 'hide' | 'ready' | 'unload' | 'pullDown'
+type Hooks = { [K in HookName]: Array<K extends 'load' ? (query: Query) => void : () => void> }
+
+export interface PageEntry {
+  id: number
+  route: PageRoute
+  query: Query
+  component: Component
+  title: string
+  refreshing: boolean
+  hooks: Hooks
+}
+
+interface StackState {
+  stack: PageEntry[]
+  /** the tab pages created so far, by path; they live until a relaunch */
+  tabs: Record<string, PageEntry>
+}
+
+export const stackState: StackState = reactive({ stack: [], tabs: {} })
+
+const routesByPath = new Map<string, PageRoute>()
+let nextId = 1
+
+/** Registers the screens the stack can open. */
+export function installRoutes(routes: PageRoute[]): void {
+  routesByPath.clear()
+  for (const route of routes) routesByPath.set(route.path, route)
+}
+
+export function findRoute(path: string): PageRoute | undefined {
+  return routesByPath.get(parseUrl(path).path)
+}
+
+export function currentPage(): PageEntry | undefined {
+  return stackState.stack[stackState.stack.length - 1]
+}
+
+/** The live pages, bottom first, as the phone's getCurrentPages gives them. */
+export function getCurrentPages(): PageEntry[] {
+  return [...stackState.stack]
+}
+
+function run(entry: PageEntry | undefined, hook: Exclude<HookName, 'load'>): void {
+  if (!entry) return
+  for (const fn of [...entry.hooks[hook]]) {
+    try {
+      fn()
+    } catch (error) {
+      console.error(`${entry.route.path} on${hook}:`, error)
+    }
+  }
+}
+
+async function createEntry(route: PageRoute, query: Query): Promise<PageEntry> {
+  const loaded = await route.load()
+  const component = 'default' in loaded ? (loaded.default as Component) : loaded
+  return reactive({
+    id: nextId++,
+    route: markRaw(route),
+    query,
+    component: markRaw(component),
+    title: route.title,
+    refreshing: false,
+    hooks: { load: [], show: [], hide: [], ready: [], unload: [], pullDown: [] },
+  }) as PageEntry
+}
+
+/** Runs onLoad and onShow once the page has been rendered, onReady on the next tick. */
+async function open(entry: PageEntry): Promise<void> {
+  await nextTick()
+  for (const fn of [...entry.hooks.load]) {
+    try {
+      fn({ ...entry.query })
+    } catch (error) {
+      console.error(`${entry.route.path} onLoad:`, error)
+    }
+  }
+  run(entry, 'show')
+  void nextTick(() => run(entry, 'ready'))
+}
+
+function unload(entry: PageEntry): void {
+  run(entry, 'unload')
+  if (entry.route.meta.isTabBar) delete stackState.tabs[entry.route.path]
+}
+
+function resolve(verb: string, url: string): { route: PageRoute; query: Query } {
+  const { path, query } = parseUrl(url)
+  const route = routesByPath.get(path)
+  if (!route) throw new Error(`${verb}:fail page "${path}" is not found`)
+  return { route, query }
+}
+
+// Verbs run one after another, in the order they were called.
+let queue: Promise<unknown> = Promise.resolve()
+function enqueue<T>(op: () => Promise<T>): Promise<T> {
+  const result = queue.then(op)
+  queue = result.catch(() => undefined)
+  return result.finally(syncLocation)
+}
+
+/** Pushes a screen that is not a tab. */
+export function navigateTo(url: string): Promise<void> {
+  return enqueue(async () => {
+    const { route, query } = resolve('navigateTo', url)
+    if (route.meta.isTabBar) throw new Error('navigateTo:fail can not navigateTo a tabbar page')
+    const entry = await createEntry(route, query)
+    run(currentPage(), 'hide')
+    stackState.stack.push(entry)
+    await open(entry)
+  })
+}
+
+/** Replaces the top screen with one that is not a tab. */
+export function redirectTo(url: string): Promise<void> {
+  return enqueue(async () => {
+    const { route, query } = resolve('redirectTo', url)
+    if (route.meta.isTabBar) throw new Error('redirectTo:fail can not redirectTo a tabbar page')
+    const entry = await createEntry(route, query)
+    const top = stackState.stack.pop()
+    if (top) unload(top)
+    stackState.stack.push(entry)
+    await open(entry)
+  })
+}
+
+/** Closes every page, tabs included, and opens the given one. */
+export function reLaunch(url: string): Promise<void> {
+  return enqueue(async () => {
+    const { route, query } = resolve('reLaunch', url)
+    const entry = await createEntry(route, query)
+    const closing = [...stackState.stack].reverse()
+    const keptTabs = Object.values(stackState.tabs).filter((tab) => !closing.includes(tab))
+    for (const page of [...closing, ...keptTabs]) unload(page)
+    stackState.tabs = {}
+    stackState.stack = [entry]
+    if (route.meta.isTabBar) stackState.tabs[route.path] = entry
+    await open(entry)
+  })
+}
+
+/** Closes every page that is not a tab and shows the tab, creating it on its first visit. */
+export function switchTab(url: string): Promise<void> {
+  return enqueue(async () => {
+    const { route } = resolve('switchTab', url)
+    if (!route.meta.isTabBar) throw new Error('switchTab:fail can not switch to no-tabBar page')
+    const existing = stackState.tabs[route.path]
+    const top = currentPage()
+    if (existing && top === existing) return
+    const entry = existing ?? (await createEntry(route, {}))
+    if (top?.route.meta.isTabBar) run(top, 'hide')
+    for (const page of [...stackState.stack].reverse()) if (!page.route.meta.isTabBar) unload(page)
+    stackState.tabs[route.path] = entry
+    stackState.stack = [entry]
+    if (existing) run(entry, 'show')
+    else await open(entry)
+  })
+}
+
+/** Goes back `delta` pages; at the first page nothing happens. */
+export function navigateBack(delta = 1): Promise<void> {
+  return enqueue(async () => {
+    const count = Math.min(Math.max(1, delta), stackState.stack.length - 1)
+    if (count <= 0) return
+    for (let i = 0; i < count; i++) {
+      const page = stackState.stack.pop()
+      if (page) unload(page)
+    }
+    run(currentPage(), 'show')
+  })
+}
+
+/** Sets the title bar text of the top page. */
+export function setNavigationBarTitle(title: string): void {
+  const top = currentPage()
+  if (top) top.title = title
+}
+
+/** Ends the top page's pull-down refresh. */
+export function stopPullDownRefresh(): void {
+  const top = currentPage()
+  if (top) top.refreshing = false
+}
+
+/** Starts the top page's pull-down refresh as if the user had pulled. */
+export function startPullDownRefresh(): void {
+  const top = currentPage()
+  if (!top?.route.pullDown) return
+  top.refreshing = true
+  run(top, 'pullDown')
+}
+
+export function runPullDown(entry: PageEntry): void {
+  run(entry, 'pullDown')
+}
+
+// --- address bar ---------------------------------------------------------------------
+
+let guarded = false
+let ignoreNextPop = false
+
+function syncLocation(): void {
+  if (typeof window === 'undefined' || !window.history) return
+  const top = currentPage()
+  if (!top) return
+  const hash = `#/${formatUrl(top.route.path, top.query)}`
+  const deep = stackState.stack.length > 1
+  if (deep && !guarded) {
+    // One extra history entry stands for "there is a page to go back to".
+    window.history.pushState({ pageGuard: true }, '', hash)
+    guarded = true
+  } else {
+    window.history.replaceState(window.history.state, '', hash)
+  }
+  if (!deep && guarded) {
+    guarded = false
+    ignoreNextPop = true
+    window.history.back()
+  }
+}
+
+function onPopState(): void {
+  if (ignoreNextPop) {
+    ignoreNextPop = false
+    syncLocation()
+    return
+  }
+  guarded = false
+  if (stackState.stack.length > 1) void navigateBack(1)
+  else syncLocation()
+}
+
+/**
+ * Starts the stack on the launch screen. A reload always starts the app again; an address
+ * naming an unregistered screen opens `notFoundUrl` instead.
+ */
+export async function startNavigation(entryUrl: string, notFoundUrl: string): Promise<'entry' | 'notFound'> {
+  window.addEventListener('popstate', onPopState)
+  const requested = parseUrl(window.location.hash.replace(/^#\/?/, '')).path
+  const unknown = requested !== '' && !routesByPath.has(requested)
+  await reLaunch(unknown ? notFoundUrl : entryUrl)
+  return unknown ? 'notFound' : 'entry'
+}
+
+/** Forgets every page; used between tests. */
+export function resetNavigation(): void {
+  stackState.stack = []
+  stackState.tabs = {}
+  guarded = false
+  ignoreNextPop = false
+  queue = Promise.resolve()
+}

@@ -1,0 +1,22 @@
+/**
+ * The native sub-view of the web form: a second bundle in an iframe with a script context
+ * of its own. It talks with its host only through the bridged event bus.
+ */
+export interface SubViewOptions {
+  id: string
+  /** registry-style source path, e.g. "pagesGood/good-detail/video-play" */
+  src: string
+  width: string
+  height: string
+}
+
+/** Where the bundle of a sub-view source lives in the built app. */
+export function subViewUrl(src: string): string {
+  const page = src.split('/').pop() ?? src
+  return new URL(`${page}.html`, window.location.href.split('#')[0]).href
+}
+
+/** Sizes in a sub-view's settings may be given in rpx, as in style sheets. */
+export function cssLength(value: string): string {
+  return value.replace(/(-?\d*\.?\d+)rpx\b/g, 'calc($1 * var(--rpx))')
+}

@@ -1,0 +1,96 @@
+/**
+ * The screen registry: every screen with its title, tab index, pull-down and custom-bar
+ * settings, in registry order. The first screen is the one a cold start opens.
+ * Each screen loads in its own chunk; screens not built yet share the placeholder.
+ */
+import type { PageRoute } from '@/platform/routes'
+
+type Loader = PageRoute['load']
+
+const placeholder: Loader = () => import('./PlaceholderScreen.vue')
+
+interface ScreenRow {
+  path: string
+  title?: string
+  tab?: number
+  pullDown?: boolean
+  custom?: boolean
+  load?: Loader
+}
+
+const screens: ScreenRow[] = [
+  { path: 'pages/guide/index', custom: true, load: () => import('@/pages/guide/index.vue') },
+  { path: 'pages/index/index', tab: 0, pullDown: true, custom: true },
+  { path: 'pages/classify/classify-index', title: '分类', tab: 1, custom: true },
+  { path: 'pages/car/car-index', title: '学习中心', tab: 2, pullDown: true },
+  // The tab text is "资讯" while this screen's title is "咨询".
+  { path: 'pages/consult/consult', title: '咨询', tab: 3, pullDown: true, custom: true },
+  { path: 'pages/forgetPassword/index', title: '忘记密码' },
+  { path: 'pagesMy/setting/index', title: '设置' },
+  { path: 'pages/special/special-index', title: '详情' },
+  { path: 'pages/my/my-index', tab: 4, pullDown: true, custom: true },
+  { path: 'pages/login/index', title: '登录注册' },
+  { path: 'pagesMy/info/avatar-cropper', title: '头像' },
+  { path: 'pages/webView/webView' },
+  { path: 'pages/register/register', title: '注册' },
+  { path: 'pagesStudy/answer/answer', title: '答题', custom: true },
+  { path: 'pagesStudy/classify/index', title: '题目分类', custom: true },
+  { path: 'pagesIndex/join/join', title: '报名', custom: true },
+  { path: 'pagesIndex/record/record', title: '记录', custom: true },
+  { path: 'pagesIndex/teacher-detail/index', title: '金牌讲师详情' },
+  { path: 'pagesGood/good-detail/good-detail', title: '课程详情' },
+  { path: 'pagesGood/good-detail/good-detail-check', title: '商品详情' },
+  { path: 'pagesGood/good-detail/confirm-order', title: '提交订单' },
+  { path: 'pagesGood/searchGoods/searchGoods', title: '搜索', custom: true },
+  { path: 'pagesGood/course-evaluation/evaluation', title: '课程评价' },
+  { path: 'pagesGood/searchGoods/searchResult/searchResult', pullDown: true },
+  { path: 'pagesOrder/goodsOrder/confirm-order/confirm-order', title: '确认订单' },
+  { path: 'pagesOrder/goodsOrder/good-order', title: '我的订单', pullDown: true },
+  { path: 'pagesOrder/goodsOrder/view-logistics/view-logistics', title: '查看物流' },
+  { path: 'pagesOrder/goodsOrder/order-detail/order-detail', title: '订单详情', pullDown: true },
+  { path: 'pagesOrder/goodsOrder/order-detail/after-sale/after-sale', title: '售后' },
+  { path: 'pagesOrder/goodsOrder/comment-order/comment-order', title: '评价' },
+  { path: 'pagesOrder/goodsOrder/order-detail/after-sale-detail', title: '售后' },
+  { path: 'pagesOrder/goodsOrder/confirm-order/pay-success/pay-success', title: '支付成功' },
+  { path: 'pagesMy/discountCoupon/discountCoupon', title: '优惠券', pullDown: true },
+  { path: 'pagesMy/info/edit-info', title: '个人资料' },
+  { path: 'pagesMy/info/modify-mobile', title: '修改手机号' },
+  { path: 'pagesMy/info/modify-pwd', title: '修改密码' },
+  { path: 'pagesMy/address/addressEdit', title: '编辑地址' },
+  { path: 'pagesMy/address/addressList', title: '收货地址', pullDown: true },
+  { path: 'pagesMy/feedback/feedback', title: '意见反馈' },
+  { path: 'pagesMy/myCollect/myCollect', title: '我的收藏' },
+  { path: 'pagesMy/feedback/logout', title: '账号注销' },
+  { path: 'pagesMy/myWallet/index', title: '我的钱包', custom: true },
+  { path: 'pagesMy/withdrawal/withdrawal', title: '提现' },
+  { path: 'pagesMy/promotion/index', title: '推广海报' },
+  { path: 'pagesMy/myWallet/wallet-detail-list', title: '分销资金明细' },
+  { path: 'pagesMy/msg/msgList', title: '信息中心' },
+  { path: 'pagesMy/msg/msgDetail', title: '信息详情' },
+]
+
+function toRoute(row: ScreenRow): PageRoute {
+  const isTabBar = row.tab !== undefined
+  return {
+    path: row.path,
+    title: row.title ?? '',
+    tabIndex: row.tab,
+    pullDown: row.pullDown ?? false,
+    customBar: row.custom ?? false,
+    meta: { isQuit: isTabBar || row.path === 'pages/guide/index', isTabBar },
+    load: row.load ?? placeholder,
+  }
+}
+
+/** The 47 registered screens. */
+export const registry: PageRoute[] = screens.map(toRoute)
+
+/** The catch-all screen for addresses that name no registered screen; not one of the 47. */
+export const NOT_FOUND_PATH = 'pages/404/404'
+export const notFoundRoute: PageRoute = toRoute({
+  path: NOT_FOUND_PATH,
+  title: '页面不存在',
+  load: () => import('@/pages/404/404.vue'),
+})
+
+export const ENTRY_PATH = registry[0]!.path

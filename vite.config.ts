@@ -1,0 +1,29 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { rpxPlugin } from './build/rpx.ts'
+import pkg from './package.json' with { type: 'json' }
+
+// The app's own identity; the phone reads it at launch as "app properties".
+const APP_VERSION_NAME = pkg.version
+const APP_VERSION_CODE = Number(pkg.version.split('.').reduce((a, p) => a + p, '')) || 100
+
+export default defineConfig({
+  plugins: [vue()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  define: {
+    __APP_VERSION_NAME__: JSON.stringify(APP_VERSION_NAME),
+    __APP_VERSION_CODE__: JSON.stringify(APP_VERSION_CODE),
+  },
+  css: { postcss: { plugins: [rpxPlugin()] } },
+  build: {
+    manifest: true,
+    rollupOptions: {
+      input: {
+        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        'video-play': fileURLToPath(new URL('./video-play.html', import.meta.url)),
+      },
+    },
+  },
+  server: { proxy: { '/api': 'http://127.0.0.1:8787', '/qorapi': 'http://127.0.0.1:8787', '/common': 'http://127.0.0.1:8787', '/uploads': 'http://127.0.0.1:8787', '/cashier': 'http://127.0.0.1:8787' } },
+})
