@@ -1,0 +1,13 @@
+// The reference server for the end-to-end roads: a fresh in-memory database, SMS codes
+// captured for the roads to read, and a known demo learner.
+import { startServer } from '../../server/src/main.ts'
+import { DEMO_MOBILE, DEMO_PASSWORD } from './constants.ts'
+
+const server = await startServer({
+  dbFile: ':memory:',
+  port: Number(process.env.E2E_PORT ?? 8791),
+  testHooks: true,
+  demoMobile: DEMO_MOBILE,
+  demoPassword: DEMO_PASSWORD,
+})
+console.log(`e2e server at ${server.url}`)

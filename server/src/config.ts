@@ -1,0 +1,93 @@
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+/** The project root: relative default paths resolve against it, not the working directory. */
+export const projectRoot = fileURLToPath(new URL('../../', import.meta.url))
+
+export interface LatestVersion {
+  name: string
+  code: number
+  note: string
+  url: string
+}
+
+export interface AppConfig {
+  host: string
+  port: number
+  /** SQLite file, or ':memory:'. Ignored when `databaseUrl` is set. */
+  dbFile: string
+  /** A PostgreSQL connection string; when set it takes the place of the SQLite file. */
+  databaseUrl?: string
+  reviewMode: boolean
+  demoMobile: string
+  /** When unset, the first start generates the demo learner's password. */
+  demoPassword?: string
+  uploadDir: string
+  maxUploadBytes: number
+  clientDistDir: string
+  /** The origin the client should call, written into the generated app-config.json. */
+  publicUrl?: string
+  servicePhone: string
+  appLogo: string
+  hotKeyWords: string[]
+  latestVersion: LatestVersion
+  /** Exposes test-only routes such as the captured SMS codes. Never on in production. */
+  testHooks: boolean
+}
+
+type Env = Record<string, string | undefined>
+
+function text(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim()
+  return value ? value : undefined
+}
+
+function int(env: Env, name: string, fallback: number): number {
+  const value = text(env, name)
+  if (value === undefined) return fallback
+  const parsed = Number(value)
+  if (!Number.isInteger(parsed) || parsed < 0)
+    throw new Error(`${name} must be a non-negative integer, got "${value}"`)
+  return parsed
+}
+
+function flag(env: Env, name: string): boolean {
+  return ['1', 'true', 'yes', 'on'].includes((text(env, name) ?? '').toLowerCase())
+}
+
+function filePath(env: Env, name: string, fallback: string): string {
+  const value = text(env, name)
+  if (value === ':memory:') return value
+  return value ? path.resolve(value) : path.join(projectRoot, fallback)
+}
+
+/** Reads the settings from the environment; every setting has a working default. */
+export function loadConfig(env: Env = process.env): AppConfig {
+  const publicUrl = text(env, 'PUBLIC_URL')?.replace(/\/+$/, '')
+  return {
+    host: text(env, 'HOST') ?? '127.0.0.1',
+    port: int(env, 'PORT', 8787),
+    dbFile: filePath(env, 'DB_FILE', 'data/shop.db'),
+    databaseUrl: text(env, 'DATABASE_URL'),
+    reviewMode: flag(env, 'REVIEW_MODE'),
+    demoMobile: text(env, 'DEMO_MOBILE') ?? '13800000000',
+    demoPassword: text(env, 'DEMO_PASSWORD'),
+    uploadDir: filePath(env, 'UPLOAD_DIR', 'data/uploads'),
+    maxUploadBytes: int(env, 'MAX_UPLOAD_BYTES', 5 * 1024 * 1024),
+    clientDistDir: filePath(env, 'CLIENT_DIST_DIR', 'dist'),
+    publicUrl,
+    servicePhone: text(env, 'SERVICE_PHONE') ?? '400-000-0000',
+    appLogo: text(env, 'APP_LOGO') ?? '/static/logo.png',
+    hotKeyWords: (text(env, 'HOT_KEYWORDS') ?? 'Python,会计,英语口语,教师资格证,摄影')
+      .split(',')
+      .map((word) => word.trim())
+      .filter(Boolean),
+    latestVersion: {
+      name: text(env, 'LATEST_VERSION_NAME') ?? '1.0.0',
+      code: int(env, 'LATEST_VERSION_CODE', 100),
+      note: text(env, 'LATEST_VERSION_NOTE') ?? '',
+      url: text(env, 'LATEST_VERSION_URL') ?? '',
+    },
+    testHooks: flag(env, 'TEST_HOOKS'),
+  }
+}

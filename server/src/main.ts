@@ -1,0 +1,62 @@
+import type { FastifyInstance } from 'fastify'
+import type { AddressInfo } from 'node:net'
+import { pathToFileURL } from 'node:url'
+import { buildApp } from './app.js'
+import { loadConfig, type AppConfig } from './config.js'
+import { createDb } from './db/index.js'
+import { migrateToLatest } from './db/migrate.js'
+import { runSeed } from './db/seed.js'
+import type { SmsSender } from './services/sms.js'
+
+export interface StartOptions extends Partial<AppConfig> {
+  smsSender?: SmsSender
+  /** Fastify's logger setting; off unless given. */
+  logger?: boolean
+}
+
+export interface RunningServer {
+  app: FastifyInstance
+  /** The origin the server listens on, e.g. http://127.0.0.1:8787. */
+  url: string
+  /** Start-up lines from the seed, such as the demo learner's credentials. */
+  notes: string[]
+  close(): Promise<void>
+}
+
+/** Migrates and seeds the database, then listens. Port 0 picks a free port. */
+export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
+  const { smsSender, logger, ...overrides } = options
+  const config: AppConfig = { ...loadConfig(), ...overrides }
+  const db = await createDb(config)
+  try {
+    await migrateToLatest(db)
+    const notes = await runSeed(db, config)
+    const app = await buildApp({ config, db, smsSender, logger })
+    app.addHook('onClose', async () => db.destroy())
+    await app.listen({ host: config.host, port: config.port })
+    const { port } = app.server.address() as AddressInfo
+    const host = config.host.includes(':') ? `[${config.host}]` : config.host
+    return { app, url: `http://${host}:${port}`, notes, close: () => app.close() }
+  } catch (error) {
+    await db.destroy()
+    throw error
+  }
+}
+
+async function main(): Promise<void> {
+  const server = await startServer({ logger: process.env.LOG_REQUESTS === '1' })
+  console.log(`栖木舟教育 running at ${server.url}`)
+  for (const line of server.notes) console.log(line)
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      void server.close().then(() => process.exit(0))
+    })
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  main().catch((error: unknown) => {
+    console.error(error)
+    process.exit(1)
+  })
+}

@@ -1,0 +1,87 @@
+import type { FastifyError, FastifyInstance } from 'fastify'
+import { ReplyError, type Envelope } from '../envelope.js'
+
+interface AjvError {
+  keyword: string
+  instancePath: string
+  params: Record<string, unknown>
+  schema?: unknown
+  parentSchema?: { description?: string; properties?: Record<string, { description?: string }> }
+}
+
+function spaced(name: string): string {
+  return /[\x21-\x7e]$/.test(name) ? `${name} ` : name
+}
+
+/**
+ * A message the learner can read. A property's schema `description` names the field
+ * ("手机号"); without one the field's own name is used.
+ */
+export function validationMessage(errors: AjvError[]): string {
+  const error = errors[0]
+  if (!error) return '参数错误'
+  const path = error.instancePath.replace(/^\//, '').replace(/\//g, '.')
+  if (error.keyword === 'required') {
+    const field = String(error.params.missingProperty)
+    const name = error.parentSchema?.properties?.[field]?.description ?? field
+    return `${spaced(name)}不能为空`
+  }
+  const name = spaced(error.parentSchema?.description ?? (path || '请求内容'))
+  const limit = error.params.limit
+  switch (error.keyword) {
+    case 'minLength':
+      return limit === 1 ? `${name}不能为空` : `${name}至少 ${limit} 个字符`
+    case 'maxLength':
+      return `${name}不能超过 ${limit} 个字符`
+    case 'minimum':
+      return `${name}不能小于 ${limit}`
+    case 'maximum':
+      return `${name}不能大于 ${limit}`
+    case 'enum':
+      return `${name}取值无效`
+    default:
+      return `${name}格式不正确`
+  }
+}
+
+const clientErrorText: Record<number, string> = {
+  413: '请求内容过大',
+  415: '不支持的请求格式',
+}
+
+/** Turns every error into the envelope with HTTP 200; internals stay in the log. */
+export function setupErrorHandling(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    let body: Envelope
+    if (error instanceof ReplyError) {
+      body = { code: error.code, msg: error.message }
+    } else if (error.validation) {
+      body = { code: 400, msg: validationMessage(error.validation as unknown as AjvError[]) }
+    } else if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
+      request.log.info({ err: error }, 'client error')
+      // 403 comes from the file server refusing a dotfile or a path outside its root.
+      body =
+        error.statusCode === 404 || error.statusCode === 403
+          ? { code: 404, msg: '接口不存在' }
+          : { code: 400, msg: clientErrorText[error.statusCode] ?? '请求格式错误' }
+    } else {
+      request.log.error({ err: error }, 'unhandled error')
+      body = { code: 500, msg: '服务错误' }
+    }
+    return reply.status(200).type('application/json; charset=utf-8').send(body)
+  })
+
+  app.setNotFoundHandler((_request, reply) =>
+    reply.status(200).type('application/json; charset=utf-8').send({ code: 404, msg: '接口不存在' }),
+  )
+
+  // A POST with no fields may come with an empty JSON body; read it as an empty record.
+  const jsonParser = app.getDefaultJsonParser('error', 'error')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (typeof body === 'string' && body.trim() === '') return done(null, {})
+    return jsonParser(request, body as string, done)
+  })
+  app.addHook('preValidation', async (request) => {
+    if (request.body == null && request.routeOptions.schema?.body) request.body = {}
+  })
+}

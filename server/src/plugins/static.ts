@@ -1,0 +1,45 @@
+import fastifyStatic from '@fastify/static'
+import type { FastifyInstance } from 'fastify'
+import { existsSync, mkdirSync } from 'node:fs'
+import path from 'node:path'
+
+export const UPLOAD_PREFIX = '/uploads/'
+
+/**
+ * Serves uploaded files and the built client. There is no SPA fallback: the client routes by
+ * hash, so an unknown path is a real 404.
+ */
+export async function setupStatic(app: FastifyInstance): Promise<void> {
+  const { uploadDir, clientDistDir, publicUrl } = app.config
+  mkdirSync(uploadDir, { recursive: true })
+
+  await app.register(fastifyStatic, {
+    root: uploadDir,
+    prefix: UPLOAD_PREFIX,
+    list: false,
+    index: false,
+    dotfiles: 'deny',
+    // An upload is never shown as a page of this origin.
+    setHeaders: (res) => {
+      res.setHeader('X-Content-Type-Options', 'nosniff')
+      res.setHeader('Content-Security-Policy', "default-src 'none'; sandbox")
+    },
+  })
+
+  // A deployment may put its own app-config.json beside the client; otherwise the client's
+  // base URL is this server's public origin, or its own page origin when none is configured.
+  app.get('/app-config.json', async (_request, reply) => {
+    if (existsSync(path.join(clientDistDir, 'app-config.json'))) {
+      return reply.header('Cache-Control', 'no-cache').sendFile('app-config.json', clientDistDir)
+    }
+    return reply.header('Cache-Control', 'no-cache').send(publicUrl ? { baseURL: publicUrl } : {})
+  })
+
+  await app.register(fastifyStatic, {
+    root: clientDistDir,
+    prefix: '/',
+    decorateReply: false,
+    list: false,
+    dotfiles: 'ignore',
+  })
+}

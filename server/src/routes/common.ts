@@ -1,0 +1,101 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { randomBytes } from 'node:crypto'
+import { writeFile } from 'node:fs/promises'
+import path from 'node:path'
+import { badRequest, ok, type Envelope } from '../envelope.js'
+import { requireMember } from '../plugins/auth.js'
+import { UPLOAD_PREFIX } from '../plugins/static.js'
+import { imageKinds, isImageMimetype, sniffImage } from '../services/images.js'
+
+/** Placeholder images of the client's empty states; the client ships them under /static. */
+export const placeholderImages = {
+  defaultImageCart: '/static/empty/cart.png',
+  defaultImageAddress: '/static/empty/address.png',
+  defaultImageCoupon: '/static/empty/coupon.png',
+  defaultImageOrder: '/static/empty/order.png',
+  defaultImageProduct: '/static/empty/product.png',
+  progress: '/static/empty/progress.png',
+  personalImage: '/static/empty/personal.png',
+}
+
+const THEME_COLOR = '#24a4df'
+/** The client enters review mode when `isPutawayIos` is "true" and `versionValue` is 110. */
+const REVIEW_VERSION_VALUE = 110
+const NORMAL_VERSION_VALUE = 100
+
+async function readUploadedImage(request: FastifyRequest): Promise<{ bytes: Buffer; ext: string }> {
+  if (!request.isMultipart()) throw badRequest('请选择文件')
+  const part = await request.file()
+  if (!part || part.fieldname !== 'file') throw badRequest('请选择文件')
+  if (!isImageMimetype(part.mimetype)) {
+    part.file.resume()
+    throw badRequest('只能上传图片')
+  }
+  let bytes: Buffer
+  try {
+    bytes = await part.toBuffer()
+  } catch (error) {
+    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw badRequest('文件过大')
+    throw error
+  }
+  if (bytes.length === 0) throw badRequest('请选择文件')
+  const kind = sniffImage(bytes)
+  if (!kind) throw badRequest('只能上传图片')
+  return { bytes, ext: imageKinds[kind].ext }
+}
+
+export default async function commonRoutes(app: FastifyInstance): Promise<void> {
+  const { config } = app
+
+  app.get(
+    '/api/common/config',
+    { schema: { querystring: { type: 'object', properties: { noAuth: { type: 'string' } } } } },
+    async () =>
+      ok({
+        phone: config.servicePhone,
+        storeTheme: { themeColor: THEME_COLOR, buttonColor: THEME_COLOR, ...placeholderImages },
+        system: {
+          isPutawayIos: config.reviewMode ? 'true' : 'false',
+          versionValue: config.reviewMode ? REVIEW_VERSION_VALUE : NORMAL_VERSION_VALUE,
+          appName: '栖木舟教育',
+          appLogo: config.appLogo,
+          contactPhone: config.servicePhone,
+          // The client reads this as a bracketed, quoted, comma-separated text.
+          hotKeyWord: JSON.stringify(config.hotKeyWords),
+        },
+      }),
+  )
+
+  app.post('/qorapi/dictdata', async () => ok(await app.repos.dicts.all()))
+
+  app.post(
+    '/api/common/public/version',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['versionCode'],
+          properties: { versionCode: { type: 'integer', minimum: 0, description: '版本号' } },
+        },
+      },
+    },
+    async (request) => {
+      const { versionCode } = request.body as { versionCode: number }
+      const latest = config.latestVersion
+      return ok({
+        hasUpdate: versionCode < latest.code,
+        versionName: latest.name,
+        versionCode: latest.code,
+        note: latest.note,
+        url: latest.url,
+      })
+    },
+  )
+
+  app.post('/api/common/public/upload', { preHandler: requireMember }, async (request): Promise<Envelope> => {
+    const { bytes, ext } = await readUploadedImage(request)
+    const name = randomBytes(16).toString('hex') + ext
+    await writeFile(path.join(config.uploadDir, name), bytes, { flag: 'wx' })
+    return { code: 200, msg: '上传成功', fileName: UPLOAD_PREFIX + name }
+  })
+}

@@ -1,0 +1,42 @@
+import { mkdirSync, writeFileSync } from 'node:fs'
+import path from 'node:path'
+import { afterEach, describe, expect, it } from 'vitest'
+import { buildTestApp, type TestApp } from './helpers.js'
+
+describe('built client', () => {
+  let t: TestApp
+  afterEach(() => t.close())
+
+  function writeDist(files: Record<string, string>) {
+    for (const [name, text] of Object.entries(files)) {
+      const file = path.join(t.config.clientDistDir, name)
+      mkdirSync(path.dirname(file), { recursive: true })
+      writeFileSync(file, text)
+    }
+  }
+
+  it('serves the pages and assets, with no fallback for other paths', async () => {
+    t = await buildTestApp({}, { seed: false })
+    writeDist({ 'index.html': '<p>app</p>', 'video-play.html': '<p>player</p>', 'assets/app.js': 'ok()' })
+    expect((await t.app.inject({ url: '/' })).body).toBe('<p>app</p>')
+    expect((await t.app.inject({ url: '/video-play.html' })).body).toBe('<p>player</p>')
+    expect((await t.app.inject({ url: '/assets/app.js' })).headers['content-type']).toMatch(/javascript/)
+    expect((await t.app.inject({ url: '/pages/login/index' })).json()).toMatchObject({ code: 404 })
+  })
+
+  it.each([
+    [undefined, {}],
+    ['https://shop.example.com', { baseURL: 'https://shop.example.com' }],
+  ])('generates app-config.json for PUBLIC_URL %s', async (publicUrl, expected) => {
+    t = await buildTestApp({ publicUrl }, { seed: false })
+    expect((await t.app.inject({ url: '/app-config.json' })).json()).toEqual(expected)
+  })
+
+  it("prefers the deployment's own app-config.json", async () => {
+    t = await buildTestApp({ publicUrl: 'https://ignored.example.com' }, { seed: false })
+    writeDist({ 'app-config.json': '{"baseURL":"https://api.example.com"}' })
+    expect((await t.app.inject({ url: '/app-config.json' })).json()).toEqual({
+      baseURL: 'https://api.example.com',
+    })
+  })
+})

@@ -1,0 +1,103 @@
+import type { FastifyInstance } from 'fastify'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { buildApp } from '../src/app.js'
+import { loadConfig, type AppConfig } from '../src/config.js'
+import { createDb, type Db } from '../src/db/index.js'
+import { migrateToLatest } from '../src/db/migrate.js'
+import { runSeed } from '../src/db/seed.js'
+import type { Member } from '../src/db/types.js'
+import { hashPassword } from '../src/services/passwords.js'
+import { CapturingSmsSender } from '../src/services/sms.js'
+
+export const TEST_PASSWORD = 'abc12345'
+
+export interface TestApp {
+  app: FastifyInstance
+  db: Db
+  config: AppConfig
+  sms: CapturingSmsSender
+  /** A new member with a live session; `TEST_PASSWORD` is their password. */
+  signIn(mobile?: string): Promise<{ member: Member; token: string }>
+  close(): Promise<void>
+}
+
+/**
+ * An app on a fresh in-memory database, migrated and seeded, with its files in a temporary
+ * directory. Routes can still be added before the first request.
+ */
+export async function buildTestApp(
+  overrides: Partial<AppConfig> = {},
+  { seed = true }: { seed?: boolean } = {},
+): Promise<TestApp> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'shop-test-'))
+  const config: AppConfig = {
+    ...loadConfig({}),
+    dbFile: ':memory:',
+    uploadDir: path.join(dir, 'uploads'),
+    clientDistDir: path.join(dir, 'dist'),
+    demoPassword: TEST_PASSWORD,
+    ...overrides,
+  }
+  const db = await createDb(config)
+  await migrateToLatest(db)
+  if (seed) await runSeed(db, config)
+  const sms = new CapturingSmsSender()
+  const app = await buildApp({ config, db, smsSender: sms })
+  let next = 0
+  return {
+    app,
+    db,
+    config,
+    sms,
+    async signIn(mobile = `1390000${String(next++).padStart(4, '0')}`) {
+      const member = await app.repos.members.create({
+        mobile,
+        passwordHash: await hashPassword(TEST_PASSWORD),
+      })
+      return { member, token: await app.sessions.createSession(member.id) }
+    },
+    async close() {
+      await app.close()
+      await db.destroy()
+      rmSync(dir, { recursive: true, force: true })
+    },
+  }
+}
+
+/** A multipart/form-data body with one file part. */
+export function multipart(
+  file: { field?: string; filename?: string; contentType?: string; bytes: Buffer } | undefined,
+  fields: Record<string, string> = {},
+): { payload: Buffer; headers: Record<string, string> } {
+  const boundary = '----shop-test-boundary'
+  const parts: Buffer[] = []
+  for (const [name, value] of Object.entries(fields)) {
+    parts.push(
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`),
+    )
+  }
+  if (file) {
+    const { field = 'file', filename = 'picture.png', contentType = 'image/png', bytes } = file
+    parts.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\n` +
+          `Content-Type: ${contentType}\r\n\r\n`,
+      ),
+      bytes,
+      Buffer.from('\r\n'),
+    )
+  }
+  parts.push(Buffer.from(`--${boundary}--\r\n`))
+  return {
+    payload: Buffer.concat(parts),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  }
+}
+
+/** The smallest valid PNG: one transparent pixel. */
+export const tinyPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+)
