@@ -1,0 +1,107 @@
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { store } from '@/store'
+import { currentPage, installRoutes, resetNavigation } from '@/platform/navigation'
+import type { PageRoute } from '@/platform/routes'
+import { setTabBarItemVisible, tabBarState } from '@/platform/tabbar'
+import { baseMixins, checkLogIn, useBase } from './baseMixins'
+
+const { getNetworkType } = vi.hoisted(() => ({ getNetworkType: vi.fn() }))
+vi.mock('@/platform/device', async (original) => ({
+  ...(await original<typeof import('@/platform/device')>()),
+  getNetworkType,
+}))
+
+const loginRoute: PageRoute = {
+  path: 'pages/login/index',
+  title: '',
+  pullDown: false,
+  customBar: false,
+  meta: { isQuit: false, isTabBar: false },
+  load: async () => ({}),
+}
+
+beforeEach(() => {
+  resetNavigation()
+  installRoutes([loginRoute])
+  store.commit('user/SET_TOKEN', '')
+  store.commit('user/SET_USERINFO', undefined)
+  store.commit('settings/SET_GLOBAL', {})
+  getNetworkType.mockReset().mockResolvedValue('wifi')
+})
+
+describe('checkLogIn', () => {
+  it('pushes the sign-in screen while a token is stored but the user record has not come', async () => {
+    store.commit('user/SET_TOKEN', 'stored-token')
+    const action = vi.fn()
+    checkLogIn(action)
+    await flushPromises()
+    expect(action).not.toHaveBeenCalled()
+    expect(currentPage()?.route.path).toBe('pages/login/index')
+  })
+
+  it('runs the action when signed in', () => {
+    store.commit('user/SET_TOKEN', 'stored-token')
+    store.commit('user/SET_USERINFO', { id: 1 })
+    const action = vi.fn()
+    checkLogIn(action)
+    expect(action).toHaveBeenCalledOnce()
+  })
+})
+
+describe('base mixin', () => {
+  const Probe = defineComponent({
+    mixins: [baseMixins],
+    render() {
+      return h(
+        'p',
+        `${this.checkText} ${this.themeColor} ${this.buttonColor} ${this.noCart()}|${this.hasNetwork}`,
+      )
+    },
+  })
+
+  it('falls back to "#000", no placeholder and courses without configuration', async () => {
+    const probe = mount(Probe)
+    await flushPromises()
+    expect(probe.text()).toBe('课程 #000 #000 |true')
+  })
+
+  it('shows goods in review mode, keeping hidden tabs hidden; leaving it shows them again', async () => {
+    setTabBarItemVisible(1, false)
+    setTabBarItemVisible(2, false)
+    store.commit('settings/SET_GLOBAL', {
+      storeTheme: { themeColor: '#f60', buttonColor: '#333' },
+      system: { isPutawayIos: 'true', versionValue: '110' },
+    })
+    const probe = mount(Probe)
+    expect(probe.text()).toMatch(/^商品 #f60 #333/)
+    expect(tabBarState.items[1].visible).toBe(false)
+
+    store.commit('settings/SET_GLOBAL', { system: { isPutawayIos: 'true', versionValue: 111 } })
+    await flushPromises()
+    expect(probe.text()).toMatch(/^课程/)
+    expect(tabBarState.items[1].visible && tabBarState.items[2].visible).toBe(true)
+  })
+
+  it('asks for the network once per component and reports "none" as offline', async () => {
+    getNetworkType.mockResolvedValue('none')
+    const probe = mount(Probe)
+    await flushPromises()
+    expect(probe.text()).toMatch(/\|false$/)
+    expect(getNetworkType).toHaveBeenCalledOnce()
+  })
+})
+
+describe('useBase', () => {
+  it('reads the same values for a script-setup screen', async () => {
+    store.commit('settings/SET_GLOBAL', { storeTheme: {} })
+    const base = useBase()
+    expect(base.checkText.value).toBe('课程')
+    expect(base.noSearchProduct()).toBe('/static/other/no-s.png')
+    expect(base.userInfo.value).toEqual({})
+    expect(base.hasNetwork.value).toBe(true)
+    await flushPromises()
+    expect(getNetworkType).toHaveBeenCalledOnce()
+  })
+})

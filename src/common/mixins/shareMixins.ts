@@ -1,0 +1,47 @@
+/** What a share of any screen sends: the app's name and logo and the home path with the inviter. */
+import { computed, type ComponentOptions, type ComputedRef } from 'vue'
+import { store } from '@/store'
+import { companyName, HOME_PATH } from '@/common/constants'
+import { share, type ShareContent } from '@/platform/device'
+import type { GlobalConfig, UserInfo } from '@/types/records'
+
+/** The share content for the given state; the inviter is named only when signed in. */
+export function shareContent(
+  global: GlobalConfig,
+  userInfo: Partial<UserInfo> | null | undefined,
+  loginStatus: unknown,
+): ShareContent {
+  const home = `/${HOME_PATH}`
+  const id = userInfo?.id
+  return {
+    title: global.system?.appName || companyName,
+    path: loginStatus && id !== undefined && id !== null ? `${home}?inviterId=${id}` : home,
+    imageUrl: global.system?.appLogo,
+  }
+}
+
+const currentContent = (): ShareContent =>
+  shareContent(store.getters.global ?? {}, store.getters.userInfo, store.getters.loginStatus)
+
+/** Opens the phone's share menu with the current content; a cancelled share is no failure. */
+function shareScreen(): Promise<void> {
+  return share(currentContent()).catch((error: unknown) => console.warn('share not completed', error))
+}
+
+/** The share behaviour for a `<script setup>` screen. */
+export function useShare(): { shareContent: ComputedRef<ShareContent>; shareScreen: () => Promise<void> } {
+  return { shareContent: computed(currentContent), shareScreen }
+}
+
+/** The same for every component, installed with `app.mixin`. */
+export const shareMixins: ComponentOptions = {
+  computed: { shareContent: currentContent },
+  methods: { shareScreen },
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    shareContent: ShareContent
+    shareScreen: () => Promise<void>
+  }
+}

@@ -1,0 +1,95 @@
+import { defineComponent, h, nextTick } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { List } from 'vant'
+import PagedList from './PagedList.vue'
+import type { Reply } from '@/common/request'
+import { usePagedList, type FetchPage } from './usePagedList'
+
+vi.mock('@/common/request', () => ({ isOk: (reply: { code?: number }) => reply.code === 200 }))
+
+interface Row {
+  id: number
+}
+
+/** A list screen as the app writes one: the composable, the control and a row per item. */
+function mountScreen(fetchPage: FetchPage<Row>, props: Record<string, unknown> = {}) {
+  const Screen = defineComponent({
+    setup() {
+      const { rows, bind, reload } = usePagedList<Row>(fetchPage)
+      return { rows, bind, reload }
+    },
+    render() {
+      return h(
+        PagedList,
+        { ...this.bind, ...props },
+        { default: () => this.rows.map((row) => h('p', { class: 'row' }, String(row.id))) },
+      )
+    },
+  })
+  return mount(Screen)
+}
+
+const rowsOf = (...ids: number[]) => ids.map((id) => ({ id }))
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('PagedList', () => {
+  it('asks for page 1 by itself and shows 3 of 3 rows without end text below noMoreSize', async () => {
+    const fetchPage = vi
+      .fn<FetchPage<Row>>()
+      .mockResolvedValue({ code: 200, rows: rowsOf(1, 2, 3), total: 3 })
+    const screen = mountScreen(fetchPage, { noMoreSize: 4, endText: '--我也是有底线的--' })
+    await flushPromises()
+    expect(fetchPage).toHaveBeenCalledWith(1, 10)
+    expect(screen.findAll('.row').map((row) => row.text())).toEqual(['1', '2', '3'])
+    expect(screen.text()).not.toContain('--我也是有底线的--')
+    expect(screen.text()).not.toContain('~ 空空如也 ~')
+  })
+
+  it('shows the end text once the list holds noMoreSize rows', async () => {
+    const fetchPage = vi
+      .fn<FetchPage<Row>>()
+      .mockResolvedValue({ code: 200, rows: rowsOf(1, 2, 3), total: 3 })
+    const screen = mountScreen(fetchPage, { noMoreSize: 3, endText: '--我也是有底线的--' })
+    await flushPromises()
+    expect(screen.text()).toContain('--我也是有底线的--')
+  })
+
+  it('shows the empty state when page 1 brings nothing', async () => {
+    const screen = mountScreen(vi.fn<FetchPage<Row>>().mockResolvedValue({ code: 200, rows: [], total: 0 }))
+    await flushPromises()
+    expect(screen.text()).toContain('~ 空空如也 ~')
+    expect(screen.find('img.paged-list__empty-image').attributes('src')).toBe('/static/other/empty.png')
+  })
+
+  it('shows the error text and the server message when a page fails', async () => {
+    const screen = mountScreen(vi.fn<FetchPage<Row>>().mockResolvedValue({ code: 500, msg: '服务繁忙' }))
+    await flushPromises()
+    expect(screen.text()).toContain('加载失败')
+    expect(document.body.textContent).toContain('服务繁忙')
+  })
+
+  it('replaces the rows on reload and drops a page that was asked for before it', async () => {
+    const page2Answers: Array<(reply: Reply<unknown, Row>) => void> = []
+    let firstPages = 0
+    const fetchPage = vi.fn<FetchPage<Row>>((pageNum) =>
+      pageNum === 2
+        ? new Promise((resolve) => page2Answers.push(resolve))
+        : Promise.resolve({ code: 200, rows: rowsOf(++firstPages * 10), total: 5 }),
+    )
+    const screen = mountScreen(fetchPage, { pageSize: 1 })
+    await flushPromises()
+    // ask for page 2 as a scroll to the end would, then reload before it answers
+    screen.findComponent(List).vm.$emit('load')
+    await nextTick()
+    expect(fetchPage).toHaveBeenLastCalledWith(2, 1)
+    ;(screen.vm as unknown as { reload: () => void }).reload()
+    await flushPromises()
+    page2Answers[0]({ code: 200, rows: rowsOf(99), total: 5 })
+    await flushPromises()
+    expect(screen.findAll('.row').map((row) => row.text())).toEqual(['20'])
+  })
+})
