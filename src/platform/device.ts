@@ -39,9 +39,14 @@ export function getSystemInfoSync(): SystemInfo {
 
 export type NetworkType = 'none' | 'wifi' | '4g' | 'unknown'
 
-/** The current network type; "none" when the browser is offline. */
+/** The current network type at once; "none" when the browser is offline. */
+export function getNetworkTypeSync(): NetworkType {
+  return navigator.onLine ? 'unknown' : 'none'
+}
+
+/** The current network type, as the phone answers it. */
 export function getNetworkType(): Promise<NetworkType> {
-  return Promise.resolve(navigator.onLine ? 'unknown' : 'none')
+  return Promise.resolve(getNetworkTypeSync())
 }
 
 // Privacy consent is the platform's own record, kept apart from the app's storage keys.

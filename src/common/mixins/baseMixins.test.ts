@@ -7,10 +7,10 @@ import type { PageRoute } from '@/platform/routes'
 import { setTabBarItemVisible, tabBarState } from '@/platform/tabbar'
 import { baseMixins, checkLogIn, useBase } from './baseMixins'
 
-const { getNetworkType } = vi.hoisted(() => ({ getNetworkType: vi.fn() }))
+const { getNetworkTypeSync } = vi.hoisted(() => ({ getNetworkTypeSync: vi.fn() }))
 vi.mock('@/platform/device', async (original) => ({
   ...(await original<typeof import('@/platform/device')>()),
-  getNetworkType,
+  getNetworkTypeSync,
 }))
 
 const loginRoute: PageRoute = {
@@ -28,7 +28,7 @@ beforeEach(() => {
   store.commit('user/SET_TOKEN', '')
   store.commit('user/SET_USERINFO', undefined)
   store.commit('settings/SET_GLOBAL', {})
-  getNetworkType.mockReset().mockResolvedValue('wifi')
+  getNetworkTypeSync.mockReset().mockReturnValue('wifi')
 })
 
 describe('checkLogIn', () => {
@@ -84,12 +84,14 @@ describe('base mixin', () => {
     expect(tabBarState.items[1].visible && tabBarState.items[2].visible).toBe(true)
   })
 
-  it('asks for the network once per component and reports "none" as offline', async () => {
-    getNetworkType.mockResolvedValue('none')
+  it('asks for the network once per component, at its first read, and reports "none" as offline', async () => {
+    getNetworkTypeSync.mockReturnValue('none')
     const probe = mount(Probe)
-    await flushPromises()
     expect(probe.text()).toMatch(/\|false$/)
-    expect(getNetworkType).toHaveBeenCalledOnce()
+    getNetworkTypeSync.mockReturnValue('wifi')
+    await probe.vm.$forceUpdate()
+    expect(probe.text()).toMatch(/\|false$/)
+    expect(getNetworkTypeSync).toHaveBeenCalledOnce()
   })
 })
 
@@ -101,7 +103,7 @@ describe('useBase', () => {
     expect(base.noSearchProduct()).toBe('/static/other/no-s.png')
     expect(base.userInfo.value).toEqual({})
     expect(base.hasNetwork.value).toBe(true)
-    await flushPromises()
-    expect(getNetworkType).toHaveBeenCalledOnce()
+    expect(base.hasNetwork.value).toBe(true)
+    expect(getNetworkTypeSync).toHaveBeenCalledOnce()
   })
 })

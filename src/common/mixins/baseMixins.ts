@@ -8,7 +8,7 @@ import { computed, customRef, type ComponentOptions, type ComputedRef, type Ref 
 import { store } from '@/store'
 import { companyName, LOGIN_PATH } from '@/common/constants'
 import { parsePrice } from '@/common/filters'
-import { getNetworkType } from '@/platform/device'
+import { getNetworkTypeSync } from '@/platform/device'
 import { navigateTo } from '@/platform/navigation'
 import { setTabBarItemVisible } from '@/platform/tabbar'
 import { hideLoading, showToast } from '@/platform/ui'
@@ -75,23 +75,13 @@ export function checkLogIn(action: () => unknown): void {
 
 const actions = { ...images, logError, checkLogIn, parsePrice }
 
-/** False once the phone reports no network; asked on the first read only. */
+/** False when the phone reports no network; asked on the first read only, and not again. */
 function networkFlag(): Readonly<Ref<boolean>> {
-  let online = true
-  let asked = false
-  return customRef<boolean>((track, trigger) => ({
+  let online: boolean | undefined
+  return customRef<boolean>((track) => ({
     get() {
-      if (!asked) {
-        asked = true
-        getNetworkType().then(
-          (type) => {
-            online = type !== 'none'
-            trigger()
-          },
-          (error: unknown) => console.warn('network type unknown', error),
-        )
-      }
       track()
+      if (online === undefined) online = getNetworkTypeSync() !== 'none'
       return online
     },
     set() {

@@ -1,0 +1,46 @@
+/** Courses and products, the older order operations, collections and the question bank. */
+import { request, type Reply } from '@/common/request'
+import { bare, get, post } from './operation'
+
+export interface ChapterRef {
+  id: string | number
+}
+
+export const getWxCode = get('/api/product/get-product-code')
+export const getCategoryApi = post('/api/product/category/list')
+export const getRecommendApi = get('/api/product/recommend/detail')
+export const courseList = post('/api/project/course/list')
+export const courseListIos = post('/api/project/course/listIos')
+export const productListApi = post('/api/product/list')
+export const getProductApi = get('/api/project/course/get')
+export const getProductApiIos = get('/api/project/course/getIos')
+export const createrOrderApi = post('/api/order/create')
+export const orderListApi = post('/api/order/list')
+export const getOrderCountApi = post('/api/order/counts')
+export const deleteOrder = get('/api/order/delete')
+export const cancelOrder = get('/api/order/cancel')
+export const viewLogistics = post('/common/order-ship/query-track')
+export const getAgency = get('/api/order/cost')
+export const paymentOrderApi = post('/api/payment')
+export const completeOrder = get('/api/order/complete')
+export const newsListApi = post('/api/content/news/list')
+export const newsDetailApi = get('/api/content/news/get')
+export const collectApi = post('/api/collect/add')
+export const collectDelApi = post('/api/collect/delete')
+export const collectListApi = get('/api/collect/list')
+export const modifySkuApi = post('/api/cart/modify-sku')
+export const directoryGet = get('/api/project/directory/get')
+export const chapterList = post('/api/questionbank/chapter/list')
+/** The questions of one chapter: the chapter id is the last path segment, nothing else is sent. */
+export const paperList = <D = unknown, R = unknown>({ id }: ChapterRef): Promise<Reply<D, R>> =>
+  request<D, R>(`/api/questionbank/chapter-question/${encodeURIComponent(id)}`, 'GET')
+export const collect = bare('POST', '/api/question-collection/collect')
+export const answerSubmit = post('/api/questionbank/member-answer')
+export const evaluateList = post('/api/evaluate/list')
+export const buyList = post('/api/project/buy/listBuy')
+export const lookTime = post('/api/project/look/add')
+export const answerEmpty = post('/api/questionbank/member-answer/empty')
+export const collectAdd = collectApi
+export const collectList = collectListApi
+export const collectStatus = post('/api/collect/isCollect')
+export const questionNum = get('/api/questionbank/chapter/statistic')

@@ -1,0 +1,37 @@
+/** Sign-in and registration, the member record, wallet and messages. */
+import { bare, get, post } from './operation'
+
+export const getInfo = bare('GET', '/api/member/info')
+export const updateVersion = post('/api/common/public/version')
+export const resetPwdApi = post('/api/auth/reset-password')
+export const modifyPwdApi = post('/api/member/modify-password')
+export const updateInfo = post('/api/member/edit')
+export const editInfoList = post('/api/member/update')
+export const loginApi = post('/api/auth/login')
+export const registered = post('/api/auth/register')
+export const changeMobildApi = post('/api/member/change-mobile')
+export const settingSecurityApi = post('/api/member/securityCode')
+export const balanceChangeApi = post('/api/member/balance/changes')
+export const commissionChangeApi = post('/api/member/commission/list')
+export const balanceInfoApi = get('/api/member/balance/info')
+export const balanceCashListApi = post('/api/member/balance/cash/list')
+export const balanceCashApi = post('/api/member/balance/cash')
+export const getCoupanList = post('/api/member/coupon/list')
+export const memberRelationListApi = get('/api/member-relationship')
+export const myCouponNumApi = get('/api/member/coupon/myCouponNum')
+export const verifySubmitApi = post('/api/member/verify/supplier')
+export const verifyGetApi = get('/api/member/verify/supplier')
+export const weminiRegister = post('/api/auth/wemini/register')
+export const weminiLogin = post('/api/auth/wemini/login')
+export const balance = balanceInfoApi
+export const record = post('/api/refund/record/list')
+export const orderNum = post('/api/order/counts')
+export const couponList = getCoupanList
+export const memberPoster = get('/api/member-poster')
+export const relationshipApi = memberRelationListApi
+export const messageTypes = get('/api/member/notification/message-types')
+export const messageList = get('/api/member/notification/messages')
+export const messageDetail = get('/api/member/notification/read')
+export const applyAdd = post('/api/project/apply/add')
+export const studyDetail = bare('GET', '/api/questionbank/member-answer/study-detail')
+export const writeOff = bare('GET', '/api/member/writeOff')

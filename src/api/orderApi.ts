@@ -1,0 +1,29 @@
+/** Orders, refunds, reviews and payment. */
+import { request, type Reply } from '@/common/request'
+import { get, post } from './operation'
+
+export interface OrderRef {
+  orderId: string | number
+}
+
+export const freight = post('/api/order/freight')
+export const getCounts = post('/order.Order/counts')
+export const memberShipMentApi = post('/api/order-refund/ship')
+export const orderRefundList = post('/api/order-refund/list')
+export const orderRefundDetail = get('/api/order-refund/detail')
+export const orderRefundCancel = get('/api/order-refund/cancel')
+export const orderList = post('/api/order/list')
+export const groupOrderList = post('/api/record/group')
+/** Deletes an order: the id travels in the query string and no body is sent. */
+export const deleteOrder = <D = unknown, R = unknown>({ orderId }: OrderRef): Promise<Reply<D, R>> =>
+  request<D, R>(`/api/order/delete?orderId=${encodeURIComponent(orderId)}`, 'POST')
+export const completeOrder = get('/api/order/complete')
+export const createOrder = post('/api/order/createGk')
+export const paymentOrder = post('/api/payment')
+export const cancelOrder = get('/api/order/cancel')
+export const remindShipment = get('/api/order/remind')
+export const orderDetail = get('/api/order/detail')
+export const activityDetail = get('/api/record/edit')
+export const viewLogistics = post('/common/order-ship/query-track')
+export const refundOrder = post('/api/order-refund/apply')
+export const evaluateOrder = post('/api/evaluate/add')

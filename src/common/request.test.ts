@@ -1,0 +1,214 @@
+import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setBaseURL } from './baseUrl'
+import { configureRequest, isOk, request, upload, type Reply } from './request'
+import { tokenTAG } from './constants'
+import { createAppStore } from '@/store'
+import { removeStorageSync } from '@/platform/storage'
+
+type Answer = { status?: number; body: unknown } | Error
+const { adapter, readLocalFile } = vi.hoisted(() => ({
+  adapter: vi.fn<(config: InternalAxiosRequestConfig) => Answer>(),
+  readLocalFile: vi.fn<(path: string) => Promise<Blob>>(),
+}))
+
+vi.mock('axios', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('axios')>()
+  // Every instance created afterwards answers from `adapter` instead of the network.
+  actual.default.defaults.adapter = async (config) => {
+    const answer = adapter(config)
+    if (answer instanceof Error) throw answer
+    const response: AxiosResponse = {
+      data: answer.body,
+      status: answer.status ?? 200,
+      statusText: '',
+      headers: {},
+      config,
+    }
+    if (response.status >= 400) {
+      throw new actual.AxiosError('Request failed', 'ERR_BAD_RESPONSE', config, null, response)
+    }
+    return response
+  }
+  return actual
+})
+vi.mock('@/platform/device', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/device')>()),
+  readLocalFile,
+}))
+
+const BASE = 'https://shop.example'
+let store: ReturnType<typeof createAppStore>
+const onUnauthorized = vi.fn()
+
+function lastConfig(): InternalAxiosRequestConfig {
+  return adapter.mock.lastCall![0]
+}
+
+beforeEach(() => {
+  // The gate is one for the whole app: fake timers let each test reopen it.
+  vi.useFakeTimers()
+  removeStorageSync(tokenTAG)
+  setBaseURL(BASE)
+  store = createAppStore()
+  configureRequest({ headers: () => store.getters.requestHeader, onUnauthorized })
+  adapter.mockReset().mockReturnValue({ body: { code: 200, msg: 'ok' } })
+  onUnauthorized.mockReset()
+})
+
+afterEach(() => {
+  vi.runOnlyPendingTimers()
+  vi.useRealTimers()
+})
+
+describe('request headers', () => {
+  it('sends an empty Authorization while signed out, and the token once there is one', async () => {
+    await request('/api/member/info', 'GET')
+    expect(lastConfig().headers.Authorization).toBe('')
+
+    store.commit('user/SET_TOKEN', 'tok-1')
+    await request('/api/member/info', 'GET')
+    expect(lastConfig().headers.Authorization).toBe('tok-1')
+  })
+
+  it('leaves the token out whenever the fields hold noAuth, and still sends noAuth', async () => {
+    store.commit('user/SET_TOKEN', 'tok-1')
+    await request('/api/common/config', 'GET', { noAuth: false })
+    expect(lastConfig().headers.Authorization).toBe('')
+    expect(lastConfig().params).toEqual({ noAuth: false })
+
+    await request('/api/x', 'POST', { noAuth: true, a: 1 })
+    expect(lastConfig().headers.Authorization).toBe('')
+    expect(JSON.parse(lastConfig().data)).toEqual({ noAuth: true, a: 1 })
+  })
+
+  it('carries the version code "100" until launch sets it', async () => {
+    store.commit('config/SET_VERSION', '2.3.0')
+    await request('/api/x', 'GET')
+    expect(lastConfig().headers).toMatchObject({ clienttype: '1', client: 'android', version: '100' })
+
+    store.commit('config/SET_VERSIONNUMBER', '230')
+    await request('/api/x', 'GET')
+    expect(lastConfig().headers.version).toBe('230')
+  })
+
+  it('lays the client headers over those of the call', async () => {
+    await request('/api/x', 'GET', undefined, { headers: { version: '9', 'X-Trace': 't' } })
+    expect(lastConfig().headers).toMatchObject({ version: '100', 'X-Trace': 't' })
+  })
+})
+
+describe('request addresses and bodies', () => {
+  it.each([
+    ['/api/member/info', `${BASE}/api/member/info`],
+    ['api/member/info', `${BASE}/api/member/info`],
+    ['https://cdn.example/a', 'https://cdn.example/a'],
+    ['//cdn.example/a', '//cdn.example/a'],
+  ])('sends %s to %s', async (path, url) => {
+    await request(path, 'GET')
+    expect(lastConfig().url).toBe(url)
+  })
+
+  it('puts GET fields in the query and POST fields in a JSON body', async () => {
+    await request('/api/a', 'GET', { pageNum: 1 })
+    expect(lastConfig()).toMatchObject({ method: 'get', params: { pageNum: 1 } })
+    expect(lastConfig().data).toBeUndefined()
+
+    await request('/api/a', 'POST', { pageNum: 1 })
+    expect(lastConfig()).toMatchObject({ method: 'post' })
+    expect(lastConfig().params).toBeUndefined()
+    expect(JSON.parse(lastConfig().data)).toEqual({ pageNum: 1 })
+  })
+})
+
+describe('401 replies', () => {
+  it('signs out once for a burst, hands every caller its body, and again after the window', async () => {
+    adapter.mockReturnValue({ body: { code: 401, msg: '登录状态已过期' } })
+    const replies = await Promise.all([request('/a', 'GET'), request('/b', 'POST'), request('/c', 'GET')])
+    expect(onUnauthorized).toHaveBeenCalledTimes(1)
+    expect(replies.map((reply) => reply.code)).toEqual([401, 401, 401])
+    expect(replies[0]).toMatchObject({ msg: '登录状态已过期' })
+
+    vi.advanceTimersByTime(500)
+    adapter.mockReturnValue({ body: { code: '401' } })
+    await request('/d', 'GET')
+    expect(onUnauthorized).toHaveBeenCalledTimes(2)
+  })
+
+  it('still hands the body over when the sign-out reaction throws', async () => {
+    onUnauthorized.mockImplementation(() => {
+      throw new Error('no navigator yet')
+    })
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    adapter.mockReturnValue({ body: { code: 401 } })
+    await expect(request('/a', 'GET')).resolves.toEqual({ code: 401 })
+  })
+})
+
+describe('transport failures', () => {
+  it.each<[string, Answer, number | undefined]>([
+    ['no connection', new AxiosError('Network Error', 'ERR_NETWORK'), undefined],
+    ['an HTTP failure status', { status: 502, body: { code: 200 } }, 502],
+    ['a body that is not JSON', { body: '<html>busy</html>' }, 200],
+    ['a JSON body that is no envelope', { body: [1, 2] }, 200],
+  ])('turn %s into a record without code', async (_, answer, status) => {
+    adapter.mockReturnValue(answer)
+    const reply: Reply = await request('/api/x', 'POST', { a: 1 })
+    expect(reply).not.toHaveProperty('code')
+    expect(reply).toMatchObject({ errMsg: expect.stringMatching(/^request:fail/) })
+    expect((reply as { status?: number }).status).toBe(status)
+    expect(isOk(reply)).toBe(false)
+    expect(onUnauthorized).not.toHaveBeenCalled()
+  })
+
+  it('does not sign out on an HTTP failure, whatever its body says', async () => {
+    adapter.mockReturnValue({ status: 401, body: { code: 401 } })
+    expect(await request('/api/x', 'GET')).not.toHaveProperty('code')
+    expect(onUnauthorized).not.toHaveBeenCalled()
+  })
+})
+
+describe('isOk', () => {
+  it.each([
+    [{ code: 200 }, true],
+    [{ code: '200' }, true],
+    [{ code: 201 }, false],
+    [{ code: '' }, false],
+    [{ errMsg: 'request:fail' }, false],
+    [undefined, false],
+  ])('%o → %s', (reply, ok) => {
+    expect(isOk(reply as Reply)).toBe(ok)
+  })
+})
+
+describe('upload', () => {
+  it('sends the local file as a multipart form with the client headers', async () => {
+    store.commit('user/SET_TOKEN', 'tok-1')
+    const file = new File(['png'], 'avatar.png', { type: 'image/png' })
+    readLocalFile.mockResolvedValue(file)
+    adapter.mockReturnValue({ body: { code: 200, fileName: '/uploads/a.png' } })
+
+    const reply = await upload('/api/common/public/upload', 'file', 'blob:local/1')
+
+    expect(readLocalFile).toHaveBeenCalledWith('blob:local/1')
+    expect(reply).toEqual({ code: 200, fileName: '/uploads/a.png' })
+    const config = lastConfig()
+    expect(config.url).toBe(`${BASE}/api/common/public/upload`)
+    expect(config.headers).toMatchObject({ Authorization: 'tok-1', version: '100' })
+    expect((config.data as FormData).get('file')).toBeInstanceOf(File)
+  })
+
+  it('yields a failure record when the local file cannot be read', async () => {
+    readLocalFile.mockRejectedValue(new Error('gone'))
+    const reply = await upload('/api/common/public/upload', 'file', 'blob:missing')
+    expect(reply).toEqual({ errMsg: 'request:fail gone' })
+    expect(adapter).not.toHaveBeenCalled()
+  })
+
+  it('follows the 401 rule', async () => {
+    readLocalFile.mockResolvedValue(new Blob(['x']))
+    adapter.mockReturnValue({ body: { code: 401 } })
+    await upload('/api/common/public/upload', 'file', 'blob:x')
+    expect(onUnauthorized).toHaveBeenCalledTimes(1)
+  })
+})

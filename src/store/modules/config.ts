@@ -1,0 +1,50 @@
+/** The client description that feeds the request headers. */
+import type { Module } from 'vuex'
+import { getBaseURL } from '@/common/baseUrl'
+import { companyName, dictCacheTime } from '@/common/constants'
+import type { RequestHeader } from '@/common/request'
+import { getSystemInfoSync } from '@/platform/device'
+import type { RootState } from '../types'
+
+export interface ConfigState {
+  baseURL: string
+  companyName: string
+  dictCacheTime: number
+  clienttype: number
+  client: 'android' | 'ios'
+  /** the app's version name */
+  version: string
+  /** the app's version code, sent as the `version` header */
+  version_number: string
+}
+
+export type ClientHeader = Omit<RequestHeader, 'Authorization'>
+
+/** The headers that describe the client; the `version` header carries the version code. */
+export function clientHeader(state: ConfigState): ClientHeader {
+  return { clienttype: state.clienttype, client: state.client, version: state.version_number }
+}
+
+export const config: Module<ConfigState, RootState> = {
+  namespaced: true,
+  state: () => ({
+    baseURL: getBaseURL(),
+    companyName,
+    dictCacheTime,
+    clienttype: 1,
+    client: getSystemInfoSync().platform === 'ios' ? 'ios' : 'android',
+    version: '1.0.0',
+    version_number: '100',
+  }),
+  getters: {
+    requestHeader: clientHeader,
+  },
+  mutations: {
+    SET_VERSION(state, version: string) {
+      state.version = version
+    },
+    SET_VERSIONNUMBER(state, versionNumber: string) {
+      state.version_number = versionNumber
+    },
+  },
+}

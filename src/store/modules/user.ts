@@ -1,0 +1,111 @@
+/** The token and the signed-in member's record. */
+import type { Module } from 'vuex'
+import { getInfo, weminiLogin } from '@/api/memberApi'
+import { isAutoLogin, LOGIN_PATH, openIdTAG, tokenTAG, userInfoTAG } from '@/common/constants'
+import { isOk } from '@/common/request'
+import { detectUrl } from '@/common/url'
+import { getWechatLoginCode } from '@/platform/device'
+import { navigateBack, navigateTo, reLaunch } from '@/platform/navigation'
+import { getStorageSync, removeStorage, removeStorageSync, setStorage } from '@/platform/storage'
+import type { UserInfo } from '@/types/records'
+import type { RootState } from '../types'
+
+/** Delay of the back step after signing out. */
+export const LOG_OUT_BACK_DELAY = 200
+
+export interface UserState {
+  token: string
+  openId: string | undefined
+  userInfo: UserInfo | undefined
+}
+
+/** Signed in means token and user record both present: then the record, otherwise false. */
+export function signedInUser(state: UserState): UserInfo | false {
+  return Boolean(state.token) && state.userInfo ? state.userInfo : false
+}
+
+const logNavigationFailure = (error: unknown) => console.error('navigation failed', error)
+
+export const user: Module<UserState, RootState> = {
+  namespaced: true,
+  state: () => ({
+    token: getStorageSync<string>(tokenTAG) || '',
+    openId: getStorageSync<string>(openIdTAG) || undefined,
+    userInfo: undefined,
+  }),
+  mutations: {
+    SET_TOKEN(state, token: string) {
+      state.token = token
+      // An empty token is no token: leave no empty text behind in storage.
+      void (token ? setStorage(tokenTAG, token) : removeStorage(tokenTAG))
+    },
+    SET_OPENID(state, openId: string | undefined) {
+      state.openId = openId
+    },
+    SET_USERINFO(state, userInfo: UserInfo | undefined) {
+      state.userInfo = userInfo
+    },
+  },
+  actions: {
+    /**
+     * Fetches the member record. Resolves true once saved; on a 500 reply signs out, opens
+     * the sign-in screen and resolves false; any other reply resolves false.
+     */
+    async getUserInfo({ dispatch }): Promise<boolean> {
+      const reply = await getInfo<UserInfo>()
+      if (isOk(reply) && reply.data) {
+        await dispatch('saveUserInfo', reply.data)
+        return true
+      }
+      if (Number(reply.code) === 500) {
+        await dispatch('logOut')
+        await reLaunch(LOGIN_PATH).catch(logNavigationFailure)
+      }
+      return false
+    },
+
+    /** Keeps the record with `avatarTo`, the avatar made absolute, and stores it for the lesson player. */
+    saveUserInfo({ commit }, record: UserInfo): void {
+      const userInfo: UserInfo = { ...record, avatarTo: detectUrl(record.avatar) }
+      commit('SET_USERINFO', userInfo)
+      void setStorage(userInfoTAG, userInfo)
+    },
+
+    /** Keeps a new token and stores it. */
+    saveToken({ commit }, token: string): void {
+      commit('SET_TOKEN', token)
+      void setStorage(tokenTAG, token)
+    },
+
+    /** Clears the token and the record, removes both keys at once, and steps back one screen shortly after. */
+    logOut({ commit }): void {
+      commit('SET_TOKEN', '')
+      commit('SET_USERINFO', undefined)
+      removeStorageSync(tokenTAG)
+      removeStorageSync(userInfoTAG)
+      setTimeout(() => {
+        navigateBack().catch(logNavigationFailure)
+      }, LOG_OUT_BACK_DELAY)
+    },
+
+    /** Resolves with the signed-in record or false; with `flag` set, a signed-out user is sent to sign in. */
+    gotoLogin({ state }, flag?: boolean): UserInfo | false {
+      const status = signedInUser(state)
+      if (flag && !status) navigateTo(LOGIN_PATH).catch(logNavigationFailure)
+      return status
+    },
+
+    /** Nothing to do: kept for the sign-out reaction, which dispatches it. */
+    login(): void {},
+
+    /** Signs in with the phone's WeChat code; rejects with the failure when any step fails. */
+    async wxUserLogin({ dispatch }): Promise<void> {
+      const weminiJscode = await getWechatLoginCode()
+      const reply = await weminiLogin({ weminiJscode })
+      if (!isOk(reply)) return Promise.reject(reply)
+      void setStorage(isAutoLogin, 'true')
+      await dispatch('saveToken', reply.token)
+      await dispatch('getUserInfo')
+    },
+  },
+}

@@ -1,0 +1,63 @@
+/**
+ * Mounts a screen as the page stack would: with a page entry to join, the store, the helper
+ * library and the shared behaviours; then runs its onLoad with the query and its onShow.
+ */
+import { markRaw, reactive, type Component } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { store, key } from '@/store'
+import { installHelpers } from '@/common/utils/installHelpers'
+import { baseMixins } from '@/common/mixins/baseMixins'
+import { shareMixins } from '@/common/mixins/shareMixins'
+import { PAGE_ENTRY } from '@/platform/lifecycle'
+import type { HookName, PageEntry } from '@/platform/navigation'
+import type { PageRoute, Query } from '@/platform/routes'
+
+export interface MountedPage {
+  wrapper: VueWrapper
+  entry: PageEntry
+  /** runs the page's hooks of one kind, as the stack would */
+  fire: (hook: Exclude<HookName, 'load'>) => Promise<void>
+}
+
+export async function mountPage(
+  component: Component,
+  options: { query?: Query; route?: Partial<PageRoute>; props?: Record<string, unknown> } = {},
+): Promise<MountedPage> {
+  const route: PageRoute = {
+    path: 'test/page',
+    title: '',
+    pullDown: false,
+    customBar: false,
+    meta: { isQuit: false, isTabBar: false },
+    load: async () => component,
+    ...options.route,
+  }
+  const entry = reactive({
+    id: 0,
+    route: markRaw(route),
+    query: options.query ?? {},
+    component: markRaw(component),
+    title: route.title,
+    refreshing: false,
+    hooks: { load: [], show: [], hide: [], ready: [], unload: [], pullDown: [] },
+  }) as PageEntry
+
+  const wrapper = mount(component, {
+    props: options.props,
+    attachTo: document.body,
+    global: {
+      plugins: [[store, key], installHelpers],
+      mixins: [baseMixins, shareMixins],
+      provide: { [PAGE_ENTRY as symbol]: entry },
+    },
+  })
+
+  const fire = async (hook: Exclude<HookName, 'load'>): Promise<void> => {
+    for (const fn of entry.hooks[hook]) (fn as () => void)()
+    await flushPromises()
+  }
+  for (const fn of entry.hooks.load) fn({ ...entry.query })
+  await fire('show')
+  await fire('ready')
+  return { wrapper, entry, fire }
+}
