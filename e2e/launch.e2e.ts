@@ -1,0 +1,75 @@
+import { expect, test, type Page } from '@playwright/test'
+import { DEMO_MOBILE, DEMO_PASSWORD } from './support/constants'
+
+const TAB_TEXTS = ['首页', '分类', '学习中心', '资讯', '我的']
+
+/** Signs the demo learner in through the API and returns the token. */
+async function demoToken(page: Page): Promise<string> {
+  const reply = await page.request.post('/api/auth/login', {
+    data: { mobile: DEMO_MOBILE, password: DEMO_PASSWORD, scene: 'password_login', smsCode: '' },
+  })
+  const body = await reply.json()
+  expect(body.code).toBe(200)
+  return body.token as string
+}
+
+/** Stores a token before any script of the app runs, as a previous run would have. */
+async function storeToken(page: Page, token: string): Promise<void> {
+  await page.addInitScript((value) => {
+    if (!sessionStorage.getItem('seeded')) {
+      localStorage.setItem('_kadro__token', JSON.stringify(value))
+      sessionStorage.setItem('seeded', '1')
+    }
+  }, token)
+}
+
+const topPage = (page: Page) => page.locator('section.page:visible')
+
+test('a fresh start lands on the home tab with the five tabs and the splash closed', async ({ page }) => {
+  const userFetches: string[] = []
+  page.on('request', (r) => r.url().includes('/api/member/info') && userFetches.push(r.url()))
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
+  await expect(page.locator('.van-tabbar-item')).toHaveText(TAB_TEXTS)
+  await expect(page.locator('#splash')).toHaveCount(0)
+  expect(userFetches).toHaveLength(0)
+})
+
+test('a stored token fetches the user record twice and shows the home tab', async ({ page }) => {
+  await storeToken(page, await demoToken(page))
+  const userFetches: string[] = []
+  page.on('response', (r) => r.url().includes('/api/member/info') && userFetches.push(r.url()))
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
+  await expect.poll(() => userFetches.length).toBe(2)
+  await expect(page.locator('#splash')).toHaveCount(0)
+})
+
+test('a token the server answers with 500 lands on the sign-in screen with token and record removed', async ({
+  page,
+}) => {
+  await storeToken(page, 'no-longer-valid')
+  await page.route('**/api/member/info', (route) => route.fulfill({ json: { code: 500, msg: '用户不存在' } }))
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/login/index')
+  const stored = await page.evaluate(() => [localStorage.getItem('_kadro__token'), localStorage.getItem('_kadro__user__info')])
+  expect(stored).toEqual([null, null])
+  await expect(page.locator('#splash')).toHaveCount(0)
+})
+
+test('the top screen shows in the address, and a reload starts again from the launch', async ({ page }) => {
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
+  await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/my-index')
+  await expect(page).toHaveURL(/#\/pages\/my\/my-index$/)
+  await page.reload()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
+})
+
+test('an address naming no screen shows the not-found screen with a way home', async ({ page }) => {
+  await page.goto('/#/pages/nowhere/at-all')
+  await expect(page.getByText('页面不存在').first()).toBeVisible()
+  await page.getByRole('button', { name: '返回首页' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
+})
