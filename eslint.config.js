@@ -31,6 +31,6 @@ export default tseslint.config(
       'vue/multi-word-component-names': 'off',
     },
   },
-  { files: ['src/**/*.{ts,vue}'], ignores: ['src/platform/**'], rules: platformOnlyRule },
+  { files: ['src/**/*.{ts,vue}'], ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/test-utils/**'], rules: platformOnlyRule },
   prettier,
 )

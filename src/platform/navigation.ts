@@ -201,6 +201,10 @@ export function startPullDownRefresh(): void {
   run(top, 'pullDown')
 }
 
+export function setRefreshing(entry: PageEntry, refreshing: boolean): void {
+  entry.refreshing = refreshing
+}
+
 export function runPullDown(entry: PageEntry): void {
   run(entry, 'pullDown')
 }
