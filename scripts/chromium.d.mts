@@ -1,0 +1,2 @@
+/** The system Chromium's path, or undefined when there is none. */
+export function findChromium(): string | undefined
