@@ -1,0 +1,115 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { store } from '@/store'
+import { init, launch } from './launch'
+
+const mocks = vi.hoisted(() => ({
+  reLaunch: vi.fn(),
+  switchTab: vi.fn(),
+  closeSplashscreen: vi.fn(),
+  getConfig: vi.fn(),
+  getInfo: vi.fn(),
+  getDicts: vi.fn(),
+  startUpdateChecker: vi.fn(),
+}))
+vi.mock('@/platform/navigation', async (original) => ({
+  ...(await original<typeof import('@/platform/navigation')>()),
+  reLaunch: mocks.reLaunch,
+  switchTab: mocks.switchTab,
+  navigateBack: vi.fn().mockResolvedValue(undefined),
+}))
+vi.mock('@/platform/splash', () => ({ closeSplashscreen: mocks.closeSplashscreen }))
+vi.mock('@/platform/update', () => ({ startUpdateChecker: mocks.startUpdateChecker }))
+vi.mock('@/api/commonApi', async (original) => ({
+  ...(await original<typeof import('@/api/commonApi')>()),
+  getConfig: mocks.getConfig,
+  getDicts: mocks.getDicts,
+}))
+vi.mock('@/api/memberApi', async (original) => ({
+  ...(await original<typeof import('@/api/memberApi')>()),
+  getInfo: mocks.getInfo,
+}))
+
+const member = { id: 1, nickName: '学员', avatar: '' }
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  for (const mock of Object.values(mocks)) mock.mockReset()
+  mocks.reLaunch.mockResolvedValue(undefined)
+  mocks.switchTab.mockResolvedValue(undefined)
+  mocks.getConfig.mockResolvedValue({ code: 200, data: { storeTheme: { themeColor: '#24a4df' } } })
+  mocks.getDicts.mockResolvedValue({ code: 200, data: {} })
+  store.commit('user/SET_TOKEN', '')
+  store.commit('user/SET_USERINFO', undefined)
+  store.commit('settings/SET_GLOBAL', {})
+})
+afterEach(() => vi.useRealTimers())
+
+describe('init', () => {
+  it('without a token relaunches home; only the guide screen closes the splash, after the relaunch', async () => {
+    await init('app')
+    expect(mocks.closeSplashscreen).not.toHaveBeenCalled()
+    await init('guide')
+    expect(mocks.reLaunch).toHaveBeenCalledWith('pages/index/index')
+    expect(mocks.closeSplashscreen).toHaveBeenCalledOnce()
+    expect(mocks.getInfo).not.toHaveBeenCalled()
+  })
+
+  it('with a usable token switches to home; the app closes the splash 1500 ms later', async () => {
+    store.commit('user/SET_TOKEN', 'tok')
+    mocks.getInfo.mockResolvedValue({ code: 200, data: member })
+    await init('app')
+    expect(mocks.switchTab).toHaveBeenCalledWith('pages/index/index')
+    vi.advanceTimersByTime(1499)
+    expect(mocks.closeSplashscreen).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(mocks.closeSplashscreen).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    ['a 500 reply, which signs out into the sign-in screen', { code: 500, msg: 'gone' }],
+    ['any other failure, which stays', { errMsg: 'request:fail' }],
+  ])('on %s closes the splash 1000 ms later without going home', async (_, reply) => {
+    store.commit('user/SET_TOKEN', 'tok')
+    mocks.getInfo.mockResolvedValue(reply)
+    await init('guide')
+    expect(mocks.switchTab).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1000)
+    expect(mocks.closeSplashscreen).toHaveBeenCalledOnce()
+    if ('code' in reply) {
+      expect(store.getters.token).toBe('')
+      expect(mocks.reLaunch).toHaveBeenCalledWith('pages/login/index')
+    } else {
+      expect(store.getters.token).toBe('tok')
+      expect(mocks.reLaunch).not.toHaveBeenCalled()
+    }
+  })
+})
+
+describe('launch', () => {
+  it('reads the version, fetches the configuration without a token and runs init 500 ms later', async () => {
+    store.commit('user/SET_TOKEN', 'tok')
+    mocks.getInfo.mockResolvedValue({ code: 200, data: member })
+    await launch()
+    await flushPromises()
+    expect(store.state.config.version_number).toBe('100')
+    expect(mocks.startUpdateChecker).toHaveBeenCalledOnce()
+    expect(mocks.getConfig).toHaveBeenCalledWith({ noAuth: true })
+    expect(store.getters.global).toEqual({ storeTheme: { themeColor: '#24a4df' } })
+    expect(mocks.getInfo).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(500)
+    await flushPromises()
+    expect(mocks.getInfo).toHaveBeenCalledOnce()
+    expect(mocks.switchTab).toHaveBeenCalledWith('pages/index/index')
+  })
+
+  it('still lands on home when the configuration reply is not 200, keeping the empty configuration', async () => {
+    mocks.getConfig.mockResolvedValue({ code: 500, msg: 'down' })
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await launch()
+    vi.advanceTimersByTime(500)
+    await flushPromises()
+    expect(store.getters.global).toEqual({})
+    expect(mocks.reLaunch).toHaveBeenCalledWith('pages/index/index')
+  })
+})
