@@ -1,6 +1,7 @@
 import type { AppConfig } from '../config.js'
 import { createRepositories, type Repositories } from '../repositories/index.js'
 import type { Db } from './index.js'
+import { demoContent, demoLearnerContent } from './seeds/demoContent.js'
 import { demoLearner } from './seeds/demoLearner.js'
 import { dictionaries } from './seeds/dictionaries.js'
 
@@ -22,7 +23,7 @@ export interface SeedStep {
 }
 
 /** The seed steps in run order; each group appends its own (demo courses, news, ...). */
-export const seedSteps: SeedStep[] = [dictionaries, demoLearner]
+export const seedSteps: SeedStep[] = [dictionaries, demoLearner, demoContent, demoLearnerContent]
 
 /** Runs the seed steps; safe to run on every start. Returns the lines to print. */
 export async function runSeed(db: Db, config: AppConfig, steps: SeedStep[] = seedSteps): Promise<string[]> {

@@ -1,5 +1,8 @@
 import type { Migration } from 'kysely'
 import * as core from './001_core.js'
+import * as content from './002_content.js'
+import * as courses from './003_courses.js'
+import * as account from './004_account.js'
 
 /**
  * Every migration, by name. The migrator applies them in name order, so each new file takes
@@ -7,4 +10,7 @@ import * as core from './001_core.js'
  */
 export const migrations: Record<string, Migration> = {
   '001_core': core,
+  '002_content': content,
+  '003_courses': courses,
+  '004_account': account,
 }

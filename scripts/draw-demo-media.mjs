@@ -1,0 +1,317 @@
+// Draws the demo content's pictures (course covers, teacher portraits, news pictures, banners and
+// the pop-up advert) as SVG and renders them with headless Chromium into server/assets/demo/.
+// Run: node --import tsx scripts/draw-demo-media.mjs
+import { mkdirSync, statSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { chromium } from 'playwright-core'
+import {
+  demoBanners,
+  demoCourses,
+  demoNews,
+  demoPopup,
+  demoTeachers,
+} from '../server/src/db/seeds/demoData.ts'
+
+const outDir = new URL('../server/assets/demo/', import.meta.url).pathname
+const FONT = "'Noto Sans CJK SC', 'Noto Sans SC', 'PingFang SC', 'Microsoft YaHei', sans-serif"
+
+/** Two gradient stops per course category. */
+const palettes = {
+  1: ['#1f7ae0', '#2bc4c4'],
+  2: ['#4b4fd8', '#9a5bf0'],
+  3: ['#ff8a4c', '#f2557a'],
+  4: ['#119c68', '#76c95a'],
+  5: ['#e2508f', '#f7b733'],
+}
+const typeNames = { 1: '视频课程', 2: '直播课程', 3: '图文课程' }
+
+// A small seeded generator, so that every run draws the same pictures.
+function random(seed) {
+  let s = seed >>> 0
+  return () => {
+    s = (s + 0x6d2b79f5) >>> 0
+    let t = s
+    t = Math.imul(t ^ (t >>> 15), t | 1)
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
+  }
+}
+
+const escape = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
+const visualLength = (text) => [...text].reduce((n, c) => n + (/[\x20-\x7e]/.test(c) ? 0.55 : 1), 0)
+
+/**
+ * Two balanced lines for a cover title: split at a blank when it has one, otherwise at the word
+ * boundary nearest the middle, preferring the longer first line.
+ */
+function splitTitle(text, oneLine = 7) {
+  if (visualLength(text) <= oneLine) return [text]
+  const pieces = text.includes(' ')
+    ? text.split(/(?<= )/)
+    : [...new Intl.Segmenter('zh', { granularity: 'word' }).segment(text)].map((s) => s.segment)
+  let best = [text]
+  let bestScore = Infinity
+  for (let i = 1; i < pieces.length; i++) {
+    const a = pieces.slice(0, i).join('').trim()
+    const b = pieces.slice(i).join('').trim()
+    const score = Math.max(visualLength(a), visualLength(b))
+    if (a && b && score <= bestScore) [best, bestScore] = [[a, b], score]
+  }
+  return best
+}
+
+const text = (x, y, size, content, { weight = 400, fill = '#fff', anchor = 'start', opacity = 1 } = {}) =>
+  `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="${weight}" fill="${fill}" ` +
+  `text-anchor="${anchor}" opacity="${opacity}">${escape(content)}</text>`
+
+const gradient = (id, [from, to], angle = 0) =>
+  `<linearGradient id="${id}" gradientTransform="rotate(${angle} .5 .5)"><stop offset="0" stop-color="${from}"/>` +
+  `<stop offset="1" stop-color="${to}"/></linearGradient>`
+
+/** Soft circles, rings and dots over a background, placed by the seeded generator. */
+function decorations(rand, width, height) {
+  const parts = []
+  parts.push(
+    `<circle cx="${width * (0.75 + rand() * 0.2)}" cy="${height * (rand() * 0.4)}" r="${height * (0.55 + rand() * 0.2)}" fill="#fff" opacity=".10"/>`,
+  )
+  parts.push(
+    `<circle cx="${width * (0.05 + rand() * 0.3)}" cy="${height * (0.9 + rand() * 0.2)}" r="${height * (0.3 + rand() * 0.15)}" fill="#fff" opacity=".08"/>`,
+  )
+  parts.push(
+    `<circle cx="${width * (0.5 + rand() * 0.3)}" cy="${height * (0.7 + rand() * 0.3)}" r="${height * 0.18}" fill="none" stroke="#fff" stroke-width="6" opacity=".16"/>`,
+  )
+  // Dots sit high in the middle, clear of titles on the left and glyphs on the right.
+  const dotX = width * (0.45 + rand() * 0.1)
+  const dotY = height * (0.08 + rand() * 0.06)
+  for (let i = 0; i < 4; i++)
+    for (let j = 0; j < 3; j++)
+      parts.push(`<circle cx="${dotX + i * 16}" cy="${dotY + j * 16}" r="3" fill="#fff" opacity=".25"/>`)
+  return parts.join('')
+}
+
+/** A white line drawing that stands for a course category. */
+function categoryGlyph(category, x, y, s) {
+  const stroke = `fill="none" stroke="#fff" stroke-width="${s * 0.06}" stroke-linecap="round" stroke-linejoin="round"`
+  const glyphs = {
+    // rising bars
+    1: `<rect x="${x}" y="${y + s * 0.55}" width="${s * 0.2}" height="${s * 0.45}" rx="${s * 0.05}" fill="#fff" opacity=".85"/>
+        <rect x="${x + s * 0.3}" y="${y + s * 0.3}" width="${s * 0.2}" height="${s * 0.7}" rx="${s * 0.05}" fill="#fff" opacity=".9"/>
+        <rect x="${x + s * 0.6}" y="${y}" width="${s * 0.2}" height="${s}" rx="${s * 0.05}" fill="#fff"/>`,
+    // mortarboard
+    2: `<path d="M${x} ${y + s * 0.35} L${x + s * 0.5} ${y + s * 0.1} L${x + s} ${y + s * 0.35} L${x + s * 0.5} ${y + s * 0.6} Z" fill="#fff"/>
+        <path d="M${x + s * 0.2} ${y + s * 0.48} V${y + s * 0.8} Q${x + s * 0.5} ${y + s} ${x + s * 0.8} ${y + s * 0.8} V${y + s * 0.48}" ${stroke}/>
+        <path d="M${x + s * 0.92} ${y + s * 0.38} V${y + s * 0.75}" ${stroke}/>`,
+    // speech bubbles
+    3: `<rect x="${x}" y="${y}" width="${s * 0.7}" height="${s * 0.5}" rx="${s * 0.12}" fill="#fff"/>
+        <path d="M${x + s * 0.15} ${y + s * 0.48} l0 ${s * 0.16} l${s * 0.16} -${s * 0.16} z" fill="#fff"/>
+        <rect x="${x + s * 0.35}" y="${y + s * 0.42}" width="${s * 0.65}" height="${s * 0.45}" rx="${s * 0.12}" ${stroke}/>
+        <circle cx="${x + s * 0.2}" cy="${y + s * 0.25}" r="${s * 0.05}" fill="${'#0003'}"/>
+        <circle cx="${x + s * 0.35}" cy="${y + s * 0.25}" r="${s * 0.05}" fill="${'#0003'}"/>
+        <circle cx="${x + s * 0.5}" cy="${y + s * 0.25}" r="${s * 0.05}" fill="${'#0003'}"/>`,
+    // certificate with a seal
+    4: `<rect x="${x}" y="${y}" width="${s}" height="${s * 0.72}" rx="${s * 0.06}" ${stroke}/>
+        <path d="M${x + s * 0.15} ${y + s * 0.2} H${x + s * 0.6} M${x + s * 0.15} ${y + s * 0.36} H${x + s * 0.5}" ${stroke}/>
+        <circle cx="${x + s * 0.74}" cy="${y + s * 0.6}" r="${s * 0.16}" fill="#fff"/>
+        <path d="M${x + s * 0.66} ${y + s * 0.72} l-${s * 0.06} ${s * 0.26} l${s * 0.14} -${s * 0.08} l${s * 0.14} ${s * 0.08} l-${s * 0.06} -${s * 0.26}" fill="#fff"/>`,
+    // music note and a brush stroke
+    5: `<path d="M${x + s * 0.35} ${y + s * 0.8} V${y + s * 0.08} L${x + s * 0.9} ${y} V${y + s * 0.68}" ${stroke}/>
+        <ellipse cx="${x + s * 0.22}" cy="${y + s * 0.82}" rx="${s * 0.15}" ry="${s * 0.11}" fill="#fff"/>
+        <ellipse cx="${x + s * 0.77}" cy="${y + s * 0.7}" rx="${s * 0.15}" ry="${s * 0.11}" fill="#fff"/>`,
+  }
+  return glyphs[category] ?? ''
+}
+
+const svg = (width, height, defs, body) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+  `<defs>${defs}</defs>${body}</svg>`
+
+function courseCover(course, index) {
+  const [W, H] = [690, 388]
+  const rand = random(index * 97 + 13)
+  const palette = palettes[course.category]
+  const teacher = demoTeachers.find((t) => t.key === course.teacher)
+  const lines = splitTitle(course.title)
+  const chip = typeNames[course.type]
+  const titleY = lines.length === 1 ? 225 : 190
+  return svg(
+    W,
+    H,
+    gradient('bg', palette, 20 + rand() * 40),
+    `<rect width="${W}" height="${H}" fill="url(#bg)"/>${decorations(rand, W, H)}
+     <g opacity=".95">${categoryGlyph(course.category, 520, 120, 124)}</g>
+     <rect x="40" y="40" width="${chip.length * 24 + 32}" height="44" rx="22" fill="#fff"/>
+     ${text(56, 71, 24, chip, { weight: 700, fill: palette[0] })}
+     ${lines.map((line, i) => text(40, titleY + i * 78, lines.length === 1 ? 60 : i === 0 ? 64 : 56, line, { weight: 700 })).join('')}
+     ${text(40, 348, 24, `主讲 · ${teacher?.name ?? ''}`, { opacity: 0.9 })}
+     ${text(650, 348, 22, '栖木舟教育', { anchor: 'end', opacity: 0.75 })}`,
+  )
+}
+
+/** A friendly abstract portrait: a round face, hair, a smile and shoulders in a coloured circle. */
+function teacherPortrait(teacher, index) {
+  const S = 240
+  const backgrounds = [
+    ['#cfe8ff', '#9fd0ff'],
+    ['#ffe0e6', '#ffc2d1'],
+    ['#dff5e1', '#b5e6bd'],
+    ['#fff1cc', '#ffd98a'],
+    ['#e9e0ff', '#cbb8ff'],
+    ['#d7f4f4', '#a6e3e3'],
+  ]
+  const shirts = ['#2f6fd6', '#e0567a', '#2e9d63', '#d9822b', '#7156d6', '#24a4a4']
+  const hairColours = ['#3b2a20', '#1f1a17', '#4a3426', '#2b211c', '#5a3b2a', '#1d1d24']
+  const skin = ['#f6d2b4', '#f3c9a5', '#f8dcc3', '#eec19d', '#f5cfae', '#f1c6a3'][index % 6]
+  const hair = hairColours[index % hairColours.length]
+  const longHair = index % 2 === 1
+  const glasses = index === 0 || index === 2
+  const hairBack = longHair
+    ? `<path d="M70 112 Q66 190 96 206 L144 206 Q174 190 170 112 Z" fill="${hair}"/>`
+    : ''
+  const hairTop = longHair
+    ? `<path d="M72 112 Q76 52 120 50 Q166 52 168 112 Q150 84 120 80 Q92 82 72 112 Z" fill="${hair}"/>`
+    : `<path d="M76 108 Q74 56 120 54 Q166 56 164 108 Q160 86 140 80 Q118 92 92 84 Q80 92 76 108 Z" fill="${hair}"/>`
+  const eyes = glasses
+    ? `<circle cx="103" cy="118" r="13" fill="none" stroke="#333" stroke-width="4"/>
+       <circle cx="137" cy="118" r="13" fill="none" stroke="#333" stroke-width="4"/>
+       <path d="M116 118 H124" stroke="#333" stroke-width="4"/>
+       <circle cx="103" cy="119" r="4" fill="#333"/><circle cx="137" cy="119" r="4" fill="#333"/>`
+    : `<ellipse cx="103" cy="119" rx="5" ry="6" fill="#333"/><ellipse cx="137" cy="119" rx="5" ry="6" fill="#333"/>`
+  return svg(
+    S,
+    S,
+    `${gradient('bg', backgrounds[index % backgrounds.length], 45)}<clipPath id="round"><circle cx="120" cy="120" r="120"/></clipPath>`,
+    `<g clip-path="url(#round)">
+       <rect width="${S}" height="${S}" fill="url(#bg)"/>
+       <circle cx="196" cy="44" r="26" fill="#fff" opacity=".5"/>
+       ${hairBack}
+       <path d="M40 250 Q44 188 120 184 Q196 188 200 250 Z" fill="${shirts[index % shirts.length]}"/>
+       <path d="M106 166 H134 V192 Q120 202 106 192 Z" fill="${skin}"/>
+       <ellipse cx="120" cy="118" rx="46" ry="52" fill="${skin}"/>
+       ${hairTop}
+       ${eyes}
+       <circle cx="92" cy="140" r="8" fill="#ff8fa3" opacity=".45"/>
+       <circle cx="148" cy="140" r="8" fill="#ff8fa3" opacity=".45"/>
+       <path d="M106 146 Q120 160 134 146" fill="none" stroke="#b0504a" stroke-width="4" stroke-linecap="round"/>
+     </g>`,
+  )
+}
+
+function newsPicture(news, index) {
+  const [W, H] = [480, 300]
+  const rand = random(index * 31 + 7)
+  const palette = Object.values(palettes)[index % 5]
+  const lines = splitTitle(news.title, 11)
+  return svg(
+    W,
+    H,
+    gradient('bg', palette, 135 + rand() * 30),
+    `<rect width="${W}" height="${H}" fill="url(#bg)"/>${decorations(rand, W, H)}
+     <rect x="32" y="32" width="84" height="36" rx="18" fill="#fff" opacity=".92"/>
+     ${text(74, 57, 20, '资讯', { weight: 700, fill: palette[0], anchor: 'middle' })}
+     ${lines.map((line, i) => text(32, 170 + i * 50 - (lines.length - 1) * 25, 38, line, { weight: 700 })).join('')}
+     ${text(32, 264, 20, news.author, { opacity: 0.85 })}`,
+  )
+}
+
+function banner(item, index) {
+  const large = item.categoryId === 2
+  const [W, H] = large ? [750, 320] : [690, 166]
+  const rand = random(index * 53 + 3)
+  const palette = [palettes[1], palettes[2], palettes[4], palettes[3], palettes[5]][index % 5]
+  const body = large
+    ? `${text(56, 150, 60, item.title, { weight: 700 })}
+       ${text(56, 210, 32, item.slogan, { opacity: 0.92 })}
+       <rect x="56" y="240" width="150" height="8" rx="4" fill="#fff" opacity=".6"/>
+       <g opacity=".95">${categoryGlyph([1, 5, 4][index % 3], 540, 90, 150)}</g>`
+    : `${text(40, 78, 40, item.title, { weight: 700 })}
+       ${text(40, 122, 24, item.slogan, { opacity: 0.9 })}
+       <g opacity=".95">${categoryGlyph([1, 3][index % 2], 560, 40, 86)}</g>`
+  return svg(
+    W,
+    H,
+    gradient('bg', palette, 10),
+    `<rect width="${W}" height="${H}" fill="url(#bg)"/>${decorations(rand, W, H)}${body}`,
+  )
+}
+
+function popupPoster() {
+  const [W, H] = [600, 800]
+  const rand = random(2024)
+  const confetti = Array.from({ length: 14 }, () => {
+    const x = 30 + rand() * 540
+    const y = 30 + rand() * 300
+    const colour = ['#fff', '#ffe27a', '#ffb3c6'][Math.floor(rand() * 3)]
+    return `<rect x="${x}" y="${y}" width="14" height="6" rx="3" fill="${colour}" opacity=".8" transform="rotate(${rand() * 180} ${x} ${y})"/>`
+  }).join('')
+  const features = ['系统讲解', '专项练习', '名师答疑']
+  return svg(
+    W,
+    H,
+    `${gradient('bg', ['#24a4df', '#4b4fd8'], 90)}${gradient('btn', ['#ffb347', '#ff7b54'])}`,
+    `<rect width="${W}" height="${H}" rx="36" fill="url(#bg)"/>
+     ${confetti}
+     <circle cx="520" cy="120" r="150" fill="#fff" opacity=".08"/>
+     <circle cx="60" cy="640" r="120" fill="#fff" opacity=".07"/>
+     ${text(300, 190, 34, '栖木舟教育', { anchor: 'middle', opacity: 0.85 })}
+     ${text(300, 280, 84, demoPopup.title, { weight: 700, anchor: 'middle' })}
+     ${text(300, 350, 34, demoPopup.courseTitle, { anchor: 'middle', opacity: 0.95 })}
+     <g transform="translate(220 390)">${categoryGlyph('4', 0, 0, 160)}</g>
+     ${features
+       .map((f, i) => {
+         const x = 60 + i * 170
+         return `<rect x="${x}" y="590" width="140" height="50" rx="25" fill="#fff" opacity=".18"/>${text(x + 70, 623, 24, f, { anchor: 'middle' })}`
+       })
+       .join('')}
+     <rect x="130" y="680" width="340" height="76" rx="38" fill="url(#btn)"/>
+     ${text(300, 730, 32, '立即查看', { weight: 700, anchor: 'middle' })}`,
+  )
+}
+
+const name = (path) => path.replace(/^\/demo\//, '')
+
+const jobs = [
+  ...demoCourses.map((c, i) => ({ file: name(c.image), svg: courseCover(c, i), type: 'jpeg' })),
+  ...demoTeachers.map((t, i) => ({
+    file: name(t.image),
+    svg: teacherPortrait(t, i),
+    type: 'png',
+    transparent: true,
+  })),
+  ...demoNews.map((n, i) => ({ file: name(n.image), svg: newsPicture(n, i), type: 'jpeg' })),
+  ...demoBanners.map((b, i) => ({ file: name(b.image), svg: banner(b, i), type: 'jpeg' })),
+  { file: name(demoPopup.image), svg: popupPoster(), type: 'png', transparent: true },
+]
+
+mkdirSync(outDir, { recursive: true })
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  args: [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
+})
+try {
+  const page = await browser.newPage()
+  for (const job of jobs) {
+    const [, width, height] = job.svg.match(/width="(\d+)" height="(\d+)"/).map(Number)
+    await page.setViewportSize({ width, height })
+    await page.setContent(
+      `<!doctype html><html><body style="margin:0;background:transparent">${job.svg}</body></html>`,
+    )
+    await page.evaluate(() => document.fonts.ready)
+    const bytes = await page.screenshot({
+      type: job.type,
+      ...(job.type === 'jpeg' ? { quality: 80 } : {}),
+      clip: { x: 0, y: 0, width, height },
+      omitBackground: Boolean(job.transparent),
+    })
+    const file = join(outDir, job.file)
+    writeFileSync(file, bytes)
+    console.log(`${job.file.padEnd(16)} ${width}x${height} ${(statSync(file).size / 1024).toFixed(1)} KB`)
+  }
+} finally {
+  await browser.close()
+}

@@ -1,0 +1,126 @@
+import { sql } from 'kysely'
+import type { Db } from '../db/index.js'
+import '../db/tables/courses.js'
+import { containsIgnoringCase } from '../services/like.js'
+import { centsToYuan } from '../services/money.js'
+import { listPage, paged, type Page, type PageWindow } from '../services/paging.js'
+
+export interface CourseFilter {
+  /** 1: recommended only; 0: the others. */
+  top?: number
+  type?: string
+  category?: string
+  /** Matched against the title, ignoring case; wildcards match literally. */
+  keyword?: string
+  teacherId?: number
+}
+
+export interface CourseListRow {
+  id: number
+  title: string
+  main_image: string
+  tag_content: string
+  selling_price_cents: number
+  original_price_cents: number
+  course_type: string
+  course_category: string
+  top: number
+  teacher_id: number | null
+  teacher_name: string | null
+  dateline_time: string
+  is_buy: number | boolean
+}
+
+export interface CourseRepository {
+  /** One page of courses in display order, each marked bought for `memberId` (none for a guest). */
+  list(
+    filter: CourseFilter,
+    window: PageWindow | undefined,
+    memberId: number | null,
+  ): Promise<Page<CourseListRow>>
+}
+
+export function createCourseRepository(db: Db): CourseRepository {
+  return {
+    list(filter, window, memberId) {
+      const keyword = filter.keyword?.trim()
+      const base = db
+        .selectFrom('course')
+        .$if(filter.top !== undefined, (q) => q.where('course.top', '=', filter.top!))
+        .$if(!!filter.type, (q) => q.where('course.course_type', '=', filter.type!))
+        .$if(!!filter.category, (q) => q.where('course.course_category', '=', filter.category!))
+        .$if(filter.teacherId !== undefined, (q) => q.where('course.teacher_id', '=', filter.teacherId!))
+        .$if(!!keyword, (q) => q.where(containsIgnoringCase(sql.ref('course.title'), keyword!)))
+
+      const rows = base
+        .leftJoin('content_news as teacher', 'teacher.id', 'course.teacher_id')
+        .select([
+          'course.id',
+          'course.title',
+          'course.main_image',
+          'course.tag_content',
+          'course.selling_price_cents',
+          'course.original_price_cents',
+          'course.course_type',
+          'course.course_category',
+          'course.top',
+          'course.teacher_id',
+          'teacher.author as teacher_name',
+          'course.dateline_time',
+        ])
+        .select((eb) =>
+          eb
+            .exists(
+              eb
+                .selectFrom('buy')
+                .select('buy.id')
+                .whereRef('buy.course_id', '=', 'course.id')
+                // A guest owns nothing.
+                .where((buy) =>
+                  memberId === null ? sql<boolean>`1 = 0` : buy('buy.member_id', '=', memberId),
+                ),
+            )
+            .as('is_buy'),
+        )
+        .orderBy('course.sort')
+        .orderBy('course.id')
+        .$call(paged(window))
+      return listPage(base, rows)
+    },
+  }
+}
+
+/** A course as the course card and the lists read it. */
+export function toCourseCard(row: CourseListRow) {
+  return {
+    id: row.id,
+    title: row.title,
+    mainImage: row.main_image,
+    tagContent: row.tag_content,
+    sellingPrice: centsToYuan(row.selling_price_cents),
+    originalPrice: centsToYuan(row.original_price_cents),
+    isBuy: row.is_buy ? 1 : 0,
+    type: row.course_type,
+    category: row.course_category,
+    top: row.top,
+    teacherId: row.teacher_id,
+    teacherName: row.teacher_name ?? '',
+    datelineTime: row.dateline_time,
+  }
+}
+export type CourseCard = ReturnType<typeof toCourseCard>
+
+/** A course presented as goods in review mode: a product with a picture carousel, no teaching details. */
+export function toGoodsCard(row: CourseListRow) {
+  const { id, title, mainImage, tagContent, sellingPrice, originalPrice, isBuy } = toCourseCard(row)
+  return {
+    id,
+    title,
+    mainImage,
+    banner: mainImage ? [mainImage] : [],
+    tagContent,
+    sellingPrice,
+    originalPrice,
+    isBuy,
+  }
+}

@@ -1,0 +1,27 @@
+import type { Db } from '../db/index.js'
+import type { Message } from '../db/tables/content.js'
+import { listPage, paged, type Page, type PageWindow } from '../services/paging.js'
+
+export interface MessageRepository {
+  /** A member's messages, newest first, optionally of one type. */
+  list(
+    memberId: number,
+    messageType: string | undefined,
+    window: PageWindow | undefined,
+  ): Promise<Page<Message>>
+}
+
+export function createMessageRepository(db: Db): MessageRepository {
+  return {
+    list(memberId, messageType, window) {
+      const base = db
+        .selectFrom('message')
+        .where('member_id', '=', memberId)
+        .$if(!!messageType, (q) => q.where('message_type', '=', messageType!))
+      return listPage(
+        base,
+        base.selectAll().orderBy('created_at', 'desc').orderBy('id', 'desc').$call(paged(window)),
+      )
+    },
+  }
+}

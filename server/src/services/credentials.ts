@@ -1,0 +1,30 @@
+import { badRequest } from '../envelope.js'
+
+/** A mainland mobile number: 11 digits starting with 1. */
+export const MOBILE_PATTERN = /^1\d{10}$/
+
+/** 8 to 20 letters and digits, at least one of each; the client's own password rule. */
+export const PASSWORD_PATTERN = /^(?=.*\d)(?=.*[A-Za-z])[A-Za-z\d]{8,20}$/
+
+export const INVALID_MOBILE = '请输入正确的手机号'
+export const INVALID_PASSWORD = '密码须为8到20位字母和数字组合，且至少包含一个字母和一个数字'
+
+/** Throws the reply for a number that is not a mainland mobile number. */
+export function assertMobile(mobile: string): void {
+  if (!MOBILE_PATTERN.test(mobile)) throw badRequest(INVALID_MOBILE)
+}
+
+/** Throws the reply for a new password that breaks the password rule. */
+export function assertPasswordRule(password: string): void {
+  if (!PASSWORD_PATTERN.test(password)) throw badRequest(INVALID_PASSWORD)
+}
+
+export const MOBILE_TAKEN = '该手机号已注册'
+export const CODE_MISSING = '请输入验证码'
+
+/** JSON schema of the credential fields, named as the learner knows them. */
+export const credentialFields = {
+  mobile: { type: 'string', minLength: 1, maxLength: 20, description: '手机号' },
+  password: { type: 'string', minLength: 1, maxLength: 64, description: '密码' },
+  code: { type: 'string', maxLength: 16, description: '验证码' },
+} as const

@@ -1,0 +1,55 @@
+import { sql, type SelectQueryBuilder } from 'kysely'
+
+/** The paging fields of a list request: `pageNum` from 1. */
+export interface PageQuery {
+  pageNum?: number
+  pageSize?: number
+}
+
+export interface PageWindow {
+  limit: number
+  offset: number
+}
+
+export const DEFAULT_PAGE_SIZE = 10
+
+/** JSON-schema properties of the paging fields, for a list route's body or query. */
+export const pagingProperties = {
+  pageNum: { type: 'integer', minimum: 1, description: '页码' },
+  pageSize: { type: 'integer', minimum: 1, description: '每页条数' },
+} as const
+
+/** The rows a page covers; a request without paging fields asks for every row. */
+export function pageWindow({ pageNum, pageSize }: PageQuery): PageWindow | undefined {
+  if (pageNum === undefined && pageSize === undefined) return undefined
+  const limit = pageSize ?? DEFAULT_PAGE_SIZE
+  return { limit, offset: ((pageNum ?? 1) - 1) * limit }
+}
+
+/** Applies a page window to a select query (for `$call`). */
+export function paged(window: PageWindow | undefined) {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  return <Q extends SelectQueryBuilder<any, any, any>>(query: Q): Q =>
+    window ? (query.limit(window.limit).offset(window.offset) as Q) : query
+}
+
+/** One page of a list and the number of rows in the whole list. */
+export interface Page<T> {
+  rows: T[]
+  total: number
+}
+
+/** Counts the rows `base` filters to, beside one page of them read by `rows`. */
+export async function listPage<Row>(
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  base: SelectQueryBuilder<any, any, object>,
+  rows: { execute(): Promise<Row[]> },
+): Promise<Page<Row>> {
+  const [count, list] = await Promise.all([
+    base.select(sql<number>`count(*)`.as('total')).executeTakeFirstOrThrow() as Promise<{
+      total: number | string
+    }>,
+    rows.execute(),
+  ])
+  return { rows: list, total: Number(count.total) }
+}

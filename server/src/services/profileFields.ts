@@ -1,0 +1,62 @@
+import { badRequest } from '../envelope.js'
+import type { MemberUpdate } from '../repositories/members.js'
+import { isUploadedFile } from './uploads.js'
+
+/** The free-text fields of the profile and the enrolment form, with their names on screen. */
+export const textFields = {
+  nickName: { column: 'nick_name', label: '昵称', maxLength: 20, required: true },
+  trueName: { column: 'true_name', label: '姓名', maxLength: 32, required: false },
+  school: { column: 'school', label: '专科院校', maxLength: 64, required: false },
+  major: { column: 'major', label: '专业', maxLength: 64, required: false },
+  grade: { column: 'grade', label: '年级', maxLength: 32, required: false },
+  wechat: { column: 'wechat', label: '微信号', maxLength: 32, required: false },
+} as const
+
+/** The user record fields the profile editor saves one at a time. */
+export const profileFields = [
+  'avatar',
+  'nickName',
+  'gender',
+  'trueName',
+  'school',
+  'grade',
+  'wechat',
+] as const
+export type ProfileField = (typeof profileFields)[number]
+
+export function isProfileField(name: string): name is ProfileField {
+  return (profileFields as readonly string[]).includes(name)
+}
+
+export interface ProfileContext {
+  uploadDir: string
+  /** The values of the dictionary `sys_user_sex`. */
+  genders: string[]
+}
+
+/** Throws the reply for a text over its field's length, or blank where the field needs one. */
+export function checkText(field: keyof typeof textFields, value: string): string {
+  const { label, maxLength, required } = textFields[field]
+  const text = value.trim()
+  if (required && !text) throw badRequest(`请输入${label}`)
+  if ([...text].length > maxLength) throw badRequest(`${label}不能超过 ${maxLength} 个字符`)
+  return text
+}
+
+/** The member columns to write for one profile field, or the refusal of its value. */
+export async function profileUpdate(
+  field: ProfileField,
+  value: string,
+  { uploadDir, genders }: ProfileContext,
+): Promise<MemberUpdate> {
+  switch (field) {
+    case 'avatar':
+      if (!(await isUploadedFile(uploadDir, value))) throw badRequest('头像须为上传的图片')
+      return { avatar: value }
+    case 'gender':
+      if (!genders.includes(value)) throw badRequest('性别取值无效')
+      return { gender: value }
+    default:
+      return { [textFields[field].column]: checkText(field, value) }
+  }
+}

@@ -1,0 +1,553 @@
+import { writeFileSync } from 'node:fs'
+import path from 'node:path'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { WRONG_CREDENTIALS } from '../src/routes/auth.js'
+import { INVALID_PASSWORD, MOBILE_TAKEN } from '../src/services/credentials.js'
+import { createLoginThrottle, LOGIN_FAILURE_WINDOW_MS } from '../src/services/loginThrottle.js'
+import {
+  CODE_LIFETIME_MS,
+  createSmsCodeService,
+  INVALID_CODE,
+  RESEND_INTERVAL_MS,
+  RESEND_TOO_SOON,
+  type CodeScene,
+  type SmsCodeService,
+} from '../src/services/smsCodes.js'
+import { buildTestApp, TEST_PASSWORD, tinyPng, type TestApp } from './helpers.js'
+
+const MOBILE = '13712345678'
+const OTHER = '13787654321'
+const NEW_PASSWORD = 'newPass2024'
+
+let t: TestApp
+afterEach(() => t.close())
+
+async function post(url: string, payload: object, token?: string) {
+  const headers = token === undefined ? {} : { authorization: token }
+  return (await t.app.inject({ method: 'POST', url, payload, headers })).json()
+}
+const info = async (token: string) =>
+  (await t.app.inject({ method: 'GET', url: '/api/member/info', headers: { authorization: token } })).json()
+const sendCode = (mobile: string, scene: unknown = 1) => post('/api/common/send-code', { mobile, scene })
+const signInWith = (mobile: string, password: string) =>
+  post('/api/auth/login', { mobile, password, scene: 'password_login', smsCode: '' })
+const codeFor = (mobile: string) => t.sms.lastCode(mobile) ?? 'never sent'
+
+/** Writes a file as the upload route would have stored it, and returns its name for the client. */
+function uploaded(name = `${'ab'.repeat(16)}.png`): string {
+  writeFileSync(path.join(t.config.uploadDir, name), tinyPng)
+  return `/uploads/${name}`
+}
+
+describe('SMS code service', () => {
+  let clock: number
+  let codes: SmsCodeService
+  beforeEach(async () => {
+    t = await buildTestApp({}, { seed: false })
+    clock = Date.UTC(2024, 0, 1)
+    codes = createSmsCodeService({ db: t.db, sender: t.sms, now: () => clock })
+  })
+  const redeem = (code: string, scene: CodeScene = 'verify', mobile = MOBILE) =>
+    codes.redeem(mobile, scene, code, async () => 'written')
+
+  it('sends a random six-digit code and stores only its hash', async () => {
+    await codes.send(MOBILE, 'verify')
+    const code = codeFor(MOBILE)
+    expect(code).toMatch(/^\d{6}$/)
+    expect(JSON.stringify(await t.db.selectFrom('sms_code').selectAll().execute())).not.toContain(code)
+  })
+
+  it.each([
+    [RESEND_INTERVAL_MS - 1, 'refused'],
+    [RESEND_INTERVAL_MS, 'sent'],
+  ])('answers a second request for the number %i ms later, in any scene: %s', async (elapsed, outcome) => {
+    await codes.send(MOBILE, 'verify')
+    clock += elapsed
+    const second = codes.send(MOBILE, 'changeMobile')
+    if (outcome === 'refused') await expect(second).rejects.toThrow(RESEND_TOO_SOON)
+    else await expect(second).resolves.toBeUndefined()
+    expect(t.sms.sentTo(MOBILE)).toHaveLength(outcome === 'sent' ? 2 : 1)
+    await codes.send(OTHER, 'verify') // other numbers never wait
+  })
+
+  it.each([
+    [CODE_LIFETIME_MS - 1, 'written'],
+    [CODE_LIFETIME_MS, INVALID_CODE],
+  ])('takes a code %i ms after sending: %s', async (elapsed, outcome) => {
+    await codes.send(MOBILE, 'verify')
+    clock += elapsed
+    const result = redeem(codeFor(MOBILE))
+    if (outcome === 'written') await expect(result).resolves.toBe('written')
+    else await expect(result).rejects.toThrow(outcome)
+  })
+
+  it('takes a code once, and only for its own number and scene', async () => {
+    await codes.send(MOBILE, 'verify')
+    const code = codeFor(MOBILE)
+    await expect(redeem(code, 'changeMobile')).rejects.toThrow(INVALID_CODE)
+    await expect(redeem(code, 'verify', OTHER)).rejects.toThrow(INVALID_CODE)
+    await expect(redeem(code)).resolves.toBe('written')
+    await expect(redeem(code)).rejects.toThrow(INVALID_CODE)
+  })
+
+  it('replaces the earlier code of a number when a new one is sent', async () => {
+    await codes.send(MOBILE, 'verify')
+    const first = codeFor(MOBILE)
+    clock += RESEND_INTERVAL_MS
+    await codes.send(MOBILE, 'verify')
+    const second = codeFor(MOBILE)
+    if (first !== second) await expect(redeem(first)).rejects.toThrow(INVALID_CODE)
+    await expect(redeem(second)).resolves.toBe('written')
+  })
+
+  it.each([
+    [4, 'written'],
+    [5, INVALID_CODE],
+  ])('after %i wrong guesses the right code gives: %s', async (guesses, outcome) => {
+    await codes.send(MOBILE, 'verify')
+    const code = codeFor(MOBILE)
+    const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0')
+    for (let i = 0; i < guesses; i++) await expect(redeem(wrong)).rejects.toThrow(INVALID_CODE)
+    const result = redeem(code)
+    if (outcome === 'written') await expect(result).resolves.toBe('written')
+    else await expect(result).rejects.toThrow(outcome)
+  })
+
+  it('leaves the code unspent and nothing written when the write fails', async () => {
+    await codes.send(MOBILE, 'verify')
+    const failing = codes.redeem(MOBILE, 'verify', codeFor(MOBILE), async (trx) => {
+      await trx
+        .insertInto('dict_item')
+        .values({ dict_type: 'half', value: '1', label: 'x', sort: 0 })
+        .execute()
+      throw new Error('disk full')
+    })
+    await expect(failing).rejects.toThrow('disk full')
+    expect(await t.db.selectFrom('dict_item').selectAll().execute()).toEqual([])
+    await expect(redeem(codeFor(MOBILE))).resolves.toBe('written')
+  })
+
+  it('lets the number ask again at once when the message could not be sent', async () => {
+    const down = createSmsCodeService({
+      db: t.db,
+      sender: { send: () => Promise.reject(new Error('gateway down')) },
+      now: () => clock,
+    })
+    await expect(down.send(MOBILE, 'verify')).rejects.toThrow('gateway down')
+    await codes.send(MOBILE, 'verify')
+    await expect(redeem(codeFor(MOBILE))).resolves.toBe('written')
+  })
+})
+
+describe('sign-in lockout', () => {
+  it('locks a number after five wrong passwords in ten minutes, until the oldest one expires', async () => {
+    t = await buildTestApp({}, { seed: false })
+    let clock = Date.UTC(2024, 0, 1)
+    const throttle = createLoginThrottle({ db: t.db, now: () => clock })
+    const minute = 60_000
+    for (let i = 0; i < 4; i++) {
+      await throttle.recordFailure(MOBILE)
+      clock += minute
+    }
+    expect(await throttle.lockedFor(MOBILE)).toBe(0)
+    await throttle.recordFailure(MOBILE)
+    expect(await throttle.lockedFor(MOBILE)).toBe(LOGIN_FAILURE_WINDOW_MS - 4 * minute)
+    expect(await throttle.lockedFor(OTHER)).toBe(0)
+    clock += LOGIN_FAILURE_WINDOW_MS - 4 * minute
+    expect(await throttle.lockedFor(MOBILE)).toBe(0)
+  })
+})
+
+describe('send-code', () => {
+  beforeEach(async () => {
+    t = await buildTestApp({}, { seed: false })
+  })
+
+  it.each([
+    ['the sign-in and registration tab', { scene: 1 }],
+    ['the password reset screen', { scene: '1' }],
+    ['the registration form', { type: '1' }],
+    ['the mobile change screen', { scene: 9 }],
+  ])('sends a code as %s asks for it', async (_screen, fields) => {
+    expect(await post('/api/common/send-code', { mobile: MOBILE, ...fields })).toEqual({
+      code: 200,
+      msg: '验证码已发送',
+    })
+    expect(codeFor(MOBILE)).toMatch(/^\d{6}$/)
+  })
+
+  it.each([
+    [{ mobile: '' }, '手机号不能为空'],
+    [{ mobile: '1371234567', scene: 1 }, '请输入正确的手机号'],
+    [{ mobile: '137123456789', scene: 1 }, '请输入正确的手机号'],
+    [{ mobile: '23712345678', scene: 1 }, '请输入正确的手机号'],
+    [{ mobile: MOBILE }, '验证码用途无效'],
+    [{ mobile: MOBILE, scene: 2 }, '验证码用途无效'],
+  ])('refuses %j', async (payload, msg) => {
+    expect(await post('/api/common/send-code', payload)).toEqual({ code: 400, msg })
+    expect(t.sms.messages).toEqual([])
+  })
+
+  it('refuses a second request within a minute', async () => {
+    await sendCode(MOBILE)
+    expect(await sendCode(MOBILE)).toEqual({ code: 400, msg: RESEND_TOO_SOON })
+    expect(t.sms.sentTo(MOBILE)).toHaveLength(1)
+  })
+
+  it('sends no mobile change code to a number that has an account', async () => {
+    await t.signIn(MOBILE)
+    expect(await sendCode(MOBILE, 9)).toEqual({ code: 400, msg: MOBILE_TAKEN })
+    expect((await sendCode(MOBILE, 1)).code).toBe(200)
+  })
+})
+
+describe('sign-in', () => {
+  beforeEach(async () => {
+    t = await buildTestApp({}, { seed: false })
+    await t.signIn(MOBILE)
+  })
+
+  it.each([
+    [{}, '手机号不能为空'],
+    [{ mobile: '', password: '' }, '手机号不能为空'],
+    [{ mobile: MOBILE, password: '' }, '密码不能为空'],
+    [{ mobile: OTHER, password: TEST_PASSWORD }, WRONG_CREDENTIALS],
+    [{ mobile: MOBILE, password: 'wrong1234' }, WRONG_CREDENTIALS],
+  ])('refuses %j without a token', async (payload, msg) => {
+    expect(await post('/api/auth/login', payload)).toEqual({ code: 400, msg })
+  })
+
+  it("signs in with the sign-in screen's record and answers a working token", async () => {
+    const reply = await post('/api/auth/login', {
+      mobile: MOBILE,
+      password: TEST_PASSWORD,
+      scene: 'password_login',
+      smsCode: '',
+      code: '123456',
+    })
+    expect(reply).toMatchObject({ code: 200, msg: '登录成功' })
+    expect((await info(reply.token)).data.mobile).toBe(MOBILE)
+  })
+
+  it('refuses even the right password after five wrong ones, for that number only', async () => {
+    await t.signIn(OTHER)
+    for (let i = 0; i < 4; i++) await signInWith(MOBILE, 'wrong1234')
+    // A right password forgets the earlier failures.
+    expect((await signInWith(MOBILE, TEST_PASSWORD)).code).toBe(200)
+    for (let i = 0; i < 5; i++) expect((await signInWith(MOBILE, 'wrong1234')).msg).toBe(WRONG_CREDENTIALS)
+    expect(await signInWith(MOBILE, TEST_PASSWORD)).toEqual({
+      code: 400,
+      msg: '密码错误次数过多，请10分钟后再试',
+    })
+    expect((await signInWith(OTHER, TEST_PASSWORD)).code).toBe(200)
+  })
+})
+
+describe('registration', () => {
+  beforeEach(async () => {
+    t = await buildTestApp({}, { seed: false })
+  })
+  const register = (fields: object) =>
+    post('/api/auth/register', { mobile: MOBILE, scene: 'password_login', smsCode: '', ...fields })
+
+  it("registers with the sign-in screen's record, signed in at once", async () => {
+    await sendCode(MOBILE)
+    const reply = await register({ password: NEW_PASSWORD, code: codeFor(MOBILE) })
+    expect(reply).toMatchObject({ code: 200, msg: '注册成功' })
+    expect((await info(reply.token)).data).toMatchObject({ mobile: MOBILE, balance: 0 })
+    expect((await signInWith(MOBILE, NEW_PASSWORD)).code).toBe(200)
+  })
+
+  it("takes the registration form's code field and name", async () => {
+    await sendCode(MOBILE)
+    const reply = await register({ password: NEW_PASSWORD, sms_code: codeFor(MOBILE), actual_name: ' 栖木 ' })
+    expect((await info(reply.token)).data.trueName).toBe('栖木')
+  })
+
+  it.each(['abc1234', 'abcdefgh', '12345678', 'abc123456789012345678', 'abc 12345', 'abc_12345'])(
+    'refuses the password %j and leaves the code for a second try',
+    async (password) => {
+      await sendCode(MOBILE)
+      expect(await register({ password, code: codeFor(MOBILE) })).toEqual({
+        code: 400,
+        msg: INVALID_PASSWORD,
+      })
+      expect((await register({ password: NEW_PASSWORD, code: codeFor(MOBILE) })).code).toBe(200)
+    },
+  )
+
+  it.each([
+    ['no code', { code: '' }, '请输入验证码'],
+    ['a wrong code', { code: '000000x' }, INVALID_CODE],
+    ['a bad number', { mobile: '1371234567' }, '请输入正确的手机号'],
+  ])('refuses %s', async (_case, fields, msg) => {
+    await sendCode(MOBILE)
+    expect(await register({ password: NEW_PASSWORD, ...fields })).toEqual({ code: 400, msg })
+  })
+
+  it('refuses a number that has an account, keeping its password', async () => {
+    await t.signIn(MOBILE)
+    await sendCode(MOBILE)
+    expect(await register({ password: NEW_PASSWORD, code: codeFor(MOBILE) })).toEqual({
+      code: 400,
+      msg: MOBILE_TAKEN,
+    })
+    expect((await signInWith(MOBILE, TEST_PASSWORD)).code).toBe(200)
+  })
+})
+
+describe('password reset', () => {
+  beforeEach(async () => {
+    t = await buildTestApp({}, { seed: false })
+  })
+  const reset = (fields: object) =>
+    post('/api/auth/reset-password', { mobile: MOBILE, scene: 'password_login', ...fields })
+
+  it('sets the new password and ends every session; the code works once', async () => {
+    const { member, token } = await t.signIn(MOBILE)
+    const other = await t.app.sessions.createSession(member.id)
+    await sendCode(MOBILE, '1')
+    const code = codeFor(MOBILE)
+    expect(await reset({ code, password: NEW_PASSWORD })).toEqual({ code: 200, msg: '密码重置成功' })
+    expect((await info(token)).code).toBe(401)
+    expect((await info(other)).code).toBe(401)
+    expect((await signInWith(MOBILE, TEST_PASSWORD)).msg).toBe(WRONG_CREDENTIALS)
+    expect((await signInWith(MOBILE, NEW_PASSWORD)).code).toBe(200)
+    expect(await reset({ code, password: 'again2024' })).toEqual({ code: 400, msg: INVALID_CODE })
+  })
+
+  it('lifts a sign-in lockout', async () => {
+    await t.signIn(MOBILE)
+    for (let i = 0; i < 5; i++) await signInWith(MOBILE, 'wrong1234')
+    await sendCode(MOBILE)
+    await reset({ code: codeFor(MOBILE), password: NEW_PASSWORD })
+    expect((await signInWith(MOBILE, NEW_PASSWORD)).code).toBe(200)
+  })
+
+  it.each([
+    ['an unregistered number', { password: NEW_PASSWORD }, '该手机号未注册'],
+    ['a password that breaks the rule', { password: 'short1' }, INVALID_PASSWORD],
+  ])('refuses %s', async (_case, fields, msg) => {
+    await sendCode(MOBILE)
+    expect(await reset({ code: codeFor(MOBILE), ...fields })).toEqual({ code: 400, msg })
+  })
+})
+
+describe('signed-in account routes', () => {
+  let token: string
+  let memberId: number
+  beforeEach(async () => {
+    t = await buildTestApp()
+    ;({
+      token,
+      member: { id: memberId },
+    } = await t.signIn(MOBILE))
+  })
+  const member = () =>
+    t.db.selectFrom('member').selectAll().where('id', '=', memberId).executeTakeFirstOrThrow()
+
+  it.each([
+    ['POST', '/api/member/modify-password'],
+    ['POST', '/api/member/change-mobile'],
+    ['POST', '/api/member/edit'],
+    ['POST', '/api/member/update'],
+    ['POST', '/api/member/feedback'],
+    ['GET', '/api/member/writeOff'],
+  ] as const)('%s %s answers 401 without a session', async (method, url) => {
+    const res = await t.app.inject({ method, url, payload: method === 'POST' ? {} : undefined })
+    expect(res.json()).toMatchObject({ code: 401 })
+  })
+
+  describe('password change', () => {
+    const change = (oldPassword: string, password: string) =>
+      post('/api/member/modify-password', { oldPassword, password }, token)
+
+    it('keeps this session and ends the others', async () => {
+      const other = await t.app.sessions.createSession(memberId)
+      expect(await change(TEST_PASSWORD, NEW_PASSWORD)).toEqual({ code: 200, msg: '密码修改成功' })
+      expect((await info(token)).code).toBe(200)
+      expect((await info(other)).code).toBe(401)
+      expect((await signInWith(MOBILE, NEW_PASSWORD)).code).toBe(200)
+    })
+
+    it.each([
+      ['a wrong old password', 'wrong1234', NEW_PASSWORD, '原密码错误'],
+      ['a new password that breaks the rule', TEST_PASSWORD, 'abcdefgh', INVALID_PASSWORD],
+      ['no old password', '', NEW_PASSWORD, '旧密码不能为空'],
+    ])('refuses %s', async (_case, oldPassword, password, msg) => {
+      expect(await change(oldPassword, password)).toEqual({ code: 400, msg })
+      expect((await signInWith(MOBILE, TEST_PASSWORD)).code).toBe(200)
+    })
+  })
+
+  describe('mobile change', () => {
+    const change = (fields: object) => post('/api/member/change-mobile', fields, token)
+
+    it('moves the account to the new number', async () => {
+      await sendCode(OTHER, 9)
+      expect(await change({ mobile: OTHER, code: codeFor(OTHER) })).toEqual({
+        code: 200,
+        msg: '手机号修改成功',
+      })
+      expect((await info(token)).data.mobile).toBe(OTHER)
+      expect((await signInWith(OTHER, TEST_PASSWORD)).code).toBe(200)
+    })
+
+    it.each([
+      [
+        'the current number',
+        async () => ({ mobile: MOBILE, code: '123456' }),
+        '新手机号不能与当前手机号相同',
+      ],
+      [
+        "another member's number",
+        async () => {
+          await t.signIn(OTHER)
+          return { mobile: OTHER, code: '123456' }
+        },
+        MOBILE_TAKEN,
+      ],
+      [
+        'a code sent for registration',
+        async () => {
+          await sendCode(OTHER, 1)
+          return { mobile: OTHER, code: codeFor(OTHER) }
+        },
+        INVALID_CODE,
+      ],
+      ['no code', async () => ({ mobile: OTHER }), '请输入验证码'],
+    ])('refuses %s', async (_case, fields, msg) => {
+      expect(await change(await fields())).toEqual({ code: 400, msg })
+      expect((await member()).mobile).toBe(MOBILE)
+    })
+  })
+
+  describe('profile edit', () => {
+    const edit = (fieldName: string, fieldValue: unknown) =>
+      post('/api/member/edit', { fieldType: 0, fieldName, fieldValue }, token)
+
+    it.each([
+      ['nickName', '  小舟  ', '小舟'],
+      ['gender', 1, '1'],
+      ['trueName', '张三', '张三'],
+      ['school', '栖木职业技术学院', '栖木职业技术学院'],
+      ['grade', '2024级', '2024级'],
+      ['wechat', 'wx_qimu', 'wx_qimu'],
+      ['trueName', '', ''],
+    ])('saves %s = %j', async (fieldName, value, saved) => {
+      const reply = await edit(fieldName, value)
+      expect(reply).toMatchObject({ code: 200, msg: '修改成功' })
+      expect(reply.data[fieldName]).toBe(saved)
+      expect((await info(token)).data[fieldName]).toBe(saved)
+    })
+
+    it('saves an avatar the upload route stored', async () => {
+      const avatar = uploaded()
+      expect((await edit('avatar', avatar)).data.avatar).toBe(avatar)
+    })
+
+    it.each([
+      ['mobile', '13900000000', '该资料项不能修改'],
+      ['balance', '999', '该资料项不能修改'],
+      ['nick_name', 'x', '该资料项不能修改'],
+      ['password_hash', 'x', '该资料项不能修改'],
+      ['nickName', '   ', '请输入昵称'],
+      ['nickName', '舟'.repeat(21), '昵称不能超过 20 个字符'],
+      ['wechat', 'w'.repeat(33), '微信号不能超过 32 个字符'],
+      ['gender', '9', '性别取值无效'],
+      ['avatar', `/uploads/${'cd'.repeat(16)}.png`, '头像须为上传的图片'],
+      ['avatar', '/uploads/../secret.png', '头像须为上传的图片'],
+      ['avatar', 'https://elsewhere.example/a.png', '头像须为上传的图片'],
+      ['avatar', '/static/logo.png', '头像须为上传的图片'],
+    ])('refuses %s = %j', async (fieldName, value, msg) => {
+      uploaded()
+      const before = await member()
+      expect(await edit(fieldName, value)).toEqual({ code: 400, msg })
+      expect(await member()).toEqual(before)
+    })
+  })
+
+  describe('enrolment', () => {
+    const enrol = (fields: object) => post('/api/member/update', fields, token)
+    const full = { trueName: '张三', school: '栖木职业技术学院', major: '会计', grade: '2024级' }
+
+    it('saves the four fields, so the user record has a school', async () => {
+      expect(await enrol(full)).toMatchObject({ code: 200, msg: '提交成功' })
+      expect((await info(token)).data).toMatchObject({
+        trueName: '张三',
+        school: '栖木职业技术学院',
+        grade: '2024级',
+      })
+      expect((await member()).major).toBe('会计')
+    })
+
+    it.each([
+      [{ ...full, major: undefined }, '专业不能为空'],
+      [{ ...full, school: '  ' }, '请输入专科院校'],
+      [{ ...full, grade: '年'.repeat(33) }, '年级不能超过 32 个字符'],
+    ])('refuses %j', async (fields, msg) => {
+      expect(await enrol(fields)).toEqual({ code: 400, msg })
+      expect((await member()).school).toBe('')
+    })
+  })
+
+  describe('feedback', () => {
+    const feedback = (fields: object) => post('/api/member/feedback', fields, token)
+    const stored = () =>
+      t.db.selectFrom('feedback').select(['member_id', 'scene', 'content', 'pics']).execute()
+
+    it.each([
+      ['the feedback screen', { content: ' 视频卡顿 ', scene: 'questionFeedback', pics: 'one' }],
+      ['the cancellation request screen', { content: '不再需要', scene: 'logoff', pics: [] }],
+    ])('stores what %s sends', async (_screen, { pics, ...fields }) => {
+      const names = pics === 'one' ? [uploaded()] : []
+      expect(await feedback({ ...fields, pics: names })).toEqual({ code: 200, msg: '提交成功' })
+      expect(await stored()).toEqual([
+        {
+          member_id: memberId,
+          scene: fields.scene,
+          content: fields.content.trim(),
+          pics: JSON.stringify(names),
+        },
+      ])
+    })
+
+    it.each([
+      [{ content: '  ', scene: 'appFeedback' }, '请输入反馈内容'],
+      [{ scene: 'appFeedback' }, '请输入反馈内容'],
+      [{ content: '好', scene: 'praise' }, '反馈类型取值无效'],
+      [{ content: '好' }, '反馈类型不能为空'],
+      [{ content: '好', scene: 'appFeedback', pics: Array(6).fill('x') }, '最多上传5张图片'],
+      [{ content: '好', scene: 'appFeedback', pics: ['/static/logo.png'] }, '图片须为上传的图片'],
+    ])('refuses %j', async (fields, msg) => {
+      expect(await feedback(fields)).toEqual({ code: 400, msg })
+      expect(await stored()).toEqual([])
+    })
+  })
+
+  describe('account cancellation', () => {
+    it('ends every session, closes the account and frees the number for a new one', async () => {
+      const other = await t.app.sessions.createSession(memberId)
+      const reply = await t.app.inject({
+        method: 'GET',
+        url: '/api/member/writeOff',
+        headers: { authorization: token },
+      })
+      expect(reply.json()).toEqual({ code: 200, msg: '账号已注销' })
+      expect((await info(token)).code).toBe(401)
+      expect((await info(other)).code).toBe(401)
+      expect((await signInWith(MOBILE, TEST_PASSWORD)).msg).toBe(WRONG_CREDENTIALS)
+      expect(await t.db.selectFrom('member_cancellation').select(['member_id', 'mobile']).execute()).toEqual([
+        { member_id: memberId, mobile: MOBILE },
+      ])
+
+      await sendCode(MOBILE)
+      const fresh = await post('/api/auth/register', {
+        mobile: MOBILE,
+        password: NEW_PASSWORD,
+        code: codeFor(MOBILE),
+      })
+      expect((await info(fresh.token)).data.id).not.toBe(memberId)
+    })
+  })
+})
