@@ -1,12 +1,7 @@
 import type { Plugin as PostcssPlugin } from 'postcss'
+import { rpxToCalc } from '../src/platform/rpx.ts'
 
-const RPX = /(-?\d*\.?\d+)rpx\b/g
-
-/** Turns `Nrpx` into `calc(N * var(--rpx))`; `--rpx` is 1/750 of the app frame's width. */
-export function rpxToCalc(value: string): string {
-  return value.replace(RPX, (_, n: string) => `calc(${n} * var(--rpx))`)
-}
-
+/** Lets style sheets be written in rpx, the phone's width unit. */
 export function rpxPlugin(): PostcssPlugin {
   return {
     postcssPlugin: 'rpx-to-calc',

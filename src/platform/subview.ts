@@ -17,6 +17,4 @@ export function subViewUrl(src: string): string {
 }
 
 /** Sizes in a sub-view's settings may be given in rpx, as in style sheets. */
-export function cssLength(value: string): string {
-  return value.replace(/(-?\d*\.?\d+)rpx\b/g, 'calc($1 * var(--rpx))')
-}
+export { rpxToCalc as cssLength } from './rpx'
