@@ -1,0 +1,44 @@
+/** Sending the enrolment form: one request at a time, and back to the previous screen on success. */
+import { reactive, ref } from 'vue'
+import { applyAdd } from '@/api/memberApi'
+import { isOk } from '@/common/request'
+import { logError } from '@/common/mixins/baseMixins'
+import { navigateBack } from '@/platform/navigation'
+import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { emptyEnrolment } from './enrolForm'
+
+/** How long the success message shows before the screen closes. */
+export const BACK_DELAY = 500
+
+export function useEnrolment() {
+  const form = reactive(emptyEnrolment())
+  const sending = ref(false)
+  let backTimer: ReturnType<typeof setTimeout> | undefined
+
+  /** Sends the form, which has passed its checks. A refusal leaves every text as typed. */
+  async function send(): Promise<void> {
+    if (sending.value) return
+    sending.value = true
+    showLoading({ title: '提交中', mask: true })
+    const reply = await applyAdd({ ...form })
+    hideLoading()
+    if (isOk(reply)) {
+      showToast(reply.msg ?? '')
+      // Stays "sending" until the screen closes, so the request cannot go twice.
+      backTimer = setTimeout(() => {
+        navigateBack().catch((error: unknown) => console.warn('enrolment form not closed', error))
+      }, BACK_DELAY)
+      return
+    }
+    sending.value = false
+    const msg = 'msg' in reply ? reply.msg : undefined
+    if (msg) showToast(msg)
+    else logError()
+  }
+
+  function stop(): void {
+    clearTimeout(backTimer)
+  }
+
+  return { form, sending, send, stop }
+}
