@@ -1,0 +1,147 @@
+// Steps that several roads share: reaching the sign-in screen, reading SMS codes, signing in
+// through the screens. Each spec uses mobile numbers of its own, since all roads of a run
+// share one server.
+import { expect, type APIRequestContext, type Page, type Request, type Response } from '@playwright/test'
+
+export const HOME = 'pages/index/index'
+export const SIGN_IN = 'pages/login/index'
+
+/** The screen on top of the stack. */
+export const topPage = (page: Page) => page.locator('section.page:visible')
+
+/** Every live screen: the stack keeps each one mounted. */
+export const livePages = (page: Page) => page.locator('section.page')
+
+/** Keeps the home screen's pop-up advert from covering the roads. */
+export async function withoutAdvert(page: Page): Promise<void> {
+  await page.route('**/qorapi/popup/newest', (route) =>
+    route.fulfill({ json: { code: 200, msg: '', data: null } }),
+  )
+}
+
+/** A fresh start, waiting for the home tab. */
+export async function openHome(page: Page): Promise<void> {
+  await withoutAdvert(page)
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-page', HOME)
+}
+
+/**
+ * Signed out, the home screen's message button sends the learner to sign in. A signed-out
+ * start relaunches home twice (the entry screen, then the launch sequence), and a screen opened
+ * before the second would be swept away: each home landing asks for the advert once.
+ */
+export async function openSignIn(page: Page): Promise<void> {
+  let landings = 0
+  const count = (request: Request) => request.url().endsWith('/qorapi/popup/newest') && landings++
+  page.on('request', count)
+  await openHome(page)
+  await expect.poll(() => landings).toBeGreaterThanOrEqual(2)
+  page.off('request', count)
+  await topPage(page).getByRole('button', { name: '消息' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', SIGN_IN)
+}
+
+/** The last SMS code the server sent to the number, waiting for it to arrive. */
+export async function lastSmsCode(request: APIRequestContext, mobile: string): Promise<string> {
+  let code = ''
+  await expect
+    .poll(async () => {
+      const reply = await request.get(`/__test__/sms?mobile=${mobile}`)
+      const sent = ((await reply.json()).data ?? []) as Array<{ code: string }>
+      code = sent.at(-1)?.code ?? ''
+      return code
+    })
+    .not.toBe('')
+  return code
+}
+
+/** Creates an account through the API, for roads that need a learner of their own. */
+export async function registerByApi(
+  request: APIRequestContext,
+  mobile: string,
+  password: string,
+): Promise<void> {
+  const sent = await request.post('/api/common/send-code', { data: { mobile, scene: '1' } })
+  expect((await sent.json()).code).toBe(200)
+  const code = await lastSmsCode(request, mobile)
+  const reply = await request.post('/api/auth/register', { data: { mobile, code, password } })
+  expect((await reply.json()).code).toBe(200)
+}
+
+/** Fills and sends the sign-in tab of the sign-in screen, the agreement ticked. */
+export async function signInThroughUi(page: Page, mobile: string, password: string): Promise<void> {
+  const screen = topPage(page)
+  await screen.getByPlaceholder('请输入手机号').fill(mobile)
+  await screen.getByPlaceholder('请输入密码').fill(password)
+  await screen.getByRole('checkbox').click()
+  await screen.getByRole('button', { name: '登录', exact: true }).click()
+}
+
+/** Signs in from a fresh start and waits for the home screen to be alone on the stack. */
+export async function signIn(page: Page, mobile: string, password: string): Promise<void> {
+  await openSignIn(page)
+  await signInThroughUi(page, mobile, password)
+  await expect(topPage(page)).toHaveAttribute('data-page', HOME)
+  await expect(livePages(page)).toHaveCount(1)
+}
+
+/**
+ * Reloads while signed in. Both launch routines fetch the user record and then select the home
+ * tab, which closes every other screen, so this waits for both fetches.
+ */
+export async function reloadSignedIn(page: Page): Promise<void> {
+  let fetches = 0
+  const count = (response: Response) => response.url().includes('/api/member/info') && fetches++
+  page.on('response', count)
+  await page.reload()
+  await expect.poll(() => fetches).toBeGreaterThanOrEqual(2)
+  page.off('response', count)
+  await expect(topPage(page)).toHaveAttribute('data-page', HOME)
+}
+
+/**
+ * Pushes a screen from inside the app, for roads whose way in belongs to another road. The
+ * built app keeps its navigator in a shared chunk, found by the text only `navigateTo` throws.
+ */
+export async function openScreen(page: Page, url: string): Promise<void> {
+  // The stack shows a page once the app has started.
+  await expect(topPage(page)).toHaveCount(1)
+  await page.evaluate(async (target) => {
+    const chunks = performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .filter((name) => /\/assets\/[^/]+\.js$/.test(name))
+    for (const chunk of chunks) {
+      const exports: Record<string, unknown> = await import(chunk)
+      const push = Object.values(exports).find(
+        (value) => typeof value === 'function' && String(value).includes('navigateTo:fail'),
+      ) as ((url: string) => Promise<void>) | undefined
+      if (push) return push(target)
+    }
+    throw new Error('the navigator was not found')
+  }, url)
+  await expect(topPage(page)).toHaveAttribute('data-page', url.split('?')[0]!)
+}
+
+/** Starts the app with the learner's token already stored, as an earlier run would have left it. */
+export async function openHomeSignedIn(page: Page, mobile: string, password: string): Promise<void> {
+  const reply = await page.request.post('/api/auth/login', { data: { mobile, password } })
+  const { token } = (await reply.json()) as { token?: string }
+  expect(token).toBeTruthy()
+  await page.addInitScript((value) => {
+    // Only the first load: a reload within the road keeps what the app has stored since.
+    if (sessionStorage.getItem('token-seeded')) return
+    localStorage.setItem('_kadro__token', JSON.stringify(value))
+    sessionStorage.setItem('token-seeded', '1')
+  }, token)
+  await openHome(page)
+}
+
+/** Switches to a tab by its text. */
+export async function openTab(page: Page, text: string): Promise<void> {
+  await page.locator('.van-tabbar-item', { hasText: text }).click()
+}
+
+/** The title bar text of the top screen. */
+export const titleBar = (page: Page) => topPage(page).locator('.page__bar .van-nav-bar__title')
