@@ -34,6 +34,9 @@ export const storageKeys = {
   buyList: 'buyList',
   searchHistory: 'OldKeys',
   information: 'information',
+  /** running SMS countdowns, so they survive leaving and reopening their screen */
+  mobileChangeCountdown: 'edit_phone_too',
+  registerCountdown: 'register_sms_code',
 } as const
 
 /** The home screen and the paths of the five tabs, in tab bar order. */
