@@ -1,0 +1,200 @@
+import { readFile } from 'node:fs/promises'
+import { extname, join } from 'node:path'
+import { expect, test, type Page } from '@playwright/test'
+import { HOME, openHome, topPage } from './support/roads'
+
+const SEARCH = 'pagesGood/searchGoods/searchGoods'
+const RESULTS = 'pagesGood/searchGoods/searchResult/searchResult'
+const END_TEXT = '--我也是有底线的--'
+
+const cardTitles = (page: Page) => topPage(page).locator('.course-card__title')
+const scrollToEnd = (page: Page) =>
+  topPage(page)
+    .locator('.page__body')
+    .evaluate((body) => body.scrollTo(0, body.scrollHeight))
+
+/**
+ * Counts the home tabs created, each asking for the pop-up advert once. A signed-out cold
+ * start lands on home twice (the entry screen, then the launch sequence), and the second
+ * landing creates the home tab afresh: roads wait for it before walking on.
+ */
+function homeLandings(page: Page): () => number {
+  let count = 0
+  page.on('requestfinished', (r) => {
+    if (r.url().endsWith('/qorapi/popup/newest')) count++
+  })
+  return () => count
+}
+
+async function openSettledHome(page: Page): Promise<() => number> {
+  const landings = homeLandings(page)
+  await openHome(page)
+  await expect.poll(landings).toBe(2)
+  return landings
+}
+
+/** The course list the server gives for these fields, as a list of titles. */
+async function serverTitles(page: Page, path: string, fields: object): Promise<string[]> {
+  const reply = await page.request.post(path, { data: { pageNum: 1, pageSize: 50, ...fields } })
+  return ((await reply.json()).rows as Array<{ title: string }>).map((row) => row.title)
+}
+
+test('the home tab shows both banner sets, the grid and the recommended courses page by page', async ({
+  page,
+}) => {
+  // The demo shop recommends fewer courses than one page holds: ask the server for pages of
+  // four, on a screen short enough that four do not reach the end of the list.
+  await page.setViewportSize({ width: 390, height: 640 })
+  await page.route('**/api/project/course/list', (route) =>
+    route.continue({ postData: JSON.stringify({ ...route.request().postDataJSON(), pageSize: 4 }) }),
+  )
+  await openSettledHome(page)
+  const home = topPage(page)
+  await expect(home.locator('.home__carousel .home__banner')).toHaveCount(3)
+  await expect(home.locator('.home__strip .home__banner')).toHaveCount(2)
+  await expect(home.locator('.home-entries__item')).toHaveText([
+    '课程中心',
+    '学情记录',
+    '报名咨询',
+    '直播速达',
+  ])
+  await expect(home.locator('.home__heading')).toHaveText('课程列表')
+
+  const recommended = await serverTitles(page, '/api/project/course/list', { top: 1 })
+  expect(recommended.length).toBeGreaterThan(4)
+  expect(recommended.length).toBeLessThanOrEqual(8)
+  await expect(cardTitles(page)).toHaveText(recommended.slice(0, 4))
+  await expect(home.getByText(END_TEXT)).toHaveCount(0)
+
+  await scrollToEnd(page)
+  await expect(cardTitles(page)).toHaveText(recommended)
+  await scrollToEnd(page)
+  await expect(home.getByText(END_TEXT)).toBeVisible()
+})
+
+test('the catalogue lists courses by type and category', async ({ page }) => {
+  const sent: Array<Record<string, unknown>> = []
+  page.on('request', (r) => r.url().endsWith('/api/project/course/list') && sent.push(r.postDataJSON()))
+  await openSettledHome(page)
+  await page.locator('.van-tabbar-item', { hasText: '分类' }).click()
+  const screen = topPage(page)
+  await expect(screen).toHaveAttribute('data-page', 'pages/classify/classify-index')
+
+  const shows = async (type: string, category: string) => {
+    const expected = await serverTitles(page, '/api/project/course/list', { type, category })
+    if (expected.length) await expect(cardTitles(page)).toHaveText(expected)
+    else await expect(screen.getByText('哎呀，没有相关数据')).toBeVisible()
+    expect(sent.at(-1)).toEqual({ type, category, pageNum: 1, pageSize: 10 })
+  }
+  await shows('1', '1')
+  await screen.locator('.van-tab', { hasText: '语言学习' }).click()
+  await shows('1', '3')
+  await screen.locator('.tab-btn__item', { hasText: '直播课程' }).click()
+  await shows('2', '3')
+  await screen.locator('.van-tab', { hasText: '职业技能' }).click()
+  await shows('2', '1')
+})
+
+test('a search finds a course and the history keeps the keyword, also after a restart', async ({ page }) => {
+  const landings = await openSettledHome(page)
+  await topPage(page).locator('[data-test="home-search"]').click()
+  await expect(topPage(page)).toHaveAttribute('data-page', SEARCH)
+  await expect(topPage(page).getByText('历史搜索')).toHaveCount(0)
+
+  await topPage(page).getByPlaceholder('请输入关键字').fill('会计')
+  await topPage(page).getByRole('button', { name: '搜索' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', RESULTS)
+  await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('会计')
+  await expect(cardTitles(page)).toHaveText(
+    await serverTitles(page, '/api/project/course/list', { keyword: '会计' }),
+  )
+  await expect(cardTitles(page).first()).toContainText('会计')
+
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-page', SEARCH)
+  await expect(topPage(page).locator('[data-test="history-word"]')).toHaveText(['会计'])
+
+  await page.reload()
+  await expect(topPage(page)).toHaveAttribute('data-page', HOME)
+  await expect.poll(landings).toBe(4)
+  await topPage(page).locator('[data-test="home-search"]').click()
+  await expect(topPage(page).locator('[data-test="history-word"]')).toHaveText(['会计'])
+})
+
+test('the pop-up advert shows at the first start and, once closed, not after a restart', async ({ page }) => {
+  const landings = homeLandings(page)
+  await page.goto('/')
+  await expect.poll(landings).toBe(2)
+  const advert = page.locator('.ad-pop')
+  await expect(advert.locator('.ad-pop__image')).toBeVisible()
+  await advert.locator('.ad-pop__close').click()
+  await expect(advert).toBeHidden()
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('_pop_data_tag') ?? '{}').isClick)).toBe(
+    'true',
+  )
+  await page.reload()
+  await expect.poll(landings).toBe(4)
+  await expect(cardTitles(page).first()).toBeVisible()
+  await expect(page.locator('.ad-pop__image')).toHaveCount(0)
+})
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.json': 'application/json',
+}
+
+test('with the network cut the home tab shows only the offline notice', async ({ page, context }) => {
+  await openHome(page)
+  // The phone goes offline: the app's own files still load, as from an installed package,
+  // while every server call fails and the browser reports no network.
+  const dist = join(process.cwd(), 'dist')
+  await context.route('**/*', async (route) => {
+    const { pathname } = new URL(route.request().url())
+    const file = pathname === '/' ? '/index.html' : pathname
+    try {
+      const body = await readFile(join(dist, file))
+      await route.fulfill({ body, contentType: CONTENT_TYPES[extname(file)] ?? 'application/octet-stream' })
+    } catch {
+      await route.abort('internetdisconnected')
+    }
+  })
+  await context.setOffline(true)
+  await page.reload()
+  const home = topPage(page)
+  await expect(home).toHaveAttribute('data-page', HOME)
+  await expect(home.getByText('网络请求失败')).toBeVisible()
+  await expect(home.getByText('请检查您的网络')).toBeVisible()
+  await expect(home.getByRole('button', { name: '重新加载' })).toBeVisible()
+  await expect(home.locator('.home__heading')).toHaveCount(0)
+  await expect(home.locator('.course-card')).toHaveCount(0)
+})
+
+test('in review mode the home list comes from the review-mode list and reads "商品列表"', async ({
+  page,
+}) => {
+  await page.route('**/api/common/config*', async (route) => {
+    const reply = await route.fetch()
+    const body = await reply.json()
+    body.data.system = { ...body.data.system, isPutawayIos: 'true', versionValue: 110 }
+    await route.fulfill({ response: reply, json: body })
+  })
+  const lists: string[] = []
+  page.on(
+    'request',
+    (r) => /\/api\/project\/course\/list(Ios)?$/.test(r.url()) && lists.push(new URL(r.url()).pathname),
+  )
+  await openSettledHome(page)
+  const home = topPage(page)
+  await expect(home.locator('.home__heading')).toHaveText('商品列表')
+  const goods = await serverTitles(page, '/api/project/course/listIos', { top: 1 })
+  await expect(cardTitles(page)).toHaveText(goods.slice(0, 10))
+  await expect(home.locator('.course-card__price')).toHaveCount(0)
+  await expect(home.locator('.course-card__button')).toHaveCount(0)
+  expect(lists.at(-1)).toBe('/api/project/course/listIos')
+
+  await cardTitles(page).first().click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pagesGood/good-detail/good-detail-check')
+})

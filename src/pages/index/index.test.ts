@@ -1,0 +1,192 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { mountPage } from '@/test-utils/mountPage'
+import { bus } from '@/common/events'
+import { store } from '@/store'
+import HomeScreen from './index.vue'
+
+const api = vi.hoisted(() => ({
+  courseList: vi.fn(),
+  courseListIos: vi.fn(),
+  bannerListApi: vi.fn(),
+  popListApi: vi.fn(),
+  messageList: vi.fn(),
+}))
+const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
+const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), switchTab: vi.fn() }))
+const device = vi.hoisted(() => ({ getNetworkTypeSync: vi.fn() }))
+
+vi.mock('@/api/goodsApi', async (original) => ({
+  ...(await original<object>()),
+  courseList: api.courseList,
+  courseListIos: api.courseListIos,
+}))
+vi.mock('@/api/commonApi', async (original) => ({
+  ...(await original<object>()),
+  bannerListApi: api.bannerListApi,
+  popListApi: api.popListApi,
+}))
+vi.mock('@/api/memberApi', async (original) => ({
+  ...(await original<object>()),
+  messageList: api.messageList,
+}))
+vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), ...ui }))
+vi.mock('@/platform/navigation', async (original) => ({ ...(await original<object>()), ...nav }))
+vi.mock('@/platform/device', async (original) => ({ ...(await original<object>()), ...device }))
+
+const course = (id: number) => ({ id, title: `课程${id}`, sellingPrice: 10, originalPrice: 20, isBuy: 0 })
+
+function signIn(userInfo: object = { id: 1, school: '某学院' }): void {
+  store.commit('user/SET_TOKEN', 'token-1')
+  store.commit('user/SET_USERINFO', userInfo)
+}
+
+async function open() {
+  const page = await mountPage(HomeScreen, { route: { path: 'pages/index/index' } })
+  await flushPromises()
+  return page
+}
+
+const entryNamed = (label: string) =>
+  [...document.querySelectorAll<HTMLElement>('.home-entries__item')].find((item) =>
+    item.textContent?.includes(label),
+  )!
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  localStorage.clear()
+  device.getNetworkTypeSync.mockReturnValue('wifi')
+  nav.navigateTo.mockResolvedValue(undefined)
+  nav.switchTab.mockResolvedValue(undefined)
+  api.courseList.mockResolvedValue({ code: 200, rows: [course(1), course(2)], total: 2 })
+  api.courseListIos.mockResolvedValue({ code: 200, rows: [course(3)], total: 1 })
+  api.bannerListApi.mockImplementation(async ({ categoryId }: { categoryId: number }) => ({
+    code: 200,
+    rows: [{ image: `/demo/banner-${categoryId}.png` }],
+  }))
+  api.popListApi.mockResolvedValue({ code: 200, data: null })
+  api.messageList.mockResolvedValue({ code: 200, rows: [] })
+  store.commit('user/SET_TOKEN', '')
+  store.commit('user/SET_USERINFO', undefined)
+  store.commit('settings/SET_GLOBAL', {})
+})
+
+afterEach(() => {
+  document.body.innerHTML = ''
+  bus.off('updateList')
+})
+
+describe('home screen: entries', () => {
+  it('sends a signed-out user who taps "直播速达" to the sign-in screen', async () => {
+    await open()
+    entryNamed('直播速达').click()
+    expect(nav.navigateTo).toHaveBeenCalledWith('pages/login/index')
+    expect(ui.showToast).not.toHaveBeenCalledWith('功能开发中')
+  })
+
+  it('tells a signed-in user "功能开发中" for "直播速达" and opens nothing', async () => {
+    signIn()
+    await open()
+    entryNamed('直播速达').click()
+    await flushPromises()
+    expect(ui.showToast).toHaveBeenCalledWith('功能开发中')
+    expect(nav.navigateTo).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['课程中心', 'switchTab', 'pages/classify/classify-index'],
+    ['学情记录', 'navigateTo', 'pagesIndex/record/record'],
+    ['报名咨询', 'navigateTo', 'pagesIndex/join/join'],
+  ] as const)('"%s" signed in: %s %s', async (label, verb, path) => {
+    signIn()
+    await open()
+    entryNamed(label).click()
+    await flushPromises()
+    expect(nav[verb]).toHaveBeenCalledWith(path)
+  })
+
+  it('opens the search screen from the search bar without asking for sign-in', async () => {
+    const { wrapper } = await open()
+    await wrapper.get('[data-test="home-search"]').trigger('click')
+    expect(nav.navigateTo).toHaveBeenCalledWith('pagesGood/searchGoods/searchGoods')
+  })
+})
+
+describe('home screen: content', () => {
+  it('loads both banner sets and the recommended courses under "课程列表"', async () => {
+    const { wrapper } = await open()
+    expect(api.bannerListApi.mock.calls.map(([fields]) => fields)).toEqual([
+      { pageSize: 3, pageNum: 1, categoryId: 2 },
+      { pageSize: 3, pageNum: 1, categoryId: 49 },
+    ])
+    expect(api.courseList).toHaveBeenCalledWith({ pageNum: 1, pageSize: 10, top: 1 })
+    expect(api.courseListIos).not.toHaveBeenCalled()
+    expect(wrapper.get('.home__heading').text()).toBe('课程列表')
+    expect(wrapper.findAll('.course-card')).toHaveLength(2)
+    expect(wrapper.findAll('.home__banner').map((img) => img.attributes('src'))).toEqual([
+      expect.stringMatching(/\/demo\/banner-2\.png$/),
+      expect.stringMatching(/\/demo\/banner-49\.png$/),
+    ])
+  })
+
+  it('lists from the review-mode list under "商品列表" in review mode', async () => {
+    store.commit('settings/SET_GLOBAL', { system: { isPutawayIos: 'true', versionValue: '110' } })
+    const { wrapper } = await open()
+    expect(api.courseListIos).toHaveBeenCalledWith({ pageNum: 1, pageSize: 10, top: 1 })
+    expect(api.courseList).not.toHaveBeenCalled()
+    expect(wrapper.get('.home__heading').text()).toBe('商品列表')
+  })
+
+  it('reloads the course list from page 1 when a payment emits updateList', async () => {
+    const { wrapper } = await open()
+    api.courseList.mockResolvedValue({ code: 200, rows: [{ ...course(1), isBuy: 1 }], total: 1 })
+    bus.emit('updateList')
+    await flushPromises()
+    expect(api.courseList).toHaveBeenLastCalledWith({ pageNum: 1, pageSize: 10, top: 1 })
+    expect(wrapper.findAll('.course-card')).toHaveLength(1)
+    expect(wrapper.get('.course-card__button').text()).toBe('立即观看')
+  })
+
+  it('toasts a refused banner set and keeps it empty', async () => {
+    api.bannerListApi.mockResolvedValue({ code: 500, msg: '广告位不存在' })
+    const { wrapper } = await open()
+    expect(ui.showToast).toHaveBeenCalledWith('广告位不存在')
+    expect(wrapper.findAll('.home__banner')).toHaveLength(0)
+  })
+
+  it('shows only the offline notice without a network and loads nothing but the advert', async () => {
+    device.getNetworkTypeSync.mockReturnValue('none')
+    const { wrapper } = await open()
+    expect(wrapper.text()).toContain('网络请求失败')
+    expect(wrapper.find('.home__heading').exists()).toBe(false)
+    expect(api.bannerListApi).not.toHaveBeenCalled()
+    expect(api.courseList).not.toHaveBeenCalled()
+    expect(api.popListApi).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('home screen: unread dot', () => {
+  it('shows the dot when a system message has no readTime, and clears it once all are read', async () => {
+    signIn()
+    api.messageList.mockResolvedValue({ code: 200, rows: [{ readTime: '2024-01-01' }, { readTime: '' }] })
+    const { wrapper, fire } = await open()
+    expect(api.messageList).toHaveBeenCalledWith({ pageNum: 1, pageSize: 10, messageType: 'system' })
+    expect(wrapper.find('.home-header__message .van-badge--dot').exists()).toBe(true)
+
+    api.messageList.mockResolvedValue({ code: 500 })
+    await fire('show')
+    expect(wrapper.find('.home-header__message .van-badge--dot').exists()).toBe(false)
+  })
+
+  it('sends no message request while there is no user record', async () => {
+    store.commit('user/SET_TOKEN', 'token-1')
+    await open()
+    expect(api.messageList).not.toHaveBeenCalled()
+  })
+
+  it('asks a signed-out user to sign in before the message list', async () => {
+    const { wrapper } = await open()
+    await wrapper.get('.home-header__message').trigger('click')
+    expect(nav.navigateTo).toHaveBeenCalledWith('pages/login/index')
+  })
+})
