@@ -3,7 +3,7 @@ import { DEMO_MOBILE, DEMO_PASSWORD } from './support/constants'
 import {
   HOME,
   livePages,
-  openHome,
+  openSettledHome,
   openHomeSignedIn,
   openSignIn,
   openTab,
@@ -17,7 +17,7 @@ const CONTENT_PAGE = 'pages/special/special-index'
 test('the news tab switches between teachers and news, and an article opens with its header', async ({
   page,
 }) => {
-  await openHome(page)
+  await openSettledHome(page)
   await openTab(page, '资讯')
   const tab = topPage(page)
   await expect(tab).toHaveAttribute('data-page', NEWS_TAB)
@@ -52,7 +52,7 @@ test('the news tab switches between teachers and news, and an article opens with
 })
 
 test('a teacher card opens the teacher with the courses the teacher gives', async ({ page }) => {
-  await openHome(page)
+  await openSettledHome(page)
   await openTab(page, '资讯')
   const card = topPage(page).locator('.teachers').first()
   const name = (await card.locator('.teachers__name').textContent())!.trim()

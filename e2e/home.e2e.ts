@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises'
 import { extname, join } from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
-import { HOME, openHome, topPage } from './support/roads'
+import { HOME, homeLandings, openHome, openSettledHome, topPage } from './support/roads'
 
 const SEARCH = 'pagesGood/searchGoods/searchGoods'
 const RESULTS = 'pagesGood/searchGoods/searchResult/searchResult'
@@ -18,21 +18,6 @@ const scrollToEnd = (page: Page) =>
  * start lands on home twice (the entry screen, then the launch sequence), and the second
  * landing creates the home tab afresh: roads wait for it before walking on.
  */
-function homeLandings(page: Page): () => number {
-  let count = 0
-  page.on('requestfinished', (r) => {
-    if (r.url().endsWith('/qorapi/popup/newest')) count++
-  })
-  return () => count
-}
-
-async function openSettledHome(page: Page): Promise<() => number> {
-  const landings = homeLandings(page)
-  await openHome(page)
-  await expect.poll(landings).toBe(2)
-  return landings
-}
-
 /** The course list the server gives for these fields, as a list of titles. */
 async function serverTitles(page: Page, path: string, fields: object): Promise<string[]> {
   const reply = await page.request.post(path, { data: { pageNum: 1, pageSize: 50, ...fields } })

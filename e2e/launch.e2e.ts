@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { DEMO_MOBILE, DEMO_PASSWORD } from './support/constants'
+import { HOME, livePages, openSettledHome, openSignIn, SIGN_IN } from './support/roads'
 
 const TAB_TEXTS = ['首页', '分类', '学习中心', '资讯', '我的']
 
@@ -52,19 +53,30 @@ test('a token the server answers with 500 lands on the sign-in screen with token
   await page.route('**/api/member/info', (route) => route.fulfill({ json: { code: 500, msg: '用户不存在' } }))
   await page.goto('/')
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/login/index')
-  const stored = await page.evaluate(() => [localStorage.getItem('_kadro__token'), localStorage.getItem('_kadro__user__info')])
+  const stored = await page.evaluate(() => [
+    localStorage.getItem('_kadro__token'),
+    localStorage.getItem('_kadro__user__info'),
+  ])
   expect(stored).toEqual([null, null])
   await expect(page.locator('#splash')).toHaveCount(0)
 })
 
 test('the top screen shows in the address, and a reload starts again from the launch', async ({ page }) => {
-  await page.goto('/')
-  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
+  await openSettledHome(page)
   await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/my-index')
   await expect(page).toHaveURL(/#\/pages\/my\/my-index$/)
   await page.reload()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
+})
+
+test('the browser back button goes back one screen, and only as far as the first', async ({ page }) => {
+  await openSignIn(page)
+  await expect(page).toHaveURL(new RegExp(`#/${SIGN_IN}$`))
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-page', HOME)
+  await expect(livePages(page)).toHaveCount(1)
+  await expect(page).toHaveURL(new RegExp(`#/${HOME}$`))
 })
 
 test('an address naming no screen shows the not-found screen with a way home', async ({ page }) => {

@@ -1,7 +1,7 @@
 // Steps that several roads share: reaching the sign-in screen, reading SMS codes, signing in
 // through the screens. Each spec uses mobile numbers of its own, since all roads of a run
 // share one server.
-import { expect, type APIRequestContext, type Page, type Request, type Response } from '@playwright/test'
+import { expect, type APIRequestContext, type Page, type Response } from '@playwright/test'
 
 export const HOME = 'pages/index/index'
 export const SIGN_IN = 'pages/login/index'
@@ -26,18 +26,29 @@ export async function openHome(page: Page): Promise<void> {
   await expect(topPage(page)).toHaveAttribute('data-page', HOME)
 }
 
+/** Counts the home tab's landings: each one asks for the pop-up advert once. */
+export function homeLandings(page: Page): () => number {
+  let count = 0
+  page.on('requestfinished', (r) => {
+    if (r.url().endsWith('/qorapi/popup/newest')) count++
+  })
+  return () => count
+}
+
 /**
- * Signed out, the home screen's message button sends the learner to sign in. A signed-out
- * start relaunches home twice (the entry screen, then the launch sequence), and a screen opened
- * before the second would be swept away: each home landing asks for the advert once.
+ * A fresh signed-out start, waiting until it has settled: it relaunches home twice (the entry
+ * screen, then the launch sequence), and a screen opened before the second would be swept away.
  */
-export async function openSignIn(page: Page): Promise<void> {
-  let landings = 0
-  const count = (request: Request) => request.url().endsWith('/qorapi/popup/newest') && landings++
-  page.on('request', count)
+export async function openSettledHome(page: Page): Promise<() => number> {
+  const landings = homeLandings(page)
   await openHome(page)
-  await expect.poll(() => landings).toBeGreaterThanOrEqual(2)
-  page.off('request', count)
+  await expect.poll(landings).toBe(2)
+  return landings
+}
+
+/** Signed out, the home screen's message button sends the learner to sign in. */
+export async function openSignIn(page: Page): Promise<void> {
+  await openSettledHome(page)
   await topPage(page).getByRole('button', { name: '消息' }).click()
   await expect(topPage(page)).toHaveAttribute('data-page', SIGN_IN)
 }
@@ -135,7 +146,14 @@ export async function openHomeSignedIn(page: Page, mobile: string, password: str
     localStorage.setItem('_kadro__token', JSON.stringify(value))
     sessionStorage.setItem('token-seeded', '1')
   }, token)
+  // Both launch routines fetch the user record and then select the home tab.
+  let fetches = 0
+  const count = (response: Response) => response.url().includes('/api/member/info') && fetches++
+  page.on('response', count)
   await openHome(page)
+  await expect.poll(() => fetches).toBeGreaterThanOrEqual(2)
+  page.off('response', count)
+  await expect(topPage(page)).toHaveAttribute('data-page', HOME)
 }
 
 /** Switches to a tab by its text. */
