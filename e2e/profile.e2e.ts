@@ -1,0 +1,141 @@
+import { expect, test, type Page } from '@playwright/test'
+import { fileURLToPath } from 'node:url'
+import {
+  HOME,
+  openSettledHome,
+  openScreen,
+  registerByApi,
+  reloadSignedIn,
+  signIn,
+  topPage,
+} from './support/roads'
+
+// Numbers of this spec's own learners.
+const RENAMING_LEARNER = '13900060001'
+const LEAVING_LEARNER = '13900060002'
+const PICTURED_LEARNER = '13900060003'
+const PASSWORD = 'Profile2Go'
+
+const IPHONE =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1'
+const PICTURE = fileURLToPath(new URL('../public/static/images/imgs/bg-hb.png', import.meta.url))
+
+const consentPanel = (page: Page) => page.getByRole('dialog', { name: '服务协议和隐私政策' })
+const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('_kadro__token'))
+const fieldSave = (page: Page, fieldName: string) =>
+  page.waitForResponse(
+    (response) =>
+      response.url().includes('/api/member/edit') &&
+      response.request().postDataJSON()?.fieldName === fieldName,
+  )
+
+async function signedInAs(page: Page, mobile: string): Promise<void> {
+  await registerByApi(page.request, mobile, PASSWORD)
+  await signIn(page, mobile, PASSWORD)
+}
+
+test('a changed nickname is saved when the field is left and is still there after a reload', async ({
+  page,
+}) => {
+  await signedInAs(page, RENAMING_LEARNER)
+  await openScreen(page, 'pagesMy/info/edit-info')
+  const nickname = topPage(page).getByPlaceholder('请输入昵称')
+  await expect(nickname).not.toHaveValue('')
+
+  const saved = fieldSave(page, 'nickName')
+  await nickname.fill('改了名的舟')
+  await nickname.blur()
+  expect((await (await saved).json()).code).toBe(200)
+
+  await reloadSignedIn(page)
+  await openScreen(page, 'pagesMy/info/edit-info')
+  await expect(topPage(page).getByPlaceholder('请输入昵称')).toHaveValue('改了名的舟')
+})
+
+test('a cropped avatar shows at once and is the saved avatar after a reload', async ({ page }) => {
+  await signedInAs(page, PICTURED_LEARNER)
+  await openScreen(page, 'pagesMy/info/edit-info')
+  const chooser = page.waitForEvent('filechooser')
+  await topPage(page).getByText('头像').click()
+  await (await chooser).setFiles(PICTURE)
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pagesMy/info/avatar-cropper')
+
+  const saved = fieldSave(page, 'avatar')
+  await topPage(page).getByRole('button', { name: '确定' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pagesMy/info/edit-info')
+  await expect(topPage(page).locator('.entry__avatar img')).toHaveAttribute('src', /^blob:/)
+  const fileName = (await (await saved).request().postDataJSON()).fieldValue as string
+
+  await reloadSignedIn(page)
+  await openScreen(page, 'pagesMy/info/edit-info')
+  await expect(topPage(page).locator('.entry__avatar img')).toHaveAttribute('src', new RegExp(`${fileName}$`))
+})
+
+test('"退出登录" in the settings signs out and steps back; the next start asks for no user record', async ({
+  page,
+}) => {
+  await signedInAs(page, LEAVING_LEARNER)
+  await expect(consentPanel(page)).toHaveCount(0)
+  await openScreen(page, 'pagesMy/setting/index')
+  await expect(topPage(page).getByText(LEAVING_LEARNER)).toBeVisible()
+  await expect(topPage(page).getByText('V1.0.0')).toBeVisible()
+
+  await topPage(page).getByRole('button', { name: '退出登录' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', HOME)
+  expect(await storedToken(page)).toBeNull()
+
+  const userFetches: string[] = []
+  page.on(
+    'request',
+    (request) => request.url().includes('/api/member/info') && userFetches.push(request.url()),
+  )
+  await page.reload()
+  await expect(topPage(page)).toHaveAttribute('data-page', HOME)
+  expect(userFetches).toEqual([])
+})
+
+test('without network the home tab shows the offline notice; "重新加载" starts the app again', async ({
+  page,
+}) => {
+  // Offline for the first start only, as if the network came back before the reload.
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('offlineOnce')) return
+    sessionStorage.setItem('offlineOnce', '1')
+    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false })
+  })
+  await page.route('**/qorapi/popup/newest', (route) => route.fulfill({ json: { code: 200, data: null } }))
+  await page.goto('/')
+  await expect(topPage(page).getByText('网络请求失败')).toBeVisible()
+  await topPage(page).getByRole('button', { name: '重新加载' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', HOME)
+  await expect(topPage(page).getByText('网络请求失败')).toHaveCount(0)
+})
+
+test.describe('on an iPhone', () => {
+  test.use({ userAgent: IPHONE })
+
+  test('a fresh start asks for consent over home; "同意" is remembered at the next start', async ({
+    page,
+  }) => {
+    await openSettledHome(page)
+    await expect(consentPanel(page)).toBeVisible()
+    await consentPanel(page).getByRole('button', { name: '同意' }).click()
+    await expect(consentPanel(page)).toHaveCount(0)
+    await expect(topPage(page)).toHaveAttribute('data-page', HOME)
+    expect(await page.evaluate(() => localStorage.getItem('launchFlag'))).toBe('true')
+
+    await page.reload()
+    await expect(topPage(page)).toHaveAttribute('data-page', HOME)
+    await expect(consentPanel(page)).toHaveCount(0)
+  })
+
+  test('an agreement opens over the panel, and coming back shows the panel again', async ({ page }) => {
+    await openSettledHome(page)
+    await consentPanel(page).getByText('《隐私政策》').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/special/special-index')
+    await expect(consentPanel(page)).toHaveCount(0)
+    await topPage(page).locator('.van-nav-bar__left').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', HOME)
+    await expect(consentPanel(page)).toBeVisible()
+  })
+})

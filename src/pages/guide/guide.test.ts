@@ -1,0 +1,114 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { storageKeys } from '@/common/constants'
+import { currentPage, installRoutes, navigateBack, reLaunch, resetNavigation } from '@/platform/navigation'
+import type { PageRoute } from '@/platform/routes'
+import { getStorageSync, removeStorageSync } from '@/platform/storage'
+import { mountPage } from '@/test-utils/mountPage'
+import Guide from './index.vue'
+
+const launch = vi.hoisted(() => ({ init: vi.fn(), gotoHome: vi.fn() }))
+const device = vi.hoisted(() => ({
+  getSystemInfoSync: vi.fn(() => ({ platform: 'web', windowWidth: 390, windowHeight: 844 })),
+  isPrivacyAgreed: vi.fn(),
+  agreePrivacy: vi.fn(),
+  disagreePrivacy: vi.fn(),
+  quitApp: vi.fn(),
+}))
+
+vi.mock('@/common/launch', async (original) => ({ ...(await original<object>()), ...launch }))
+vi.mock('@/platform/device', async (original) => ({ ...(await original<object>()), ...device }))
+
+const route = (path: string): PageRoute => ({
+  path,
+  title: '',
+  pullDown: false,
+  customBar: false,
+  meta: { isQuit: false, isTabBar: false },
+  load: async () => ({ render: () => null }),
+})
+
+const panel = () => document.querySelector('.policy')
+const button = (text: string) =>
+  [...document.querySelectorAll<HTMLElement>('.policy button, .policy a')].find(
+    (el) => el.textContent?.trim() === text,
+  )!
+
+async function startOn(platform: string, agreed = false) {
+  device.getSystemInfoSync.mockReturnValue({ platform, windowWidth: 390, windowHeight: 844 })
+  device.isPrivacyAgreed.mockReturnValue(agreed)
+  const page = await mountPage(Guide)
+  await flushPromises()
+  return page
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  launch.init.mockResolvedValue(undefined)
+  launch.gotoHome.mockResolvedValue(undefined)
+  removeStorageSync(storageKeys.launchFlag)
+  resetNavigation()
+  installRoutes([route('pages/guide/index'), route('pages/special/special-index')])
+})
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('guide screen', () => {
+  it.each([
+    ['ios', false, true],
+    ['ios', true, false],
+    ['android', false, false],
+    ['web', false, false],
+  ])('on %s with consent %s runs the launch routine; panel shown: %s', async (platform, agreed, shown) => {
+    await startOn(platform, agreed)
+    expect(launch.init).toHaveBeenCalledWith('guide')
+    expect(Boolean(panel())).toBe(shown)
+    if (shown) button('同意').click()
+  })
+
+  it('"同意" stores launchFlag, records the consent, hides the panel and goes home', async () => {
+    await startOn('ios')
+    button('同意').click()
+    await flushPromises()
+    expect(getStorageSync(storageKeys.launchFlag)).toBe(true)
+    expect(device.agreePrivacy).toHaveBeenCalledOnce()
+    expect(launch.gotoHome).toHaveBeenCalledOnce()
+    expect(panel()).toBeNull()
+  })
+
+  it('"暂不使用" records the refusal and quits', async () => {
+    await startOn('ios')
+    button('暂不使用').click()
+    await flushPromises()
+    expect(device.disagreePrivacy).toHaveBeenCalledOnce()
+    expect(device.quitApp).toHaveBeenCalledOnce()
+    expect(device.agreePrivacy).not.toHaveBeenCalled()
+    expect(getStorageSync(storageKeys.launchFlag)).toBe('')
+  })
+
+  it('keeps the panel when the launch routine has already left the guide screen', async () => {
+    const { wrapper } = await startOn('ios')
+    wrapper.unmount()
+    expect(panel()).not.toBeNull()
+    button('同意').click()
+  })
+
+  it.each([
+    ['the user goes back', () => navigateBack()],
+    ['the launch routine relaunches', () => reLaunch('pages/guide/index')],
+  ])('steps aside while an agreement is open and comes back when %s', async (_, leave) => {
+    await reLaunch('pages/guide/index')
+    await startOn('ios')
+    button('《用户协议》').click()
+    await flushPromises()
+    expect(currentPage()?.route.path).toBe('pages/special/special-index')
+    expect(currentPage()?.query).toEqual({ id: '1' })
+    expect(panel()).toBeNull()
+    await leave()
+    await flushPromises()
+    expect(panel()).not.toBeNull()
+    button('同意').click()
+  })
+})

@@ -1,0 +1,42 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { storageKeys } from '@/common/constants'
+import { setStorageSync, removeStorageSync } from '@/platform/storage'
+import { mountPage } from '@/test-utils/mountPage'
+import WebView from './webView.vue'
+import { webPageAddress } from './webPageAddress'
+
+afterEach(() => removeStorageSync(storageKeys.webUrl))
+
+describe('web page address', () => {
+  it.each([
+    ['https://example.com/a?b=1', 'https://example.com/a?b=1'],
+    ['  http://example.com  ', 'http://example.com'],
+    ['javascript:alert(1)', ''],
+    ['data:text/html,<script>alert(1)</script>', ''],
+    ['file:///etc/passwd', ''],
+    ['//example.com', ''],
+    ['pages/index/index', ''],
+    ['', ''],
+    [42, ''],
+  ])('%j opens as %j', (stored, shown) => {
+    expect(webPageAddress(stored)).toBe(shown)
+  })
+})
+
+describe('web page screen', () => {
+  it('shows the stored web page and leaves the key for the next link to overwrite', async () => {
+    setStorageSync(storageKeys.webUrl, 'https://example.com/news')
+    const { wrapper } = await mountPage(WebView)
+    expect(wrapper.get('iframe').attributes('src')).toBe('https://example.com/news')
+    expect(localStorage.getItem(storageKeys.webUrl)).not.toBeNull()
+  })
+
+  it.each([['javascript:alert(document.cookie)'], [undefined]])(
+    'shows an empty page for %j',
+    async (stored) => {
+      if (stored !== undefined) setStorageSync(storageKeys.webUrl, stored)
+      const { wrapper } = await mountPage(WebView)
+      expect(wrapper.find('iframe').exists()).toBe(false)
+    },
+  )
+})

@@ -1,0 +1,63 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { bus } from '@/common/events'
+import { mountPage } from '@/test-utils/mountPage'
+import AvatarCropper from './avatar-cropper.vue'
+import { AVATAR_CROPPER_URL } from './cropperOptions'
+import { parseUrl } from '@/platform/routes'
+
+const device = vi.hoisted(() => ({ chooseImage: vi.fn(), registerLocalFile: vi.fn() }))
+const nav = vi.hoisted(() => ({ navigateBack: vi.fn() }))
+const crop = vi.hoisted(() => ({ cropToFile: vi.fn() }))
+
+vi.mock('@/platform/device', async (original) => ({ ...(await original<object>()), ...device }))
+vi.mock('@/platform/navigation', async (original) => ({ ...(await original<object>()), ...nav }))
+vi.mock('./cropToFile', () => crop)
+vi.mock('cropperjs', () => ({
+  default: class {
+    destroy = vi.fn()
+  },
+}))
+
+const picked = new File(['picked'], 'me.png', { type: 'image/png' })
+const cropped = new File(['cropped'], 'avatar.jpg', { type: 'image/jpeg' })
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  device.chooseImage.mockResolvedValue([{ path: 'blob:picked', file: picked }])
+  device.registerLocalFile.mockReturnValue('blob:cropped')
+  crop.cropToFile.mockResolvedValue(cropped)
+  nav.navigateBack.mockResolvedValue(undefined)
+})
+
+afterEach(() => bus.off('uAvatarCropper'))
+
+describe('avatar cropper', () => {
+  it('picks an image on opening, and on "确定" reports the cropped file and goes back', async () => {
+    const reported = vi.fn()
+    bus.on('uAvatarCropper', reported)
+    const { wrapper } = await mountPage(AvatarCropper, { query: parseUrl(AVATAR_CROPPER_URL).query })
+    expect(device.chooseImage).toHaveBeenCalledWith({ count: 1 })
+    await wrapper.get('img').trigger('load')
+    await wrapper.get('.avatar-cropper__action--confirm').trigger('click')
+    await flushPromises()
+
+    expect(crop.cropToFile).toHaveBeenCalledWith(expect.anything(), {
+      rectWidth: 200,
+      destWidth: 200,
+      fileType: 'jpg',
+    })
+    expect(device.registerLocalFile).toHaveBeenCalledWith(cropped)
+    expect(reported).toHaveBeenCalledWith('blob:cropped')
+    expect(nav.navigateBack).toHaveBeenCalledOnce()
+  })
+
+  it('stays with a way to pick again when the picker is closed', async () => {
+    device.chooseImage.mockRejectedValue(new Error('chooseImage:fail cancel'))
+    const { wrapper } = await mountPage(AvatarCropper)
+    await flushPromises()
+    expect(wrapper.find('img').exists()).toBe(false)
+    expect(wrapper.get('.avatar-cropper__action--confirm').attributes('disabled')).toBeDefined()
+    expect(wrapper.text()).toContain('选择图片')
+  })
+})

@@ -1,0 +1,157 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { Picker } from 'vant'
+import { bus } from '@/common/events'
+import { store } from '@/store'
+import { mountPage } from '@/test-utils/mountPage'
+import type { UserInfo } from '@/types/records'
+import EditInfo from './edit-info.vue'
+
+const api = vi.hoisted(() => ({ updateInfo: vi.fn(), publicUpload: vi.fn() }))
+const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
+
+vi.mock('@/api/memberApi', async (original) => ({
+  ...(await original<object>()),
+  updateInfo: api.updateInfo,
+}))
+vi.mock('@/api/commonApi', async (original) => ({
+  ...(await original<object>()),
+  publicUpload: api.publicUpload,
+}))
+vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), ...ui }))
+
+const RECORD: UserInfo = {
+  id: 7,
+  avatar: '/uploads/old.jpg',
+  nickName: '小舟',
+  mobile: '13800000000',
+  gender: '0',
+  trueName: '',
+  school: '',
+  grade: '',
+  wechat: '',
+}
+
+const toasts = () => ui.showToast.mock.calls.map(([text]) => text)
+const record = (): UserInfo => store.getters.userInfo
+const input = (screen: VueWrapper, placeholder: string) => screen.get(`input[placeholder="${placeholder}"]`)
+
+async function typeAndLeave(screen: VueWrapper, placeholder: string, value: string): Promise<void> {
+  await input(screen, placeholder).setValue(value)
+  await input(screen, placeholder).trigger('blur')
+  await flushPromises()
+}
+
+let screen: VueWrapper
+
+beforeEach(async () => {
+  vi.clearAllMocks()
+  api.updateInfo.mockResolvedValue({ code: 200, msg: '修改成功' })
+  store.commit('user/SET_TOKEN', 'token')
+  store.commit('user/SET_USERINFO', { ...RECORD })
+  store.commit('settings/SET_DICTSDATA', {
+    sys_user_sex: [
+      { value: '0', label: '男' },
+      { value: '1', label: '女' },
+    ],
+  })
+  screen = (await mountPage(EditInfo)).wrapper
+})
+
+afterEach(() => {
+  screen.unmount()
+  document.body.innerHTML = ''
+})
+
+describe('profile editor', () => {
+  it('shows the user record', () => {
+    expect(input(screen, '请输入昵称').element).toHaveProperty('value', '小舟')
+    expect(screen.text()).toContain('13800000000')
+    expect(screen.text()).toContain('男')
+  })
+
+  it.each([
+    ['请输入昵称', 'nickName'],
+    ['请输入姓名', 'trueName'],
+    ['请输入专科院校', 'school'],
+    ['请输入年级', 'grade'],
+    ['请输入微信号', 'wechat'],
+  ])('leaving %s after typing saves "%s" once and keeps it in the record', async (placeholder, fieldName) => {
+    await typeAndLeave(screen, placeholder, '新的值')
+    expect(api.updateInfo).toHaveBeenCalledTimes(1)
+    expect(api.updateInfo).toHaveBeenCalledWith({ fieldType: 0, fieldName, fieldValue: '新的值' })
+    expect(record()[fieldName]).toBe('新的值')
+  })
+
+  it('sends nothing when the field is left unchanged', async () => {
+    await input(screen, '请输入昵称').trigger('blur')
+    await flushPromises()
+    expect(api.updateInfo).not.toHaveBeenCalled()
+  })
+
+  it('on a refusal shows the msg, keeps the typed text and leaves the record as it was', async () => {
+    api.updateInfo.mockResolvedValue({ code: 400, msg: '昵称不能超过 20 个字符' })
+    await typeAndLeave(screen, '请输入昵称', '一个过长的昵称'.repeat(4))
+    expect(toasts()).toEqual(['昵称不能超过 20 个字符'])
+    expect(input(screen, '请输入昵称').element).toHaveProperty('value', '一个过长的昵称'.repeat(4))
+    expect(record().nickName).toBe('小舟')
+  })
+
+  it('shows a picked gender at once and sends its dictionary value', async () => {
+    let answer!: (reply: unknown) => void
+    api.updateInfo.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    await screen
+      .findAll('.entry')
+      .find((cell) => cell.text().startsWith('性别'))!
+      .trigger('click')
+    screen
+      .getComponent(Picker)
+      .vm.$emit('confirm', { selectedValues: ['1'], selectedOptions: [], selectedIndexes: [] })
+    await flushPromises()
+    expect(screen.text()).toContain('女')
+    expect(api.updateInfo).toHaveBeenCalledWith({ fieldType: 0, fieldName: 'gender', fieldValue: '1' })
+    answer({ code: 200 })
+    await flushPromises()
+    expect(record().gender).toBe('1')
+  })
+})
+
+describe('profile editor avatar', () => {
+  const avatarSrc = () => screen.get('.entry__avatar img').attributes('src')
+
+  it('shows the cropped file before the upload ends, then saves the uploaded name', async () => {
+    let uploaded!: (reply: unknown) => void
+    api.publicUpload.mockReturnValue(new Promise((resolve) => (uploaded = resolve)))
+    bus.emit('uAvatarCropper', 'blob:cropped')
+    await flushPromises()
+    expect(avatarSrc()).toBe('blob:cropped')
+    expect(api.publicUpload).toHaveBeenCalledWith('file', 'blob:cropped')
+
+    uploaded({ code: 200, fileName: '/uploads/new.jpg' })
+    await flushPromises()
+    expect(api.updateInfo).toHaveBeenCalledWith({
+      fieldType: 0,
+      fieldName: 'avatar',
+      fieldValue: '/uploads/new.jpg',
+    })
+    expect(record().avatar).toBe('/uploads/new.jpg')
+    expect(record().avatarTo).toMatch(/\/uploads\/new\.jpg$/)
+  })
+
+  it('after a refused upload shows the msg and saves nothing', async () => {
+    api.publicUpload.mockResolvedValue({ code: 400, msg: '只能上传图片' })
+    bus.emit('uAvatarCropper', 'blob:cropped')
+    await flushPromises()
+    expect(toasts()).toEqual(['只能上传图片'])
+    expect(api.updateInfo).not.toHaveBeenCalled()
+    expect(record().avatar).toBe('/uploads/old.jpg')
+  })
+
+  it('stops listening when the editor closes, so a later crop is not uploaded', async () => {
+    screen.unmount()
+    bus.emit('uAvatarCropper', 'blob:cropped')
+    await flushPromises()
+    expect(api.publicUpload).not.toHaveBeenCalled()
+    screen = (await mountPage(EditInfo)).wrapper
+  })
+})
