@@ -1,7 +1,7 @@
 import { updateInfo } from '@/api/memberApi'
 import { isOk } from '@/common/request'
 import { detectUrl } from '@/common/url'
-import { toastReply } from '@/pages/login/replyMessage'
+import { toastReply } from '@/common/replyMessage'
 import { store } from '@/store'
 import type { FieldUpdate, ProfileField } from '@/types/profile'
 import type { UserInfo } from '@/types/records'
