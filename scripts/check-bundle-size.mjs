@@ -8,7 +8,12 @@ import { join } from 'node:path'
 const BUDGET_KB = 100
 const dist = 'dist'
 const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
-const firstScreen = ['index.html', 'src/bootstrap.ts', 'src/pages/guide/index.vue', 'src/pages/index/index.vue']
+const firstScreen = [
+  'index.html',
+  'src/bootstrap.ts',
+  'src/pages/guide/index.vue',
+  'src/pages/index/index.vue',
+]
 
 const files = new Set()
 function walk(key) {
@@ -18,7 +23,8 @@ function walk(key) {
   for (const imported of chunk.imports ?? []) walk(imported)
 }
 for (const key of firstScreen) {
-  if (!manifest[key] && key !== 'src/pages/index/index.vue') throw new Error(`no chunk for ${key} in the build`)
+  if (!manifest[key] && key !== 'src/pages/index/index.vue')
+    throw new Error(`no chunk for ${key} in the build`)
   walk(key)
 }
 // Until the home tab is built it is the shared placeholder.

@@ -18,3 +18,12 @@ export function findChromium() {
   }
   return undefined
 }
+
+/** Flags for a headless run on a machine with a closed network: nothing of Chromium's own phones home. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]

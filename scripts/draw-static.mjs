@@ -10,7 +10,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
 import { chromium } from 'playwright-core'
-import { findChromium } from './chromium.mjs'
+import { CHROMIUM_ARGS, findChromium } from './chromium.mjs'
 import drawings from './drawings/index.mjs'
 
 const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static')
@@ -29,13 +29,7 @@ if (chosen.length === 0) throw new Error(`no image matches ${values.only}`)
 const executablePath = findChromium() ?? '/usr/bin/chromium'
 const browser = await chromium.launch({
   executablePath,
-  args: [
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
+  args: CHROMIUM_ARGS,
 })
 
 try {
