@@ -8,10 +8,17 @@ import globals from 'globals'
 // Browser objects that only the phone platform may touch.
 const platformOnly = ['window', 'localStorage', 'sessionStorage', 'history', 'location']
 const platformOnlyRule = {
-  'no-restricted-globals': ['error', ...platformOnly.map((name) => ({ name, message: `Use src/platform instead of ${name}.` }))],
+  'no-restricted-globals': [
+    'error',
+    ...platformOnly.map((name) => ({ name, message: `Use src/platform instead of ${name}.` })),
+  ],
   'no-restricted-properties': [
     'error',
-    ...platformOnly.map((property) => ({ object: 'window', property, message: `Use src/platform instead of window.${property}.` })),
+    ...platformOnly.map((property) => ({
+      object: 'window',
+      property,
+      message: `Use src/platform instead of window.${property}.`,
+    })),
   ],
 }
 
@@ -22,7 +29,10 @@ export default tseslint.config(
   ...pluginVue.configs['flat/recommended'],
   {
     files: ['**/*.vue'],
-    languageOptions: { parser: vueParser, parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
+    languageOptions: {
+      parser: vueParser,
+      parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] },
+    },
   },
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
@@ -31,6 +41,10 @@ export default tseslint.config(
       'vue/multi-word-component-names': 'off',
     },
   },
-  { files: ['src/**/*.{ts,vue}'], ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/test-utils/**'], rules: platformOnlyRule },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/test-utils/**'],
+    rules: platformOnlyRule,
+  },
   prettier,
 )

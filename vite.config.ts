@@ -25,5 +25,13 @@ export default defineConfig({
       },
     },
   },
-  server: { proxy: { '/api': 'http://127.0.0.1:8787', '/qorapi': 'http://127.0.0.1:8787', '/common': 'http://127.0.0.1:8787', '/uploads': 'http://127.0.0.1:8787', '/cashier': 'http://127.0.0.1:8787' } },
+  server: {
+    proxy: {
+      '/api': 'http://127.0.0.1:8787',
+      '/qorapi': 'http://127.0.0.1:8787',
+      '/common': 'http://127.0.0.1:8787',
+      '/uploads': 'http://127.0.0.1:8787',
+      '/cashier': 'http://127.0.0.1:8787',
+    },
+  },
 })

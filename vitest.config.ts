@@ -16,7 +16,13 @@ export default mergeConfig(
             server: { deps: { inline: ['vant'] } },
           },
         },
-        { test: { name: 'server', environment: 'node', include: ['server/test/**/*.test.ts', 'server/src/**/*.test.ts'] } },
+        {
+          test: {
+            name: 'server',
+            environment: 'node',
+            include: ['server/test/**/*.test.ts', 'server/src/**/*.test.ts'],
+          },
+        },
       ],
     },
   }),

@@ -56,7 +56,9 @@ export async function launch(options: { navigate: boolean } = { navigate: true }
   store.commit('config/SET_VERSIONNUMBER', String(versionCode))
   void startUpdateChecker()
   void loadGlobalConfig()
-  void store.dispatch('settings/save_dictsData').catch((error: unknown) => console.warn('dicts not loaded', error))
+  void store
+    .dispatch('settings/save_dictsData')
+    .catch((error: unknown) => console.warn('dicts not loaded', error))
   setTimeout(() => {
     if (options.navigate) void init('app').catch((error: unknown) => console.error('launch', error))
     else closeSplashscreen()

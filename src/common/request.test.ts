@@ -1,37 +1,40 @@
-import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setBaseURL } from './baseUrl'
-import { configureRequest, isOk, request, upload, type Reply } from './request'
+import { configureRequest, isOk, queryString, request, upload, type Reply } from './request'
 import { tokenTAG } from './constants'
 import { createAppStore } from '@/store'
 import { removeStorageSync } from '@/platform/storage'
 
 type Answer = { status?: number; body: unknown } | Error
+/** What one request sent, as the tests read it. */
+interface Sent {
+  url: string
+  method: string
+  headers: Record<string, string>
+  params: Record<string, string> | undefined
+  data: unknown
+}
 const { adapter, readLocalFile } = vi.hoisted(() => ({
-  adapter: vi.fn<(config: InternalAxiosRequestConfig) => Answer>(),
+  adapter: vi.fn<(sent: Sent) => Answer>(),
   readLocalFile: vi.fn<(path: string) => Promise<Blob>>(),
 }))
 
-vi.mock('axios', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('axios')>()
-  // Every instance created afterwards answers from `adapter` instead of the network.
-  actual.default.defaults.adapter = async (config) => {
-    const answer = adapter(config)
-    if (answer instanceof Error) throw answer
-    const response: AxiosResponse = {
-      data: answer.body,
-      status: answer.status ?? 200,
-      statusText: '',
-      headers: {},
-      config,
-    }
-    if (response.status >= 400) {
-      throw new actual.AxiosError('Request failed', 'ERR_BAD_RESPONSE', config, null, response)
-    }
-    return response
+/** The network: every fetch answers from `adapter`. */
+async function fakeFetch(input: string, init: RequestInit = {}): Promise<Response> {
+  const [url, search] = input.split('?')
+  const sent: Sent = {
+    url: url!,
+    method: (init.method ?? 'GET').toLowerCase(),
+    headers: init.headers as Record<string, string>,
+    params: search === undefined ? undefined : Object.fromEntries(new URLSearchParams(search)),
+    data: init.body ?? undefined,
   }
-  return actual
-})
+  const answer = adapter(sent)
+  if (answer instanceof Error) throw answer
+  const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body)
+  return new Response(text, { status: answer.status ?? 200 })
+}
+
 vi.mock('@/platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/device')>()),
   readLocalFile,
@@ -41,13 +44,14 @@ const BASE = 'https://shop.example'
 let store: ReturnType<typeof createAppStore>
 const onUnauthorized = vi.fn()
 
-function lastConfig(): InternalAxiosRequestConfig {
+function lastConfig(): Sent {
   return adapter.mock.lastCall![0]
 }
 
 beforeEach(() => {
   // The gate is one for the whole app: fake timers let each test reopen it.
   vi.useFakeTimers()
+  vi.stubGlobal('fetch', vi.fn(fakeFetch))
   removeStorageSync(tokenTAG)
   setBaseURL(BASE)
   store = createAppStore()
@@ -59,6 +63,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.runOnlyPendingTimers()
   vi.useRealTimers()
+  vi.unstubAllGlobals()
 })
 
 describe('request headers', () => {
@@ -75,11 +80,11 @@ describe('request headers', () => {
     store.commit('user/SET_TOKEN', 'tok-1')
     await request('/api/common/config', 'GET', { noAuth: false })
     expect(lastConfig().headers.Authorization).toBe('')
-    expect(lastConfig().params).toEqual({ noAuth: false })
+    expect(lastConfig().params).toEqual({ noAuth: 'false' })
 
     await request('/api/x', 'POST', { noAuth: true, a: 1 })
     expect(lastConfig().headers.Authorization).toBe('')
-    expect(JSON.parse(lastConfig().data)).toEqual({ noAuth: true, a: 1 })
+    expect(JSON.parse(lastConfig().data as string)).toEqual({ noAuth: true, a: 1 })
   })
 
   it('carries the version code "100" until launch sets it', async () => {
@@ -111,13 +116,13 @@ describe('request addresses and bodies', () => {
 
   it('puts GET fields in the query and POST fields in a JSON body', async () => {
     await request('/api/a', 'GET', { pageNum: 1 })
-    expect(lastConfig()).toMatchObject({ method: 'get', params: { pageNum: 1 } })
+    expect(lastConfig()).toMatchObject({ method: 'get', params: { pageNum: '1' } })
     expect(lastConfig().data).toBeUndefined()
 
     await request('/api/a', 'POST', { pageNum: 1 })
     expect(lastConfig()).toMatchObject({ method: 'post' })
     expect(lastConfig().params).toBeUndefined()
-    expect(JSON.parse(lastConfig().data)).toEqual({ pageNum: 1 })
+    expect(JSON.parse(lastConfig().data as string)).toEqual({ pageNum: 1 })
   })
 })
 
@@ -147,7 +152,7 @@ describe('401 replies', () => {
 
 describe('transport failures', () => {
   it.each<[string, Answer, number | undefined]>([
-    ['no connection', new AxiosError('Network Error', 'ERR_NETWORK'), undefined],
+    ['no connection', new TypeError('Failed to fetch'), undefined],
     ['an HTTP failure status', { status: 502, body: { code: 200 } }, 502],
     ['a body that is not JSON', { body: '<html>busy</html>' }, 200],
     ['a JSON body that is no envelope', { body: [1, 2] }, 200],
@@ -166,6 +171,28 @@ describe('transport failures', () => {
     expect(await request('/api/x', 'GET')).not.toHaveProperty('code')
     expect(onUnauthorized).not.toHaveBeenCalled()
   })
+})
+
+describe('queryString', () => {
+  it('leaves out absent values and repeats the key of a list', () => {
+    expect(queryString({ a: 1, b: undefined, c: null, d: ['x', 'y'], e: '' })).toBe('?a=1&d=x&d=y&e=')
+    expect(queryString(undefined)).toBe('')
+  })
+})
+
+it('yields a time-out after 60 s as a record without code', async () => {
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(
+      (_: string, init: RequestInit) =>
+        new Promise((_, reject) =>
+          init.signal!.addEventListener('abort', () => reject(new Error('aborted'))),
+        ),
+    ),
+  )
+  const pending = request('/api/slow', 'GET')
+  vi.advanceTimersByTime(60000)
+  expect(await pending).toEqual({ errMsg: 'request:fail timeout' })
 })
 
 describe('isOk', () => {

@@ -4,7 +4,6 @@
  * out on a 401 body. It knows nothing of screens or the store: start-up installs the header
  * source and the sign-out handler through `configureRequest`.
  */
-import axios, { type AxiosResponse } from 'axios'
 import { getBaseURL } from './baseUrl'
 import { isAbsoluteUrl } from './url'
 import { createUnauthorizedGate } from './unauthorizedGate'
@@ -58,8 +57,6 @@ export interface RequestHooks {
 
 const TIMEOUT = 60000
 
-const http = axios.create({ timeout: TIMEOUT })
-
 let hooks: RequestHooks | undefined
 
 const gate = createUnauthorizedGate(() => hooks?.onUnauthorized())
@@ -83,8 +80,25 @@ function resolveUrl(path: string): string {
   return isAbsoluteUrl(path) ? path : `${getBaseURL()}/${path.replace(/^\/+/, '')}`
 }
 
-function headersFor(fields: Fields | undefined, callHeaders: Record<string, string> = {}) {
-  const headers = { ...callHeaders, ...hooks?.headers() }
+/** GET fields as a query string; absent values are left out, lists repeat their key. */
+export function queryString(fields: Fields | undefined): string {
+  const query = new URLSearchParams()
+  for (const [key, value] of Object.entries(fields ?? {})) {
+    if (value === undefined || value === null) continue
+    const values: unknown[] = Array.isArray(value) ? value : [value]
+    for (const item of values)
+      query.append(key, typeof item === 'object' ? JSON.stringify(item) : String(item))
+  }
+  const text = query.toString()
+  return text ? `?${text}` : ''
+}
+
+function headersFor(
+  fields: Fields | undefined,
+  callHeaders: Record<string, string> = {},
+): Record<string, string> {
+  const headers: Record<string, string> = { ...callHeaders }
+  for (const [name, value] of Object.entries(hooks?.headers() ?? {})) headers[name] = String(value)
   if (fields && 'noAuth' in fields) headers.Authorization = ''
   return headers
 }
@@ -93,9 +107,28 @@ function isEnvelope(body: unknown): body is Envelope {
   return typeof body === 'object' && body !== null && !Array.isArray(body) && 'code' in body
 }
 
-function readReply<D, R>(response: AxiosResponse): Reply<D, R> {
-  const body: unknown = response.data
-  if (!isEnvelope(body)) return { errMsg: 'request:fail reply is not an envelope', status: response.status }
+function failure(errMsg: string, status?: number): TransportFailure {
+  return status === undefined
+    ? { errMsg: `request:fail ${errMsg}` }
+    : { errMsg: `request:fail ${errMsg}`, status }
+}
+
+/** Sends, waits at most 60 s, and reads the body as the envelope; every failure becomes a record. */
+async function send<D, R>(url: string, init: RequestInit): Promise<Reply<D, R>> {
+  const abort = new AbortController()
+  const timer = setTimeout(() => abort.abort(), TIMEOUT)
+  let response: Response
+  let body: unknown
+  try {
+    response = await fetch(url, { ...init, signal: abort.signal })
+    if (!response.ok) return failure(`status ${response.status}`, response.status)
+    body = await response.json().catch(() => undefined)
+  } catch (error) {
+    return failure(abort.signal.aborted ? 'timeout' : error instanceof Error ? error.message : String(error))
+  } finally {
+    clearTimeout(timer)
+  }
+  if (!isEnvelope(body)) return failure('reply is not an envelope', response.status)
   if (codeIs(body.code, 401)) {
     try {
       gate()
@@ -104,22 +137,6 @@ function readReply<D, R>(response: AxiosResponse): Reply<D, R> {
     }
   }
   return body as Envelope<D, R>
-}
-
-function failure(error: unknown): TransportFailure {
-  const status = axios.isAxiosError(error) ? error.response?.status : undefined
-  const errMsg = `request:fail ${error instanceof Error ? error.message : String(error)}`
-  return status === undefined ? { errMsg } : { errMsg, status }
-}
-
-async function send<D, R>(run: () => Promise<AxiosResponse>): Promise<Reply<D, R>> {
-  let response: AxiosResponse
-  try {
-    response = await run()
-  } catch (error) {
-    return failure(error)
-  }
-  return readReply<D, R>(response)
 }
 
 /**
@@ -132,22 +149,22 @@ export function request<D = unknown, R = unknown>(
   fields?: Fields,
   options: RequestOptions = {},
 ): Promise<Reply<D, R>> {
-  return send<D, R>(() =>
-    http.request({
-      url: resolveUrl(path),
-      method,
-      params: method === 'GET' ? fields : undefined,
-      data: method === 'POST' ? fields : undefined,
-      headers: headersFor(fields, options.headers),
-    }),
-  )
+  const headers = headersFor(fields, options.headers)
+  if (method === 'GET') return send<D, R>(resolveUrl(path) + queryString(fields), { method, headers })
+  if (fields === undefined) return send<D, R>(resolveUrl(path), { method, headers })
+  headers['Content-Type'] = 'application/json'
+  return send<D, R>(resolveUrl(path), { method, headers, body: JSON.stringify(fields) })
 }
 
 /** Sends one local file as a multipart form under the field `name`; same headers and 401 rule. */
-export function upload<D = unknown>(path: string, name: string, filePath: string): Promise<Reply<D>> {
-  return send<D, unknown>(async () => {
-    const form = new FormData()
-    form.append(name, await readLocalFile(filePath))
-    return http.post(resolveUrl(path), form, { headers: headersFor(undefined) })
-  })
+export async function upload<D = unknown>(path: string, name: string, filePath: string): Promise<Reply<D>> {
+  let file: Blob
+  try {
+    file = await readLocalFile(filePath)
+  } catch (error) {
+    return failure(error instanceof Error ? error.message : String(error))
+  }
+  const form = new FormData()
+  form.append(name, file, file instanceof File ? file.name : 'upload')
+  return send<D, unknown>(resolveUrl(path), { method: 'POST', headers: headersFor(undefined), body: form })
 }

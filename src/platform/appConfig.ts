@@ -16,7 +16,8 @@ export async function loadDeployConfig(): Promise<AppDeployConfig> {
     const response = await fetch(new URL('app-config.json', window.location.href), { cache: 'no-store' })
     if (response.ok) {
       const body = (await response.json()) as Partial<AppDeployConfig>
-      if (typeof body.baseURL === 'string' && /^https?:\/\//i.test(body.baseURL)) return { baseURL: body.baseURL }
+      if (typeof body.baseURL === 'string' && /^https?:\/\//i.test(body.baseURL))
+        return { baseURL: body.baseURL }
     }
   } catch {
     // No file, or not JSON: the page's origin serves the API.

@@ -2,8 +2,6 @@
  * Device services: app identity, system information, network type, privacy consent,
  * quitting, clipboard, phone calls, pictures, downloads, sharing and WeChat sign-in.
  */
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 
 export interface AppProperties {
   versionName: string
@@ -121,7 +119,9 @@ export function chooseImage(options: { count?: number; capture?: boolean } = {})
     input.multiple = (options.count ?? 1) > 1
     if (options.capture) input.capture = 'environment'
     input.addEventListener('change', () => {
-      const files = [...(input.files ?? [])].filter((f) => f.type.startsWith('image/')).slice(0, options.count ?? 1)
+      const files = [...(input.files ?? [])]
+        .filter((f) => f.type.startsWith('image/'))
+        .slice(0, options.count ?? 1)
       if (files.length === 0) reject(new Error('chooseImage:fail cancel'))
       else resolve(files.map((file) => ({ path: registerLocalFile(file), file })))
     })
@@ -130,14 +130,24 @@ export function chooseImage(options: { count?: number; capture?: boolean } = {})
   })
 }
 
-export function previewImage(options: { urls: string[]; current?: number | string }): void {
+/** Opens the full-screen preview; the viewer is loaded on first use, off the first screen's path. */
+export async function previewImage(options: { urls: string[]; current?: number | string }): Promise<void> {
   const start =
-    typeof options.current === 'string' ? Math.max(0, options.urls.indexOf(options.current)) : (options.current ?? 0)
+    typeof options.current === 'string'
+      ? Math.max(0, options.urls.indexOf(options.current))
+      : (options.current ?? 0)
+  const [{ showImagePreview }] = await Promise.all([
+    import('vant/es/image-preview'),
+    import('vant/es/image-preview/style'),
+  ])
   showImagePreview({ images: options.urls, startPosition: start })
 }
 
 /** Saves a file to the device: in a browser, a download. */
-export async function downloadFile(url: string, fileName = url.split('/').pop() || 'download'): Promise<void> {
+export async function downloadFile(
+  url: string,
+  fileName = url.split('/').pop() || 'download',
+): Promise<void> {
   const response = await fetch(url)
   if (!response.ok) throw new Error(`downloadFile:fail ${response.status}`)
   const blob = await response.blob()

@@ -67,7 +67,10 @@ export function createEventBus<E extends EventMap>(channelName?: string): EventB
       const value = payload[0]
       deliver(name, value)
       // Structured clone drops reactive proxies; send plain data across contexts.
-      channel?.postMessage({ name, payload: value === undefined ? undefined : JSON.parse(JSON.stringify(value)) })
+      channel?.postMessage({
+        name,
+        payload: value === undefined ? undefined : JSON.parse(JSON.stringify(value)),
+      })
     },
   }
 }

@@ -55,7 +55,12 @@ describe('page stack', () => {
     resetNavigation()
     installRoutes([route('home', 0), route('mine', 4), route('a'), route('b'), route('c')])
     log.length = 0
-    wrapper = mount(PageStack, { props: { tabItems: [], tabStyle: { color: '', selectedColor: '', backgroundColor: '', borderStyle: 'black', height: '50px' } } })
+    wrapper = mount(PageStack, {
+      props: {
+        tabItems: [],
+        tabStyle: { color: '', selectedColor: '', backgroundColor: '', borderStyle: 'black', height: '50px' },
+      },
+    })
   })
   afterEach(() => wrapper.unmount())
 

@@ -23,6 +23,7 @@ export function installPaymentAdapter(provider: PaymentProvider, adapter: Paymen
 
 export function requestPayment(request: PaymentRequest): Promise<void> {
   const adapter = adapters.get(request.provider)
-  if (!adapter) return Promise.reject(new Error(`requestPayment:fail provider ${request.provider} is not available`))
+  if (!adapter)
+    return Promise.reject(new Error(`requestPayment:fail provider ${request.provider} is not available`))
   return adapter.pay(request)
 }

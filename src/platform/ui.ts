@@ -3,7 +3,14 @@
  * each mounted on demand through the UI kit.
  */
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import {
+  ActionSheet,
+  closeToast,
+  showConfirmDialog,
+  showDialog,
+  showLoadingToast,
+  showToast as vantToast,
+} from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
@@ -20,8 +27,12 @@ export interface ToastOptions {
 
 /** Shows a toast; a bare text shows without icon. */
 export function showToast(options: string | ToastOptions): void {
-  const { title, icon = 'none', duration = 1500, mask = false } =
-    typeof options === 'string' ? { title: options } : options
+  const {
+    title,
+    icon = 'none',
+    duration = 1500,
+    mask = false,
+  } = typeof options === 'string' ? { title: options } : options
   if (icon === 'none') {
     vantToast({ message: title, duration, forbidClick: mask })
     return

@@ -34,7 +34,10 @@ export async function startUpdateChecker(): Promise<void> {
       cancelText: '以后再说',
     })
     // A web app updates by loading its newest build.
-    if (accepted) window.location.replace(info.url && /^https?:\/\//i.test(info.url) ? info.url : window.location.pathname)
+    if (accepted)
+      window.location.replace(
+        info.url && /^https?:\/\//i.test(info.url) ? info.url : window.location.pathname,
+      )
   } catch (error) {
     console.warn('update check failed', error)
   }
