@@ -1,6 +1,7 @@
 import { sql } from 'kysely'
 import type { Db } from '../db/index.js'
-import '../db/tables/courses.js'
+import type { Selectable } from 'kysely'
+import type { CourseTable } from '../db/tables/courses.js'
 import { containsIgnoringCase } from '../services/like.js'
 import { centsToYuan } from '../services/money.js'
 import { listPage, paged, type Page, type PageWindow } from '../services/paging.js'
@@ -15,19 +16,9 @@ export interface CourseFilter {
   teacherId?: number
 }
 
-export interface CourseListRow {
-  id: number
-  title: string
-  main_image: string
-  tag_content: string
-  selling_price_cents: number
-  original_price_cents: number
-  course_type: string
-  course_category: string
-  top: number
-  teacher_id: number | null
+/** A course as the list shows it: the card's columns, its teacher's name and whether it is bought. */
+export type CourseListRow = Omit<Selectable<CourseTable>, 'content' | 'sort' | 'created_at'> & {
   teacher_name: string | null
-  dateline_time: string
   is_buy: number | boolean
 }
 
