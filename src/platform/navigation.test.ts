@@ -42,6 +42,7 @@ function route(path: string, tabIndex?: number): PageRoute {
     tabIndex,
     pullDown: false,
     customBar: false,
+    background: '#fff',
     meta: { isQuit: isTabBar, isTabBar },
     load: async () => screen(path),
   }

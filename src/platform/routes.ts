@@ -12,6 +12,8 @@ export interface PageRoute {
   pullDown: boolean
   /** whether the screen draws its own bar (the system title bar is hidden) */
   customBar: boolean
+  /** the page background, shown wherever the screen's content does not reach */
+  background: string
   meta: { isQuit: boolean; isTabBar: boolean }
   /** loads the screen's component in its own chunk */
   load: () => Promise<Component | { default: Component }>

@@ -15,6 +15,8 @@ interface ScreenRow {
   tab?: number
   pullDown?: boolean
   custom?: boolean
+  /** page background; white unless a screen sets another */
+  background?: string
   load?: Loader
 }
 
@@ -25,6 +27,7 @@ const screens: ScreenRow[] = [
     tab: 0,
     pullDown: true,
     custom: true,
+    background: '#f6f7f9',
     load: () => import('@/pages/index/index.vue'),
   },
   {
@@ -100,6 +103,7 @@ const screens: ScreenRow[] = [
   {
     path: 'pagesGood/searchGoods/searchResult/searchResult',
     pullDown: true,
+    background: '#f2f2f2',
     load: () => import('@/pagesGood/searchGoods/searchResult/searchResult.vue'),
   },
   { path: 'pagesOrder/goodsOrder/confirm-order/confirm-order', title: '确认订单' },
@@ -147,6 +151,7 @@ function toRoute(row: ScreenRow): PageRoute {
     tabIndex: row.tab,
     pullDown: row.pullDown ?? false,
     customBar: row.custom ?? false,
+    background: row.background ?? '#fff',
     meta: { isQuit: isTabBar || row.path === 'pages/guide/index', isTabBar },
     load: row.load ?? placeholder,
   }

@@ -28,6 +28,7 @@ export async function mountPage(
     title: '',
     pullDown: false,
     customBar: false,
+    background: '#fff',
     meta: { isQuit: false, isTabBar: false },
     load: async () => component,
     ...options.route,

@@ -18,6 +18,7 @@ const loginRoute: PageRoute = {
   title: '',
   pullDown: false,
   customBar: false,
+  background: '#fff',
   meta: { isQuit: false, isTabBar: false },
   load: async () => ({}),
 }

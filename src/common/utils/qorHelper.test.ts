@@ -26,6 +26,7 @@ function route(path: string, isTabBar = false): PageRoute {
     title: '',
     pullDown: false,
     customBar: false,
+    background: '#fff',
     meta: { isQuit: false, isTabBar },
     load: async () => ({}),
   }

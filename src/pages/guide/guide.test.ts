@@ -24,6 +24,7 @@ const route = (path: string): PageRoute => ({
   title: '',
   pullDown: false,
   customBar: false,
+  background: '#fff',
   meta: { isQuit: false, isTabBar: false },
   load: async () => ({ render: () => null }),
 })
