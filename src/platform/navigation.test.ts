@@ -17,6 +17,7 @@ import {
   switchTab,
 } from './navigation'
 import type { PageRoute } from './routes'
+import { testRoute } from '@/test-utils/routes'
 
 const log: string[] = []
 
@@ -35,17 +36,7 @@ function screen(name: string) {
 }
 
 function route(path: string, tabIndex?: number): PageRoute {
-  const isTabBar = tabIndex !== undefined
-  return {
-    path,
-    title: path,
-    tabIndex,
-    pullDown: false,
-    customBar: false,
-    background: '#fff',
-    meta: { isQuit: isTabBar, isTabBar },
-    load: async () => screen(path),
-  }
+  return testRoute(path, { title: path, tabIndex, load: async () => screen(path) })
 }
 
 const paths = () => getCurrentPages().map((p) => p.route.path)

@@ -11,6 +11,7 @@ import { shareMixins } from '@/common/mixins/shareMixins'
 import { PAGE_ENTRY } from '@/platform/lifecycle'
 import type { HookName, PageEntry } from '@/platform/navigation'
 import type { PageRoute, Query } from '@/platform/routes'
+import { testRoute } from './routes'
 
 export interface MountedPage {
   wrapper: VueWrapper
@@ -23,16 +24,7 @@ export async function mountPage(
   component: Component,
   options: { query?: Query; route?: Partial<PageRoute>; props?: Record<string, unknown> } = {},
 ): Promise<MountedPage> {
-  const route: PageRoute = {
-    path: 'test/page',
-    title: '',
-    pullDown: false,
-    customBar: false,
-    background: '#fff',
-    meta: { isQuit: false, isTabBar: false },
-    load: async () => component,
-    ...options.route,
-  }
+  const route = testRoute('test/page', { load: async () => component, ...options.route })
   const entry = reactive({
     id: 0,
     route: markRaw(route),

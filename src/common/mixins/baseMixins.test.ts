@@ -6,6 +6,7 @@ import { currentPage, installRoutes, resetNavigation } from '@/platform/navigati
 import type { PageRoute } from '@/platform/routes'
 import { setTabBarItemVisible, tabBarState } from '@/platform/tabbar'
 import { baseMixins, checkLogIn, useBase } from './baseMixins'
+import { testRoute } from '@/test-utils/routes'
 
 const { getNetworkTypeSync } = vi.hoisted(() => ({ getNetworkTypeSync: vi.fn() }))
 vi.mock('@/platform/device', async (original) => ({
@@ -13,15 +14,7 @@ vi.mock('@/platform/device', async (original) => ({
   getNetworkTypeSync,
 }))
 
-const loginRoute: PageRoute = {
-  path: 'pages/login/index',
-  title: '',
-  pullDown: false,
-  customBar: false,
-  background: '#fff',
-  meta: { isQuit: false, isTabBar: false },
-  load: async () => ({}),
-}
+const loginRoute: PageRoute = testRoute('pages/login/index')
 
 beforeEach(() => {
   resetNavigation()

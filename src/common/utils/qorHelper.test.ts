@@ -3,6 +3,7 @@ import { currentPage, installRoutes, resetNavigation } from '@/platform/navigati
 import type { PageRoute } from '@/platform/routes'
 import { getStorageSync } from '@/platform/storage'
 import { qorHelper } from './qorHelper'
+import { testRoute } from '@/test-utils/routes'
 
 const { store, getInfo, showToast } = vi.hoisted(() => ({
   store: {
@@ -21,15 +22,7 @@ vi.mock('@/common/request', () => ({ isOk: (reply: { code?: number }) => reply.c
 vi.mock('@/platform/ui', () => ({ showToast }))
 
 function route(path: string, isTabBar = false): PageRoute {
-  return {
-    path,
-    title: '',
-    pullDown: false,
-    customBar: false,
-    background: '#fff',
-    meta: { isQuit: false, isTabBar },
-    load: async () => ({}),
-  }
+  return testRoute(path, { meta: { isQuit: false, isTabBar } })
 }
 
 beforeEach(() => {

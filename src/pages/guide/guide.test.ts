@@ -6,6 +6,7 @@ import type { PageRoute } from '@/platform/routes'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { mountPage } from '@/test-utils/mountPage'
 import Guide from './index.vue'
+import { testRoute } from '@/test-utils/routes'
 
 const launch = vi.hoisted(() => ({ init: vi.fn(), gotoHome: vi.fn() }))
 const device = vi.hoisted(() => ({
@@ -19,15 +20,7 @@ const device = vi.hoisted(() => ({
 vi.mock('@/common/launch', async (original) => ({ ...(await original<object>()), ...launch }))
 vi.mock('@/platform/device', async (original) => ({ ...(await original<object>()), ...device }))
 
-const route = (path: string): PageRoute => ({
-  path,
-  title: '',
-  pullDown: false,
-  customBar: false,
-  background: '#fff',
-  meta: { isQuit: false, isTabBar: false },
-  load: async () => ({ render: () => null }),
-})
+const route = (path: string): PageRoute => testRoute(path)
 
 const panel = () => document.querySelector('.policy')
 const button = (text: string) =>

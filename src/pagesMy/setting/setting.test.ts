@@ -7,16 +7,9 @@ import type { PageRoute } from '@/platform/routes'
 import { setStorageSync } from '@/platform/storage'
 import { mountPage } from '@/test-utils/mountPage'
 import Setting from './index.vue'
+import { testRoute } from '@/test-utils/routes'
 
-const route = (path: string): PageRoute => ({
-  path,
-  title: '',
-  pullDown: false,
-  customBar: false,
-  background: '#fff',
-  meta: { isQuit: false, isTabBar: false },
-  load: async () => ({ render: () => null }),
-})
+const route = (path: string): PageRoute => testRoute(path)
 
 const valueOf = (text: string, title: string) => {
   const [, rest = ''] = text.split(title)
