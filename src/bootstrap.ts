@@ -14,7 +14,7 @@ import { installHelpers } from '@/common/utils/installHelpers'
 import { baseMixins } from '@/common/mixins/baseMixins'
 import { shareMixins } from '@/common/mixins/shareMixins'
 import { registry, notFoundRoute, ENTRY_PATH, NOT_FOUND_PATH } from '@/router/registry'
-import { installRoutes, navigateTo, startNavigation } from '@/platform/navigation'
+import { installRoutes, push, startNavigation } from '@/platform/navigation'
 import { installUpdateSource, type UpdateInfo } from '@/platform/update'
 import { showToast } from '@/platform/ui'
 import { isOk } from '@/common/request'
@@ -26,7 +26,7 @@ function installServerHooks(): void {
     onUnauthorized: () => {
       void store.dispatch('user/logOut')
       void store.dispatch('user/login')
-      navigateTo(LOGIN_PATH).catch((error: unknown) => console.error(error))
+      push(LOGIN_PATH).catch((error: unknown) => console.error(error))
     },
   })
   installUpdateSource(async (versionCode) => {

@@ -113,7 +113,7 @@ export async function reloadSignedIn(page: Page): Promise<void> {
 
 /**
  * Pushes a screen from inside the app, for roads whose way in belongs to another road. The
- * built app keeps its navigator in a shared chunk, found by the text only `navigateTo` throws.
+ * built app keeps its navigator in a shared chunk, found by the text only `push` throws when given a tab.
  */
 export async function openScreen(page: Page, url: string): Promise<void> {
   // The stack shows a page once the app has started.
@@ -126,7 +126,9 @@ export async function openScreen(page: Page, url: string): Promise<void> {
     for (const chunk of chunks) {
       const exports: Record<string, unknown> = await import(chunk)
       const push = Object.values(exports).find(
-        (value) => typeof value === 'function' && String(value).includes('navigateTo:fail'),
+        (value) =>
+          typeof value === 'function' &&
+          String(value).includes('is a tab: switch to it instead of pushing it'),
       ) as ((url: string) => Promise<void>) | undefined
       if (push) return push(target)
     }

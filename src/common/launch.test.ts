@@ -4,9 +4,9 @@ import { store } from '@/store'
 import { init, launch } from './launch'
 
 const mocks = vi.hoisted(() => ({
-  reLaunch: vi.fn(),
+  relaunch: vi.fn(),
   switchTab: vi.fn(),
-  closeSplashscreen: vi.fn(),
+  closeSplash: vi.fn(),
   getConfig: vi.fn(),
   getInfo: vi.fn(),
   getDicts: vi.fn(),
@@ -14,11 +14,11 @@ const mocks = vi.hoisted(() => ({
 }))
 vi.mock('@/platform/navigation', async (original) => ({
   ...(await original<typeof import('@/platform/navigation')>()),
-  reLaunch: mocks.reLaunch,
+  relaunch: mocks.relaunch,
   switchTab: mocks.switchTab,
-  navigateBack: vi.fn().mockResolvedValue(undefined),
+  back: vi.fn().mockResolvedValue(undefined),
 }))
-vi.mock('@/platform/splash', () => ({ closeSplashscreen: mocks.closeSplashscreen }))
+vi.mock('@/platform/splash', () => ({ closeSplash: mocks.closeSplash }))
 vi.mock('@/platform/update', () => ({ startUpdateChecker: mocks.startUpdateChecker }))
 vi.mock('@/api/commonApi', async (original) => ({
   ...(await original<typeof import('@/api/commonApi')>()),
@@ -35,7 +35,7 @@ const member = { id: 1, nickName: '学员', avatar: '' }
 beforeEach(() => {
   vi.useFakeTimers()
   for (const mock of Object.values(mocks)) mock.mockReset()
-  mocks.reLaunch.mockResolvedValue(undefined)
+  mocks.relaunch.mockResolvedValue(undefined)
   mocks.switchTab.mockResolvedValue(undefined)
   mocks.getConfig.mockResolvedValue({ code: 200, data: { storeTheme: { themeColor: '#24a4df' } } })
   mocks.getDicts.mockResolvedValue({ code: 200, data: {} })
@@ -48,10 +48,10 @@ afterEach(() => vi.useRealTimers())
 describe('init', () => {
   it('without a token relaunches home; only the guide screen closes the splash, after the relaunch', async () => {
     await init('app')
-    expect(mocks.closeSplashscreen).not.toHaveBeenCalled()
+    expect(mocks.closeSplash).not.toHaveBeenCalled()
     await init('guide')
-    expect(mocks.reLaunch).toHaveBeenCalledWith('pages/index/index')
-    expect(mocks.closeSplashscreen).toHaveBeenCalledOnce()
+    expect(mocks.relaunch).toHaveBeenCalledWith('pages/index/index')
+    expect(mocks.closeSplash).toHaveBeenCalledOnce()
     expect(mocks.getInfo).not.toHaveBeenCalled()
   })
 
@@ -61,27 +61,27 @@ describe('init', () => {
     await init('app')
     expect(mocks.switchTab).toHaveBeenCalledWith('pages/index/index')
     vi.advanceTimersByTime(1499)
-    expect(mocks.closeSplashscreen).not.toHaveBeenCalled()
+    expect(mocks.closeSplash).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
-    expect(mocks.closeSplashscreen).toHaveBeenCalledOnce()
+    expect(mocks.closeSplash).toHaveBeenCalledOnce()
   })
 
   it.each([
     ['a 500 reply, which signs out into the sign-in screen', { code: 500, msg: 'gone' }],
-    ['any other failure, which stays', { errMsg: 'request:fail' }],
+    ['any other failure, which stays', { error: 'the request failed' }],
   ])('on %s closes the splash 1000 ms later without going home', async (_, reply) => {
     store.commit('user/SET_TOKEN', 'tok')
     mocks.getInfo.mockResolvedValue(reply)
     await init('guide')
     expect(mocks.switchTab).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1000)
-    expect(mocks.closeSplashscreen).toHaveBeenCalledOnce()
+    expect(mocks.closeSplash).toHaveBeenCalledOnce()
     if ('code' in reply) {
       expect(store.getters.token).toBe('')
-      expect(mocks.reLaunch).toHaveBeenCalledWith('pages/login/index')
+      expect(mocks.relaunch).toHaveBeenCalledWith('pages/login/index')
     } else {
       expect(store.getters.token).toBe('tok')
-      expect(mocks.reLaunch).not.toHaveBeenCalled()
+      expect(mocks.relaunch).not.toHaveBeenCalled()
     }
   })
 })
@@ -110,6 +110,6 @@ describe('launch', () => {
     vi.advanceTimersByTime(500)
     await flushPromises()
     expect(store.getters.global).toEqual({})
-    expect(mocks.reLaunch).toHaveBeenCalledWith('pages/index/index')
+    expect(mocks.relaunch).toHaveBeenCalledWith('pages/index/index')
   })
 })

@@ -7,9 +7,9 @@ import { getConfig } from '@/api/commonApi'
 import { isOk } from '@/common/request'
 import { HOME_PATH } from '@/common/constants'
 import { store } from '@/store'
-import { getAppProperties } from '@/platform/device'
-import { reLaunch, switchTab } from '@/platform/navigation'
-import { closeSplashscreen } from '@/platform/splash'
+import { readAppVersion } from '@/platform/device'
+import { relaunch, switchTab } from '@/platform/navigation'
+import { closeSplash } from '@/platform/splash'
 import { startUpdateChecker } from '@/platform/update'
 import type { GlobalConfig } from '@/types/records'
 
@@ -26,17 +26,17 @@ export function gotoHome(): Promise<void> {
 /** Sends the user on: home with a usable token or without one; sign-in when the server said 500. */
 export async function init(caller: InitCaller): Promise<void> {
   if (!store.getters.token) {
-    await reLaunch(HOME_PATH)
-    if (caller === 'guide') closeSplashscreen()
+    await relaunch(HOME_PATH)
+    if (caller === 'guide') closeSplash()
     return
   }
   const fetched: boolean = await store.dispatch('user/getUserInfo')
   if (!fetched) {
-    setTimeout(closeSplashscreen, SPLASH_AFTER_FAILURE)
+    setTimeout(closeSplash, SPLASH_AFTER_FAILURE)
     return
   }
   await gotoHome()
-  if (caller === 'app') setTimeout(closeSplashscreen, SPLASH_AFTER_HOME)
+  if (caller === 'app') setTimeout(closeSplash, SPLASH_AFTER_HOME)
 }
 
 async function loadGlobalConfig(): Promise<void> {
@@ -51,7 +51,7 @@ async function loadGlobalConfig(): Promise<void> {
  * `navigate` is off when the start opened the not-found screen for an unknown address.
  */
 export async function launch(options: { navigate: boolean } = { navigate: true }): Promise<void> {
-  const { versionName, versionCode } = await getAppProperties()
+  const { versionName, versionCode } = await readAppVersion()
   store.commit('config/SET_VERSION', versionName)
   store.commit('config/SET_VERSIONNUMBER', String(versionCode))
   void startUpdateChecker()
@@ -61,6 +61,6 @@ export async function launch(options: { navigate: boolean } = { navigate: true }
     .catch((error: unknown) => console.warn('dicts not loaded', error))
   setTimeout(() => {
     if (options.navigate) void init('app').catch((error: unknown) => console.error('launch', error))
-    else closeSplashscreen()
+    else closeSplash()
   }, INIT_DELAY)
 }

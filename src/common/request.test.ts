@@ -3,7 +3,7 @@ import { setBaseURL } from './baseUrl'
 import { configureRequest, isOk, queryString, request, upload, type Reply } from './request'
 import { tokenTAG } from './constants'
 import { createAppStore } from '@/store'
-import { removeStorageSync } from '@/platform/storage'
+import { removeStored } from '@/platform/storage'
 
 type Answer = { status?: number; body: unknown } | Error
 /** What one request sent, as the tests read it. */
@@ -52,7 +52,7 @@ beforeEach(() => {
   // The gate is one for the whole app: fake timers let each test reopen it.
   vi.useFakeTimers()
   vi.stubGlobal('fetch', vi.fn(fakeFetch))
-  removeStorageSync(tokenTAG)
+  removeStored(tokenTAG)
   setBaseURL(BASE)
   store = createAppStore()
   configureRequest({ headers: () => store.getters.requestHeader, onUnauthorized })
@@ -160,7 +160,7 @@ describe('transport failures', () => {
     adapter.mockReturnValue(answer)
     const reply: Reply = await request('/api/x', 'POST', { a: 1 })
     expect(reply).not.toHaveProperty('code')
-    expect(reply).toMatchObject({ errMsg: expect.stringMatching(/^request:fail/) })
+    expect(reply).toMatchObject({ error: expect.stringMatching(/^the request failed/) })
     expect((reply as { status?: number }).status).toBe(status)
     expect(isOk(reply)).toBe(false)
     expect(onUnauthorized).not.toHaveBeenCalled()
@@ -192,7 +192,7 @@ it('yields a time-out after 60 s as a record without code', async () => {
   )
   const pending = request('/api/slow', 'GET')
   vi.advanceTimersByTime(60000)
-  expect(await pending).toEqual({ errMsg: 'request:fail timeout' })
+  expect(await pending).toEqual({ error: 'the request failed: no reply within 60 s' })
 })
 
 describe('isOk', () => {
@@ -201,7 +201,7 @@ describe('isOk', () => {
     [{ code: '200' }, true],
     [{ code: 201 }, false],
     [{ code: '' }, false],
-    [{ errMsg: 'request:fail' }, false],
+    [{ error: 'the request failed' }, false],
     [undefined, false],
   ])('%o → %s', (reply, ok) => {
     expect(isOk(reply as Reply)).toBe(ok)
@@ -228,7 +228,7 @@ describe('upload', () => {
   it('yields a failure record when the local file cannot be read', async () => {
     readLocalFile.mockRejectedValue(new Error('gone'))
     const reply = await upload('/api/common/public/upload', 'file', 'blob:missing')
-    expect(reply).toEqual({ errMsg: 'request:fail gone' })
+    expect(reply).toEqual({ error: 'the request failed: gone' })
     expect(adapter).not.toHaveBeenCalled()
   })
 

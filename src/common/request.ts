@@ -22,7 +22,8 @@ export interface Envelope<D = unknown, R = unknown> {
 
 /** What a caller gets when no envelope arrived: no connection, time-out, HTTP failure, a body that is not one. */
 export interface TransportFailure {
-  errMsg: string
+  /** what went wrong, in words */
+  error: string
   status?: number
   /** never present, so that `reply.code` can be read on any reply */
   code?: never
@@ -107,10 +108,9 @@ function isEnvelope(body: unknown): body is Envelope {
   return typeof body === 'object' && body !== null && !Array.isArray(body) && 'code' in body
 }
 
-function failure(errMsg: string, status?: number): TransportFailure {
-  return status === undefined
-    ? { errMsg: `request:fail ${errMsg}` }
-    : { errMsg: `request:fail ${errMsg}`, status }
+function failure(reason: string, status?: number): TransportFailure {
+  const error = `the request failed: ${reason}`
+  return status === undefined ? { error } : { error, status }
 }
 
 /** Sends, waits at most 60 s, and reads the body as the envelope; every failure becomes a record. */
@@ -124,7 +124,9 @@ async function send<D, R>(url: string, init: RequestInit): Promise<Reply<D, R>> 
     if (!response.ok) return failure(`status ${response.status}`, response.status)
     body = await response.json().catch(() => undefined)
   } catch (error) {
-    return failure(abort.signal.aborted ? 'timeout' : error instanceof Error ? error.message : String(error))
+    return failure(
+      abort.signal.aborted ? 'no reply within 60 s' : error instanceof Error ? error.message : String(error),
+    )
   } finally {
     clearTimeout(timer)
   }

@@ -9,7 +9,7 @@ export interface AppProperties {
 }
 
 /** The app's own version name and code, fixed at build time. */
-export function getAppProperties(): Promise<AppProperties> {
+export function readAppVersion(): Promise<AppProperties> {
   return Promise.resolve({ versionName: __APP_VERSION_NAME__, versionCode: __APP_VERSION_CODE__ })
 }
 
@@ -27,7 +27,7 @@ export function platformFromUserAgent(userAgent: string): PlatformName {
   return 'web'
 }
 
-export function getSystemInfoSync(): SystemInfo {
+export function systemInfo(): SystemInfo {
   return {
     platform: platformFromUserAgent(navigator.userAgent),
     windowWidth: window.innerWidth,
@@ -38,27 +38,27 @@ export function getSystemInfoSync(): SystemInfo {
 export type NetworkType = 'none' | 'wifi' | '4g' | 'unknown'
 
 /** The current network type at once; "none" when the browser is offline. */
-export function getNetworkTypeSync(): NetworkType {
+export function networkTypeNow(): NetworkType {
   return navigator.onLine ? 'unknown' : 'none'
 }
 
 /** The current network type, as the phone answers it. */
-export function getNetworkType(): Promise<NetworkType> {
-  return Promise.resolve(getNetworkTypeSync())
+export function readNetworkType(): Promise<NetworkType> {
+  return Promise.resolve(networkTypeNow())
 }
 
 // Privacy consent is the platform's own record, kept apart from the app's storage keys.
 const CONSENT_KEY = '__platform_privacy_consent'
 
-export function isPrivacyAgreed(): boolean {
+export function hasPrivacyConsent(): boolean {
   return window.localStorage.getItem(CONSENT_KEY) === 'agreed'
 }
 
-export function agreePrivacy(): void {
+export function grantPrivacyConsent(): void {
   window.localStorage.setItem(CONSENT_KEY, 'agreed')
 }
 
-export function disagreePrivacy(): void {
+export function withdrawPrivacyConsent(): void {
   window.localStorage.removeItem(CONSENT_KEY)
 }
 
@@ -73,11 +73,11 @@ export function restartApp(): void {
   window.location.replace(window.location.pathname + window.location.search)
 }
 
-export async function setClipboardData(text: string): Promise<void> {
+export async function copyText(text: string): Promise<void> {
   await navigator.clipboard.writeText(text)
 }
 
-export function makePhoneCall(phoneNumber: string): void {
+export function callPhone(phoneNumber: string): void {
   window.location.href = `tel:${phoneNumber.replace(/[^\d+]/g, '')}`
 }
 
@@ -87,7 +87,7 @@ export function openExternal(url: string): void {
   window.open(url, '_blank', 'noopener,noreferrer')
 }
 
-export interface ChosenImage {
+export interface PickedImage {
   /** a local path (object URL) that stands for the file until the app restarts */
   path: string
   file: File
@@ -111,7 +111,7 @@ export async function readLocalFile(path: string): Promise<Blob> {
 }
 
 /** Lets the user pick images; only image files are offered and kept. */
-export function chooseImage(options: { count?: number; capture?: boolean } = {}): Promise<ChosenImage[]> {
+export function pickImages(options: { count?: number; capture?: boolean } = {}): Promise<PickedImage[]> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
     input.type = 'file'
@@ -122,10 +122,10 @@ export function chooseImage(options: { count?: number; capture?: boolean } = {})
       const files = [...(input.files ?? [])]
         .filter((f) => f.type.startsWith('image/'))
         .slice(0, options.count ?? 1)
-      if (files.length === 0) reject(new Error('chooseImage:fail cancel'))
+      if (files.length === 0) reject(new Error('no image was picked'))
       else resolve(files.map((file) => ({ path: registerLocalFile(file), file })))
     })
-    input.addEventListener('cancel', () => reject(new Error('chooseImage:fail cancel')))
+    input.addEventListener('cancel', () => reject(new Error('no image was picked')))
     input.click()
   })
 }
@@ -144,12 +144,12 @@ export async function previewImage(options: { urls: string[]; current?: number |
 }
 
 /** Saves a file to the device: in a browser, a download. */
-export async function downloadFile(
+export async function downloadToDevice(
   url: string,
   fileName = url.split('/').pop() || 'download',
 ): Promise<void> {
   const response = await fetch(url)
-  if (!response.ok) throw new Error(`downloadFile:fail ${response.status}`)
+  if (!response.ok) throw new Error(`the download failed with status ${response.status}`)
   const blob = await response.blob()
   const link = document.createElement('a')
   link.href = URL.createObjectURL(blob)
@@ -158,7 +158,7 @@ export async function downloadFile(
   setTimeout(() => URL.revokeObjectURL(link.href), 1000)
 }
 
-export const saveImageToPhotosAlbum = (url: string): Promise<void> => downloadFile(url)
+export const saveToAlbum = (url: string): Promise<void> => downloadToDevice(url)
 
 export interface ShareContent {
   title: string
@@ -173,10 +173,10 @@ export async function share(content: ShareContent): Promise<void> {
     await navigator.share({ title: content.title, url })
     return
   }
-  await setClipboardData(url)
+  await copyText(url)
 }
 
 /** WeChat sign-in is not available in a browser; it fails as the phone does without the app. */
 export function getWechatLoginCode(): Promise<string> {
-  return Promise.reject(new Error('login:fail service not available'))
+  return Promise.reject(new Error('WeChat sign-in is not available in a browser'))
 }

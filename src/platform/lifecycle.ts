@@ -1,8 +1,8 @@
 /**
  * Screen lifecycle, called by the page stack at the moments a phone calls them:
- * onLoad(query) once after the screen is created, onShow each time it comes on top,
- * onHide when covered or left, onReady after the first render, onUnload when closed,
- * onPullDownRefresh when the user pulls on a screen whose registry entry allows it.
+ * onScreenLoad(query) once after the screen is created, onScreenShow each time it comes on top,
+ * onScreenHide when covered or left, onScreenReady after the first render, onScreenUnload when closed,
+ * onPullDown when the user pulls on a screen whose registry entry allows it.
  */
 import { inject, type InjectionKey } from 'vue'
 import type { HookName, PageEntry } from './navigation'
@@ -17,16 +17,16 @@ function register(hook: HookName, fn: (query: Query) => void): void {
   ;(entry.hooks[hook] as Array<(query: Query) => void>).push(fn)
 }
 
-export const onLoad = (fn: (query: Query) => void): void => register('load', fn)
-export const onShow = (fn: () => void): void => register('show', fn)
-export const onHide = (fn: () => void): void => register('hide', fn)
-export const onReady = (fn: () => void): void => register('ready', fn)
-export const onUnload = (fn: () => void): void => register('unload', fn)
-export const onPullDownRefresh = (fn: () => void): void => register('pullDown', fn)
+export const onScreenLoad = (fn: (query: Query) => void): void => register('load', fn)
+export const onScreenShow = (fn: () => void): void => register('show', fn)
+export const onScreenHide = (fn: () => void): void => register('hide', fn)
+export const onScreenReady = (fn: () => void): void => register('ready', fn)
+export const onScreenUnload = (fn: () => void): void => register('unload', fn)
+export const onPullDown = (fn: () => void): void => register('pullDown', fn)
 
 /** The page this component belongs to, if any. */
 export function usePageEntry(): PageEntry | undefined {
   return inject(PAGE_ENTRY, undefined)
 }
 
-export { setNavigationBarTitle, stopPullDownRefresh, startPullDownRefresh } from './navigation'
+export { setScreenTitle, endPullDown, startPullDown } from './navigation'

@@ -2,17 +2,17 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import PageStack from './view/PageStack.vue'
-import { onHide, onLoad, onShow, onUnload, onReady } from './lifecycle'
+import { onScreenHide, onScreenLoad, onScreenShow, onScreenUnload, onScreenReady } from './lifecycle'
 import {
   currentPage,
-  getCurrentPages,
+  livePages,
   installRoutes,
-  navigateBack,
-  navigateTo,
-  reLaunch,
-  redirectTo,
+  back,
+  push,
+  relaunch,
+  redirect,
   resetNavigation,
-  setNavigationBarTitle,
+  setScreenTitle,
   stackState,
   switchTab,
 } from './navigation'
@@ -25,11 +25,11 @@ const log: string[] = []
 function screen(name: string) {
   return defineComponent({
     setup() {
-      onLoad((query) => log.push(`${name}:load${JSON.stringify(query)}`))
-      onShow(() => log.push(`${name}:show`))
-      onHide(() => log.push(`${name}:hide`))
-      onReady(() => log.push(`${name}:ready`))
-      onUnload(() => log.push(`${name}:unload`))
+      onScreenLoad((query) => log.push(`${name}:load${JSON.stringify(query)}`))
+      onScreenShow(() => log.push(`${name}:show`))
+      onScreenHide(() => log.push(`${name}:hide`))
+      onScreenReady(() => log.push(`${name}:ready`))
+      onScreenUnload(() => log.push(`${name}:unload`))
       return () => h('div', { class: 'screen' }, name)
     },
   })
@@ -39,7 +39,7 @@ function route(path: string, tabIndex?: number): PageRoute {
   return testRoute(path, { title: path, tabIndex, load: async () => screen(path) })
 }
 
-const paths = () => getCurrentPages().map((p) => p.route.path)
+const paths = () => livePages().map((p) => p.route.path)
 
 describe('page stack', () => {
   let wrapper: VueWrapper
@@ -57,41 +57,45 @@ describe('page stack', () => {
   afterEach(() => wrapper.unmount())
 
   it('pushes, redirects and goes back', async () => {
-    await reLaunch('/a')
-    await navigateTo('b?x=1')
-    await redirectTo('c')
+    await relaunch('/a')
+    await push('b?x=1')
+    await redirect('c')
     expect(paths()).toEqual(['a', 'c'])
-    await navigateBack()
+    await back()
     expect(paths()).toEqual(['a'])
   })
 
   it('goes back at most to the first page, and not at all from it', async () => {
-    await reLaunch('a')
-    await navigateTo('b')
-    await navigateTo('c')
-    await navigateBack(5)
+    await relaunch('a')
+    await push('b')
+    await push('c')
+    await back(5)
     expect(paths()).toEqual(['a'])
-    await navigateBack()
+    await back()
     expect(paths()).toEqual(['a'])
   })
 
   it.each([
-    ['navigateTo', () => navigateTo('nowhere'), /not found/],
-    ['navigateTo a tab', () => navigateTo('home'), /tabbar/],
-    ['redirectTo a tab', () => redirectTo('home'), /tabbar/],
-    ['switchTab to a screen that is not a tab', () => switchTab('a'), /no-tabBar/],
-    ['reLaunch', () => reLaunch('/pages/missing'), /not found/],
+    ['push', () => push('nowhere'), 'no screen is registered at nowhere'],
+    ['push a tab', () => push('home'), 'home is a tab: switch to it instead of pushing it'],
+    ['redirect a tab', () => redirect('home'), 'home is a tab: switch to it instead of redirecting to it'],
+    [
+      'switchTab to a screen that is not a tab',
+      () => switchTab('a'),
+      'a is not a tab, so it cannot be switched to',
+    ],
+    ['relaunch', () => relaunch('/pages/missing'), 'no screen is registered at pages/missing'],
   ])('rejects %s and leaves the stack as it was', async (_, verb, message) => {
-    await reLaunch('a')
+    await relaunch('a')
     await expect(verb()).rejects.toThrow(message)
     expect(paths()).toEqual(['a'])
   })
 
   it('keeps tab pages alive across switches and closes pushed pages', async () => {
-    await reLaunch('a')
+    await relaunch('a')
     await switchTab('home')
     const home = currentPage()
-    await navigateTo('b')
+    await push('b')
     await switchTab('mine')
     await switchTab('home')
     expect(currentPage()).toBe(home)
@@ -102,16 +106,16 @@ describe('page stack', () => {
 
   it('closes tab pages too on a relaunch', async () => {
     await switchTab('home')
-    await reLaunch('home')
+    await relaunch('home')
     expect(log.filter((l) => l.startsWith('home:load'))).toHaveLength(2)
     expect(log).toContain('home:unload')
   })
 
   it('calls the lifecycle at the moments a phone calls it', async () => {
-    await reLaunch('a?id=3')
-    await navigateTo('b')
+    await relaunch('a?id=3')
+    await push('b')
     await nextTick()
-    await navigateBack()
+    await back()
     expect(log).toEqual([
       'a:load{"id":"3"}',
       'a:show',
@@ -126,19 +130,19 @@ describe('page stack', () => {
   })
 
   it('shows only the top page and sets its title', async () => {
-    await reLaunch('a')
-    await navigateTo('b')
-    setNavigationBarTitle('新标题')
+    await relaunch('a')
+    await push('b')
+    setScreenTitle('新标题')
     await nextTick()
     expect(currentPage()?.title).toBe('新标题')
-    expect(getCurrentPages()[0]?.title).toBe('a')
+    expect(livePages()[0]?.title).toBe('a')
   })
 
   it('runs verbs in the order they were called', async () => {
-    await reLaunch('a')
-    void navigateTo('b')
-    void navigateTo('c')
-    await navigateBack()
+    await relaunch('a')
+    void push('b')
+    void push('c')
+    await back()
     expect(paths()).toEqual(['a', 'b'])
   })
 })

@@ -46,8 +46,8 @@ export function currentPage(): PageEntry | undefined {
   return stackState.stack[stackState.stack.length - 1]
 }
 
-/** The live pages, bottom first, as the phone's getCurrentPages gives them. */
-export function getCurrentPages(): PageEntry[] {
+/** The live pages, bottom first. */
+export function livePages(): PageEntry[] {
   return [...stackState.stack]
 }
 
@@ -57,7 +57,7 @@ function run(entry: PageEntry | undefined, hook: Exclude<HookName, 'load'>): voi
     try {
       fn()
     } catch (error) {
-      console.error(`${entry.route.path} on${hook}:`, error)
+      console.error(`${entry.route.path} ${hook}:`, error)
     }
   }
 }
@@ -76,14 +76,14 @@ async function createEntry(route: PageRoute, query: Query): Promise<PageEntry> {
   }) as PageEntry
 }
 
-/** Runs onLoad and onShow once the page has been rendered, onReady on the next tick. */
+/** Runs the load and show hooks once the page has been rendered, the ready hook on the next tick. */
 async function open(entry: PageEntry): Promise<void> {
   await nextTick()
   for (const fn of [...entry.hooks.load]) {
     try {
       fn({ ...entry.query })
     } catch (error) {
-      console.error(`${entry.route.path} onLoad:`, error)
+      console.error(`${entry.route.path} load:`, error)
     }
   }
   run(entry, 'show')
@@ -95,10 +95,10 @@ function unload(entry: PageEntry): void {
   if (entry.route.meta.isTabBar) delete stackState.tabs[entry.route.path]
 }
 
-function resolve(verb: string, url: string): { route: PageRoute; query: Query } {
+function resolve(url: string): { route: PageRoute; query: Query } {
   const { path, query } = parseUrl(url)
   const route = routesByPath.get(path)
-  if (!route) throw new Error(`${verb}:fail page "${path}" is not found`)
+  if (!route) throw new Error(`no screen is registered at ${path}`)
   return { route, query }
 }
 
@@ -111,10 +111,10 @@ function enqueue<T>(op: () => Promise<T>): Promise<T> {
 }
 
 /** Pushes a screen that is not a tab. */
-export function navigateTo(url: string): Promise<void> {
+export function push(url: string): Promise<void> {
   return enqueue(async () => {
-    const { route, query } = resolve('navigateTo', url)
-    if (route.meta.isTabBar) throw new Error('navigateTo:fail can not navigateTo a tabbar page')
+    const { route, query } = resolve(url)
+    if (route.meta.isTabBar) throw new Error(`${route.path} is a tab: switch to it instead of pushing it`)
     const entry = await createEntry(route, query)
     run(currentPage(), 'hide')
     stackState.stack.push(entry)
@@ -123,10 +123,11 @@ export function navigateTo(url: string): Promise<void> {
 }
 
 /** Replaces the top screen with one that is not a tab. */
-export function redirectTo(url: string): Promise<void> {
+export function redirect(url: string): Promise<void> {
   return enqueue(async () => {
-    const { route, query } = resolve('redirectTo', url)
-    if (route.meta.isTabBar) throw new Error('redirectTo:fail can not redirectTo a tabbar page')
+    const { route, query } = resolve(url)
+    if (route.meta.isTabBar)
+      throw new Error(`${route.path} is a tab: switch to it instead of redirecting to it`)
     const entry = await createEntry(route, query)
     const top = stackState.stack.pop()
     if (top) unload(top)
@@ -136,9 +137,9 @@ export function redirectTo(url: string): Promise<void> {
 }
 
 /** Closes every page, tabs included, and opens the given one. */
-export function reLaunch(url: string): Promise<void> {
+export function relaunch(url: string): Promise<void> {
   return enqueue(async () => {
-    const { route, query } = resolve('reLaunch', url)
+    const { route, query } = resolve(url)
     const entry = await createEntry(route, query)
     const closing = [...stackState.stack].reverse()
     const keptTabs = Object.values(stackState.tabs).filter((tab) => !closing.includes(tab))
@@ -153,8 +154,8 @@ export function reLaunch(url: string): Promise<void> {
 /** Closes every page that is not a tab and shows the tab, creating it on its first visit. */
 export function switchTab(url: string): Promise<void> {
   return enqueue(async () => {
-    const { route } = resolve('switchTab', url)
-    if (!route.meta.isTabBar) throw new Error('switchTab:fail can not switch to no-tabBar page')
+    const { route } = resolve(url)
+    if (!route.meta.isTabBar) throw new Error(`${route.path} is not a tab, so it cannot be switched to`)
     const existing = stackState.tabs[route.path]
     const top = currentPage()
     if (existing && top === existing) return
@@ -169,7 +170,7 @@ export function switchTab(url: string): Promise<void> {
 }
 
 /** Goes back `delta` pages; at the first page nothing happens. */
-export function navigateBack(delta = 1): Promise<void> {
+export function back(delta = 1): Promise<void> {
   return enqueue(async () => {
     const count = Math.min(Math.max(1, delta), stackState.stack.length - 1)
     if (count <= 0) return
@@ -182,19 +183,19 @@ export function navigateBack(delta = 1): Promise<void> {
 }
 
 /** Sets the title bar text of the top page. */
-export function setNavigationBarTitle(title: string): void {
+export function setScreenTitle(title: string): void {
   const top = currentPage()
   if (top) top.title = title
 }
 
 /** Ends the top page's pull-down refresh. */
-export function stopPullDownRefresh(): void {
+export function endPullDown(): void {
   const top = currentPage()
   if (top) top.refreshing = false
 }
 
 /** Starts the top page's pull-down refresh as if the user had pulled. */
-export function startPullDownRefresh(): void {
+export function startPullDown(): void {
   const top = currentPage()
   if (!top?.route.pullDown) return
   top.refreshing = true
@@ -241,7 +242,7 @@ function onPopState(): void {
     return
   }
   guarded = false
-  if (stackState.stack.length > 1) void navigateBack(1)
+  if (stackState.stack.length > 1) void back(1)
   else syncLocation()
 }
 
@@ -253,7 +254,7 @@ export async function startNavigation(entryUrl: string, notFoundUrl: string): Pr
   window.addEventListener('popstate', onPopState)
   const requested = parseUrl(window.location.hash.replace(/^#\/?/, '')).path
   const unknown = requested !== '' && !routesByPath.has(requested)
-  await reLaunch(unknown ? notFoundUrl : entryUrl)
+  await relaunch(unknown ? notFoundUrl : entryUrl)
   return unknown ? 'notFound' : 'entry'
 }
 

@@ -8,7 +8,7 @@ export type PaymentProvider = 'alipay' | 'wxpay'
 export interface PaymentRequest {
   provider: PaymentProvider
   /** the provider's order data exactly as the server prepared it */
-  orderInfo: unknown
+  payData: unknown
 }
 
 export interface PaymentAdapter {
@@ -21,9 +21,8 @@ export function installPaymentAdapter(provider: PaymentProvider, adapter: Paymen
   adapters.set(provider, adapter)
 }
 
-export function requestPayment(request: PaymentRequest): Promise<void> {
+export function pay(request: PaymentRequest): Promise<void> {
   const adapter = adapters.get(request.provider)
-  if (!adapter)
-    return Promise.reject(new Error(`requestPayment:fail provider ${request.provider} is not available`))
+  if (!adapter) return Promise.reject(new Error(`no payment provider ${request.provider} is installed`))
   return adapter.pay(request)
 }

@@ -8,7 +8,7 @@ export function isSplashClosed(): boolean {
   return closed
 }
 
-export function closeSplashscreen(): void {
+export function closeSplash(): void {
   if (closed) return
   closed = true
   const splash = document.getElementById('splash')

@@ -36,31 +36,31 @@ function remove(key: string): void {
 }
 
 /** Reads a stored value; the empty text when absent or unreadable. */
-export function getStorageSync<T = unknown>(key: string): Stored<T> {
+export function readStored<T = unknown>(key: string): Stored<T> {
   return read<T>(key)
 }
 
 /** Stores a value at once. */
-export function setStorageSync(key: string, value: unknown): void {
+export function writeStored(key: string, value: unknown): void {
   write(key, value)
 }
 
 /** Removes a key at once. */
-export function removeStorageSync(key: string): void {
+export function removeStored(key: string): void {
   remove(key)
 }
 
 /** Asynchronous read: resolves on a later turn of the event loop. */
-export function getStorage<T = unknown>(key: string): Promise<Stored<T>> {
+export function readStoredLater<T = unknown>(key: string): Promise<Stored<T>> {
   return Promise.resolve().then(() => read<T>(key))
 }
 
 /** Asynchronous write: the value is stored on a later turn; callers rarely wait for it. */
-export function setStorage(key: string, value: unknown): Promise<void> {
+export function writeStoredLater(key: string, value: unknown): Promise<void> {
   return Promise.resolve().then(() => write(key, value))
 }
 
 /** Asynchronous removal. */
-export function removeStorage(key: string): Promise<void> {
+export function removeStoredLater(key: string): Promise<void> {
   return Promise.resolve().then(() => remove(key))
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import TabBar from './view/TabBar.vue'
-import { hideTabBarRedDot, setTabBarItemVisible, showTabBarRedDot, tabBarState } from './tabbar'
+import { hideTabDot, setTabVisible, showTabDot, tabBarState } from './tabbar'
 
 const items = ['首页', '分类', '学习中心', '资讯', '我的'].map((text, i) => ({
   pagePath: `tab/${i}`,
@@ -19,12 +19,12 @@ const barStyle = {
 
 describe('tab bar', () => {
   beforeEach(() => {
-    for (const item of tabBarState.items) Object.assign(item, { visible: true, redDot: false })
+    for (const item of tabBarState.items) Object.assign(item, { visible: true, dot: false })
   })
 
   it('shows only the visible items, the active one with its selected icon, and red dots', async () => {
-    setTabBarItemVisible(1, false)
-    showTabBarRedDot(4)
+    setTabVisible(1, false)
+    showTabDot(4)
     const bar = mount(TabBar, { props: { items, barStyle, activePath: 'tab/0' } })
     expect(bar.findAll('.van-tabbar-item').map((item) => item.text())).toEqual([
       '首页',
@@ -34,12 +34,12 @@ describe('tab bar', () => {
     ])
     expect(bar.find('img').attributes('src')).toBe('/static/tab-img/01-a.png')
     expect(bar.findAll('.van-badge--dot')).toHaveLength(1)
-    hideTabBarRedDot(4)
+    hideTabDot(4)
     await bar.vm.$nextTick()
     expect(bar.findAll('.van-badge--dot')).toHaveLength(0)
   })
 
   it('refuses an item that does not exist', () => {
-    expect(() => showTabBarRedDot(5)).toThrow(/no tab bar item 5/)
+    expect(() => showTabDot(5)).toThrow(/no tab bar item 5/)
   })
 })

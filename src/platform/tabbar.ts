@@ -6,12 +6,12 @@ import { reactive } from 'vue'
 
 export interface TabBarItemState {
   visible: boolean
-  redDot: boolean
+  dot: boolean
 }
 
 export const tabBarState = reactive({
   hidden: false,
-  items: Array.from({ length: 5 }, (): TabBarItemState => ({ visible: true, redDot: false })),
+  items: Array.from({ length: 5 }, (): TabBarItemState => ({ visible: true, dot: false })),
 })
 
 function item(index: number): TabBarItemState {
@@ -20,22 +20,22 @@ function item(index: number): TabBarItemState {
   return found
 }
 
-export function setTabBarItemVisible(index: number, visible: boolean): void {
+export function setTabVisible(index: number, visible: boolean): void {
   item(index).visible = visible
 }
 
-export function showTabBarRedDot(index: number): void {
-  item(index).redDot = true
+export function showTabDot(index: number): void {
+  item(index).dot = true
 }
 
-export function hideTabBarRedDot(index: number): void {
-  item(index).redDot = false
+export function hideTabDot(index: number): void {
+  item(index).dot = false
 }
 
-export function hideTabBar(): void {
+export function hideTabs(): void {
   tabBarState.hidden = true
 }
 
-export function showTabBar(): void {
+export function showTabs(): void {
   tabBarState.hidden = false
 }

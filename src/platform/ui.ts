@@ -81,7 +81,7 @@ export function showModal(options: ModalOptions): Promise<boolean> {
 }
 
 /** Opens an action sheet; resolves the chosen index, or -1 when dismissed. */
-export function showActionSheet(items: string[], cancelText = '取消'): Promise<number> {
+export function chooseAction(items: string[], cancelText = '取消'): Promise<number> {
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)

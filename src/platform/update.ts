@@ -2,7 +2,7 @@
  * The app-update checker started at launch: asks where it was told to ask whether a newer
  * version exists and offers it in a dialog. Nothing waits for it.
  */
-import { getAppProperties } from './device'
+import { readAppVersion } from './device'
 import { showModal } from './ui'
 
 export interface UpdateInfo {
@@ -24,7 +24,7 @@ export function installUpdateSource(ask: UpdateSource): void {
 export async function startUpdateChecker(): Promise<void> {
   if (!source) return
   try {
-    const { versionCode } = await getAppProperties()
+    const { versionCode } = await readAppVersion()
     const info = await source(versionCode)
     if (!info?.hasUpdate) return
     const accepted = await showModal({

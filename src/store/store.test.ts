@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setBaseURL } from '@/common/baseUrl'
 import { isAutoLogin, LOGIN_PATH, tokenTAG, userInfoTAG } from '@/common/constants'
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { readStored, removeStored, writeStored } from '@/platform/storage'
 import { createAppStore } from './index'
 
 const mocks = vi.hoisted(() => ({
   getInfo: vi.fn(),
   weminiLogin: vi.fn(),
-  navigateBack: vi.fn(() => Promise.resolve()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-  reLaunch: vi.fn(() => Promise.resolve()),
+  back: vi.fn(() => Promise.resolve()),
+  push: vi.fn(() => Promise.resolve()),
+  relaunch: vi.fn(() => Promise.resolve()),
   getWechatLoginCode: vi.fn(),
   getDictsData: vi.fn(),
   platform: 'android',
@@ -17,13 +17,13 @@ const mocks = vi.hoisted(() => ({
 vi.mock('@/api/memberApi', () => ({ getInfo: mocks.getInfo, weminiLogin: mocks.weminiLogin }))
 vi.mock('@/common/utils/cachedLoaders', () => ({ getDictsData: mocks.getDictsData }))
 vi.mock('@/platform/navigation', () => ({
-  navigateBack: mocks.navigateBack,
-  navigateTo: mocks.navigateTo,
-  reLaunch: mocks.reLaunch,
+  back: mocks.back,
+  push: mocks.push,
+  relaunch: mocks.relaunch,
 }))
 vi.mock('@/platform/device', () => ({
   getWechatLoginCode: mocks.getWechatLoginCode,
-  getSystemInfoSync: () => ({ platform: mocks.platform }),
+  systemInfo: () => ({ platform: mocks.platform }),
 }))
 
 const BASE = 'https://shop.example'
@@ -32,9 +32,9 @@ let store: ReturnType<typeof createAppStore>
 
 beforeEach(() => {
   vi.useFakeTimers()
-  for (const key of [tokenTAG, userInfoTAG, isAutoLogin]) removeStorageSync(key)
+  for (const key of [tokenTAG, userInfoTAG, isAutoLogin]) removeStored(key)
   setBaseURL(BASE)
-  for (const mock of [mocks.getInfo, mocks.weminiLogin, mocks.navigateBack, mocks.navigateTo, mocks.reLaunch])
+  for (const mock of [mocks.getInfo, mocks.weminiLogin, mocks.back, mocks.push, mocks.relaunch])
     mock.mockClear()
   mocks.platform = 'android'
   store = createAppStore()
@@ -43,8 +43,8 @@ afterEach(() => vi.useRealTimers())
 
 describe('creation', () => {
   it('restores the token but not the user record, so a stored token alone is not signed in', () => {
-    setStorageSync(tokenTAG, 'tok')
-    setStorageSync(userInfoTAG, member)
+    writeStored(tokenTAG, 'tok')
+    writeStored(userInfoTAG, member)
     store = createAppStore()
     expect(store.getters.token).toBe('tok')
     expect(store.getters.userInfo).toBeUndefined()
@@ -80,12 +80,12 @@ describe('user/getUserInfo', () => {
     mocks.getInfo.mockResolvedValue({ code: 500, msg: '用户不存在' })
     await expect(store.dispatch('user/getUserInfo')).resolves.toBe(false)
     expect(store.getters.token).toBe('')
-    expect(mocks.reLaunch).toHaveBeenCalledWith(LOGIN_PATH)
+    expect(mocks.relaunch).toHaveBeenCalledWith(LOGIN_PATH)
   })
 
   it.each([
     ['another code', { code: 401 }],
-    ['a transport failure', { errMsg: 'request:fail Network Error' }],
+    ['a transport failure', { error: 'the request failed: Network Error' }],
     ['a 200 without a record', { code: 200 }],
   ])('leaves the state alone and resolves false on %s', async (_, reply) => {
     store.commit('user/SET_TOKEN', 'tok')
@@ -93,7 +93,7 @@ describe('user/getUserInfo', () => {
     await expect(store.dispatch('user/getUserInfo')).resolves.toBe(false)
     expect(store.getters.token).toBe('tok')
     expect(store.getters.userInfo).toBeUndefined()
-    expect(mocks.reLaunch).not.toHaveBeenCalled()
+    expect(mocks.relaunch).not.toHaveBeenCalled()
   })
 })
 
@@ -107,14 +107,14 @@ describe('user/saveUserInfo', () => {
     await store.dispatch('user/saveUserInfo', { ...member, avatar })
     expect(store.getters.userInfo).toMatchObject({ avatar, avatarTo })
     await vi.runAllTimersAsync()
-    expect(getStorageSync(userInfoTAG)).toMatchObject({ avatarTo })
+    expect(readStored(userInfoTAG)).toMatchObject({ avatarTo })
   })
 })
 
 describe('user/logOut', () => {
   it('clears token and record, removes both keys at once, and steps back 200 ms later', async () => {
-    setStorageSync(tokenTAG, 'tok')
-    setStorageSync(userInfoTAG, member)
+    writeStored(tokenTAG, 'tok')
+    writeStored(userInfoTAG, member)
     store = createAppStore()
     store.commit('user/SET_USERINFO', member)
 
@@ -126,9 +126,9 @@ describe('user/logOut', () => {
     expect(window.localStorage.getItem(userInfoTAG)).toBeNull()
 
     vi.advanceTimersByTime(199)
-    expect(mocks.navigateBack).not.toHaveBeenCalled()
+    expect(mocks.back).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
-    expect(mocks.navigateBack).toHaveBeenCalledTimes(1)
+    expect(mocks.back).toHaveBeenCalledTimes(1)
   })
 })
 
@@ -137,15 +137,15 @@ describe('user/gotoLogin', () => {
     store.commit('user/SET_TOKEN', 'tok')
     store.commit('user/SET_USERINFO', member)
     await expect(store.dispatch('user/gotoLogin', true)).resolves.toEqual(member)
-    expect(mocks.navigateTo).not.toHaveBeenCalled()
+    expect(mocks.push).not.toHaveBeenCalled()
   })
 
   it('opens the sign-in screen only when asked to and signed out', async () => {
     store.commit('user/SET_TOKEN', 'tok')
     await expect(store.dispatch('user/gotoLogin')).resolves.toBe(false)
-    expect(mocks.navigateTo).not.toHaveBeenCalled()
+    expect(mocks.push).not.toHaveBeenCalled()
     await expect(store.dispatch('user/gotoLogin', true)).resolves.toBe(false)
-    expect(mocks.navigateTo).toHaveBeenCalledWith(LOGIN_PATH)
+    expect(mocks.push).toHaveBeenCalledWith(LOGIN_PATH)
   })
 })
 
@@ -159,7 +159,7 @@ describe('user/wxUserLogin', () => {
     expect(store.getters.loginStatus).toMatchObject({ id: 3 })
     expect(store.getters.requestHeader.Authorization).toBe('wx-tok')
     await vi.runAllTimersAsync()
-    expect(getStorageSync(isAutoLogin)).toBe('true')
+    expect(readStored(isAutoLogin)).toBe('true')
   })
 
   it('rejects with the reply on another code and with the error when no code is available', async () => {
@@ -168,7 +168,7 @@ describe('user/wxUserLogin', () => {
     mocks.weminiLogin.mockResolvedValue(refused)
     await expect(store.dispatch('user/wxUserLogin')).rejects.toBe(refused)
 
-    const unavailable = new Error('login:fail service not available')
+    const unavailable = new Error('WeChat sign-in is not available in a browser')
     mocks.getWechatLoginCode.mockRejectedValue(unavailable)
     await expect(store.dispatch('user/wxUserLogin')).rejects.toBe(unavailable)
     expect(store.getters.token).toBe('')

@@ -1,6 +1,6 @@
 /**
  * Mounts a screen as the page stack would: with a page entry to join, the store, the helper
- * library and the shared behaviours; then runs its onLoad with the query and its onShow.
+ * library and the shared behaviours; then runs its onScreenLoad with the query and its onScreenShow.
  */
 import { markRaw, reactive, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'

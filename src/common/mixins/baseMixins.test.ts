@@ -4,14 +4,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { store } from '@/store'
 import { currentPage, installRoutes, resetNavigation } from '@/platform/navigation'
 import type { PageRoute } from '@/platform/routes'
-import { setTabBarItemVisible, tabBarState } from '@/platform/tabbar'
+import { setTabVisible, tabBarState } from '@/platform/tabbar'
 import { baseMixins, checkLogIn, useBase } from './baseMixins'
 import { testRoute } from '@/test-utils/routes'
 
-const { getNetworkTypeSync } = vi.hoisted(() => ({ getNetworkTypeSync: vi.fn() }))
+const { networkTypeNow } = vi.hoisted(() => ({ networkTypeNow: vi.fn() }))
 vi.mock('@/platform/device', async (original) => ({
   ...(await original<typeof import('@/platform/device')>()),
-  getNetworkTypeSync,
+  networkTypeNow,
 }))
 
 const loginRoute: PageRoute = testRoute('pages/login/index')
@@ -22,7 +22,7 @@ beforeEach(() => {
   store.commit('user/SET_TOKEN', '')
   store.commit('user/SET_USERINFO', undefined)
   store.commit('settings/SET_GLOBAL', {})
-  getNetworkTypeSync.mockReset().mockReturnValue('wifi')
+  networkTypeNow.mockReset().mockReturnValue('wifi')
 })
 
 describe('checkLogIn', () => {
@@ -62,8 +62,8 @@ describe('base mixin', () => {
   })
 
   it('shows goods in review mode, keeping hidden tabs hidden; leaving it shows them again', async () => {
-    setTabBarItemVisible(1, false)
-    setTabBarItemVisible(2, false)
+    setTabVisible(1, false)
+    setTabVisible(2, false)
     store.commit('settings/SET_GLOBAL', {
       storeTheme: { themeColor: '#f60', buttonColor: '#333' },
       system: { isPutawayIos: 'true', versionValue: '110' },
@@ -79,13 +79,13 @@ describe('base mixin', () => {
   })
 
   it('asks for the network once per component, at its first read, and reports "none" as offline', async () => {
-    getNetworkTypeSync.mockReturnValue('none')
+    networkTypeNow.mockReturnValue('none')
     const probe = mount(Probe)
     expect(probe.text()).toMatch(/\|false$/)
-    getNetworkTypeSync.mockReturnValue('wifi')
+    networkTypeNow.mockReturnValue('wifi')
     await probe.vm.$forceUpdate()
     expect(probe.text()).toMatch(/\|false$/)
-    expect(getNetworkTypeSync).toHaveBeenCalledOnce()
+    expect(networkTypeNow).toHaveBeenCalledOnce()
   })
 })
 
@@ -98,6 +98,6 @@ describe('useBase', () => {
     expect(base.userInfo.value).toEqual({})
     expect(base.hasNetwork.value).toBe(true)
     expect(base.hasNetwork.value).toBe(true)
-    expect(getNetworkTypeSync).toHaveBeenCalledOnce()
+    expect(networkTypeNow).toHaveBeenCalledOnce()
   })
 })

@@ -8,9 +8,9 @@ import { computed, customRef, type ComponentOptions, type ComputedRef, type Ref 
 import { store } from '@/store'
 import { companyName, LOGIN_PATH } from '@/common/constants'
 import { parsePrice } from '@/common/filters'
-import { getNetworkTypeSync } from '@/platform/device'
-import { navigateTo } from '@/platform/navigation'
-import { setTabBarItemVisible } from '@/platform/tabbar'
+import { networkTypeNow } from '@/platform/device'
+import { push } from '@/platform/navigation'
+import { setTabVisible } from '@/platform/tabbar'
 import { hideLoading, showToast } from '@/platform/ui'
 import type { GlobalConfig, UserInfo } from '@/types/records'
 import { colourOf, isReviewMode, logErrorText, placeholderOf } from './baseRules'
@@ -26,8 +26,8 @@ function reviewMode(): boolean {
   const review = isReviewMode(currentGlobal().system)
   // Review mode never hides these tabs; leaving it shows them again.
   if (!review) {
-    setTabBarItemVisible(1, true)
-    setTabBarItemVisible(2, true)
+    setTabVisible(1, true)
+    setTabVisible(2, true)
   }
   return review
 }
@@ -70,7 +70,7 @@ export function checkLogIn(action: () => unknown): void {
     action()
     return
   }
-  navigateTo(LOGIN_PATH).catch((error: unknown) => console.error('sign-in screen not opened', error))
+  push(LOGIN_PATH).catch((error: unknown) => console.error('sign-in screen not opened', error))
 }
 
 const actions = { ...images, logError, checkLogIn, parsePrice }
@@ -81,7 +81,7 @@ function networkFlag(): Readonly<Ref<boolean>> {
   return customRef<boolean>((track) => ({
     get() {
       track()
-      if (online === undefined) online = getNetworkTypeSync() !== 'none'
+      if (online === undefined) online = networkTypeNow() !== 'none'
       return online
     },
     set() {

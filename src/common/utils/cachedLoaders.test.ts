@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { storageKeys } from '@/common/constants'
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { readStored, removeStored, writeStored } from '@/platform/storage'
 import { getCityData, getDictsData } from './cachedLoaders'
 
 const { getDicts } = vi.hoisted(() => ({ getDicts: vi.fn() }))
@@ -12,14 +12,14 @@ const fresh = { sys_user_sex: [{ value: '1', label: '男' }] }
 const saved = { course_type: [{ value: 'v', label: '视频' }] }
 
 function store(data: unknown, savedAt: unknown): void {
-  setStorageSync(storageKeys.dicts, data)
-  setStorageSync(storageKeys.dictsTime, savedAt)
+  writeStored(storageKeys.dicts, data)
+  writeStored(storageKeys.dictsTime, savedAt)
 }
 
 beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(NOW)
-  for (const key of Object.values(storageKeys)) removeStorageSync(key)
+  for (const key of Object.values(storageKeys)) removeStored(key)
   getDicts.mockReset().mockResolvedValue({ code: 200, data: fresh })
 })
 afterEach(() => vi.useRealTimers())
@@ -46,28 +46,28 @@ describe('the one-day cache', () => {
     await getDictsData()
     expect(getDicts).toHaveBeenCalledWith()
     await vi.runAllTimersAsync()
-    expect(getStorageSync(storageKeys.dicts)).toEqual(fresh)
-    expect(getStorageSync(storageKeys.dictsTime)).toBe(NOW)
+    expect(readStored(storageKeys.dicts)).toEqual(fresh)
+    expect(readStored(storageKeys.dictsTime)).toBe(NOW)
   })
 
   it('rejects with nothing on another code and with the failure record when the call failed', async () => {
     getDicts.mockResolvedValueOnce({ code: 500, msg: 'busy' })
     await expect(getDictsData()).rejects.toBeUndefined()
 
-    const failure = { errMsg: 'request:fail Network Error' }
+    const failure = { error: 'the request failed: Network Error' }
     getDicts.mockResolvedValueOnce(failure)
     await expect(getDictsData()).rejects.toBe(failure)
 
     await vi.runAllTimersAsync()
-    expect(getStorageSync(storageKeys.dicts)).toBe('')
+    expect(readStored(storageKeys.dicts)).toBe('')
   })
 })
 
 describe('lists without a server operation', () => {
   it('yield a fresh stored copy, otherwise an empty list', async () => {
     await expect(getCityData()).resolves.toEqual([])
-    setStorageSync(storageKeys.city, [{ id: 1, name: '杭州' }])
-    setStorageSync(storageKeys.cityTime, NOW - 10)
+    writeStored(storageKeys.city, [{ id: 1, name: '杭州' }])
+    writeStored(storageKeys.cityTime, NOW - 10)
     await expect(getCityData()).resolves.toEqual([{ id: 1, name: '杭州' }])
     vi.setSystemTime(NOW + DAY)
     await expect(getCityData()).resolves.toEqual([])

@@ -5,7 +5,7 @@
 import { getDicts } from '@/api/commonApi'
 import { dictCacheTime, storageKeys } from '@/common/constants'
 import { isOk, type Reply } from '@/common/request'
-import { getStorageSync, setStorage } from '@/platform/storage'
+import { readStored, writeStoredLater } from '@/platform/storage'
 import type { Dicts } from '@/types/records'
 import type { NamedItem } from './lookups'
 
@@ -25,8 +25,8 @@ const present = (value: unknown): boolean => value !== '' && value !== 0 && valu
 
 /** The stored copy while it is younger than `dictCacheTime`; undefined when absent or stale. */
 function freshCopy<T>({ dataKey, timeKey }: CacheSlot): T | undefined {
-  const data = getStorageSync<T>(dataKey)
-  const savedAt = getStorageSync<number>(timeKey)
+  const data = readStored<T>(dataKey)
+  const savedAt = readStored<number>(timeKey)
   if (present(data) && present(savedAt) && Number(savedAt) + dictCacheTime >= Date.now()) return data as T
   return undefined
 }
@@ -40,8 +40,8 @@ export async function cachedLoad<T>({ fetch, ...slot }: CachedSource<T>): Promis
   if (cached !== undefined) return cached
   const reply = await fetch()
   if (isOk(reply)) {
-    void setStorage(slot.timeKey, Date.now())
-    void setStorage(slot.dataKey, reply.data)
+    void writeStoredLater(slot.timeKey, Date.now())
+    void writeStoredLater(slot.dataKey, reply.data)
     return reply.data as T
   }
   return Promise.reject('code' in reply ? undefined : reply)

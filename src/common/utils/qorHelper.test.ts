@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { currentPage, installRoutes, resetNavigation } from '@/platform/navigation'
 import type { PageRoute } from '@/platform/routes'
-import { getStorageSync } from '@/platform/storage'
+import { readStored } from '@/platform/storage'
 import { qorHelper } from './qorHelper'
 import { testRoute } from '@/test-utils/routes'
 
@@ -39,7 +39,7 @@ beforeEach(() => {
 describe('clickAndRouter', () => {
   it('stores an external link for the web page screen and opens it', async () => {
     await qorHelper.clickAndRouter({ linkType: 'EXTERNAL_LINKS', link: 'https://example.com/a' })
-    expect(getStorageSync('webUrl')).toBe('https://example.com/a')
+    expect(readStored('webUrl')).toBe('https://example.com/a')
     expect(currentPage()?.route.path).toBe('pages/webView/webView')
   })
 

@@ -7,9 +7,9 @@ import { LOGIN_PATH, storageKeys } from '@/common/constants'
 import { isOk } from '@/common/request'
 import { getInfo } from '@/api/memberApi'
 import { store } from '@/store'
-import { getWechatLoginCode, makePhoneCall, previewImage, setClipboardData } from '@/platform/device'
-import { navigateTo, reLaunch, switchTab } from '@/platform/navigation'
-import { setStorageSync } from '@/platform/storage'
+import { getWechatLoginCode, callPhone, previewImage, copyText } from '@/platform/device'
+import { push, relaunch, switchTab } from '@/platform/navigation'
+import { writeStored } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import type { UserInfo } from '@/types/records'
 import { getCategoryData, getCityData, getDictsData, getLabelData } from './cachedLoaders'
@@ -68,7 +68,7 @@ export const qorHelper = {
 
   /** Puts the text on the clipboard; true once it is there. */
   copyData(text: string): Promise<boolean> {
-    return setClipboardData(text).then(
+    return copyText(text).then(
       () => true,
       (error: unknown) => {
         console.warn('copy failed', error)
@@ -80,7 +80,7 @@ export const qorHelper = {
   /** Calls the service phone of the global configuration, when it names one. */
   callServicePhone(): void {
     const phone = store.getters.global?.phone as string | undefined
-    if (!empty(phone)) makePhoneCall(String(phone))
+    if (!empty(phone)) callPhone(String(phone))
   },
 
   /**
@@ -94,7 +94,7 @@ export const qorHelper = {
         store.commit('user/SET_USERINFO', reply.data)
       } else if (reply.code === 500) {
         await store.dispatch('user/logOut')
-        await reLaunch(LOGIN_PATH)
+        await relaunch(LOGIN_PATH)
       }
     } catch (error) {
       console.warn('user record not refreshed', error)
@@ -119,14 +119,14 @@ export const qorHelper = {
     try {
       switch (record?.linkType) {
         case 'EXTERNAL_LINKS':
-          setStorageSync(storageKeys.webUrl, link)
-          await navigateTo(WEB_VIEW_PATH)
+          writeStored(storageKeys.webUrl, link)
+          await push(WEB_VIEW_PATH)
           break
         case 'MENU':
           await switchTab(link)
           break
         case 'INSIDE_PAGE':
-          await navigateTo(link)
+          await push(link)
           break
       }
     } catch (error) {

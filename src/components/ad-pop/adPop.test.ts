@@ -5,7 +5,7 @@ import AdPop from './adPop.vue'
 
 const api = vi.hoisted(() => ({ popListApi: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn() }))
+const nav = vi.hoisted(() => ({ push: vi.fn() }))
 vi.mock('@/api/commonApi', async (original) => ({
   ...(await original<object>()),
   popListApi: api.popListApi,
@@ -36,7 +36,7 @@ async function start() {
 beforeEach(() => {
   vi.clearAllMocks()
   localStorage.clear()
-  nav.navigateTo.mockResolvedValue(undefined)
+  nav.push.mockResolvedValue(undefined)
   api.popListApi.mockResolvedValue({ code: 200, data: advert })
 })
 
@@ -59,7 +59,7 @@ describe('pop-up advert', () => {
     await flushPromises()
     expect(visible()).toBe(false)
     expect(stored()).toEqual({ ...advert, isClick: 'true' })
-    expect(nav.navigateTo).not.toHaveBeenCalled()
+    expect(nav.push).not.toHaveBeenCalled()
     document.body.innerHTML = ''
     await start()
     expect(visible()).toBe(false)
@@ -69,7 +69,7 @@ describe('pop-up advert', () => {
     await start()
     image()!.click()
     await flushPromises()
-    expect(nav.navigateTo).toHaveBeenCalledWith('pages/classify/classify-index')
+    expect(nav.push).toHaveBeenCalledWith('pages/classify/classify-index')
     expect(stored().isClick).toBe('true')
   })
 

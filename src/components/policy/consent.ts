@@ -1,14 +1,14 @@
 import { storageKeys } from '@/common/constants'
 import { gotoHome } from '@/common/launch'
 import {
-  agreePrivacy,
-  disagreePrivacy,
-  getSystemInfoSync,
-  isPrivacyAgreed,
+  grantPrivacyConsent,
+  withdrawPrivacyConsent,
+  systemInfo,
+  hasPrivacyConsent,
   quitApp,
   type PlatformName,
 } from '@/platform/device'
-import { setStorageSync } from '@/platform/storage'
+import { writeStored } from '@/platform/storage'
 
 export const AGREEMENT_PATH = 'pages/special/special-index'
 export const USER_AGREEMENT_URL = `${AGREEMENT_PATH}?id=1`
@@ -21,18 +21,18 @@ export function needsConsentPanel(platform: PlatformName, agreed: boolean): bool
 
 /** Whether this phone is due to see the consent panel now. */
 export function consentPanelDue(): boolean {
-  return needsConsentPanel(getSystemInfoSync().platform, isPrivacyAgreed())
+  return needsConsentPanel(systemInfo().platform, hasPrivacyConsent())
 }
 
 /** Records the consent and goes on to the home tab. */
 export function acceptConsent(): Promise<void> {
-  setStorageSync(storageKeys.launchFlag, true)
-  agreePrivacy()
+  writeStored(storageKeys.launchFlag, true)
+  grantPrivacyConsent()
   return gotoHome()
 }
 
 /** Records the refusal and leaves the app; the web platform has one exit for every phone. */
 export function refuseConsent(): void {
-  disagreePrivacy()
+  withdrawPrivacyConsent()
   quitApp()
 }

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { store } from '@/store'
 import VideoListItem from './videoListItem.vue'
 
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn() }))
+const nav = vi.hoisted(() => ({ push: vi.fn() }))
 vi.mock('@/platform/navigation', async (original) => ({ ...(await original<object>()), ...nav }))
 
 const course = { id: 5, title: '会计入门', sellingPrice: 99, originalPrice: 199, isBuy: 0 }
@@ -23,7 +23,7 @@ function signIn(userInfo: object): void {
 
 beforeEach(() => {
   vi.clearAllMocks()
-  nav.navigateTo.mockResolvedValue(undefined)
+  nav.push.mockResolvedValue(undefined)
   store.commit('user/SET_TOKEN', '')
   store.commit('user/SET_USERINFO', undefined)
   store.commit('settings/SET_GLOBAL', {})
@@ -37,38 +37,38 @@ describe('course card: a tap', () => {
   it('opens the course of a signed-in user who has enrolled', async () => {
     signIn({ school: '某学院' })
     await tap()
-    expect(nav.navigateTo).toHaveBeenCalledWith('pagesGood/good-detail/good-detail?id=5')
+    expect(nav.push).toHaveBeenCalledWith('pagesGood/good-detail/good-detail?id=5')
   })
 
   it('asks a signed-out user to sign in first', async () => {
     await tap()
-    expect(nav.navigateTo).toHaveBeenCalledWith('pages/login/index')
+    expect(nav.push).toHaveBeenCalledWith('pages/login/index')
   })
 
   it('opens the enrolment form instead for a user without a college, and nothing else', async () => {
     signIn({ school: '' })
     await tap()
-    expect(nav.navigateTo).not.toHaveBeenCalled()
+    expect(nav.push).not.toHaveBeenCalled()
     expect(document.body.textContent).toContain('专科院校')
   })
 
   it('skips the enrolment form on a card with a mode', async () => {
     signIn({})
     await tap({ mode: 'real' })
-    expect(nav.navigateTo).toHaveBeenCalledWith('pagesGood/good-detail/good-detail?id=5')
+    expect(nav.push).toHaveBeenCalledWith('pagesGood/good-detail/good-detail?id=5')
   })
 
   it('opens the product page in review mode without sign-in or enrolment', async () => {
     store.commit('settings/SET_GLOBAL', REVIEW)
     await tap()
-    expect(nav.navigateTo).toHaveBeenCalledWith('pagesGood/good-detail/good-detail-check?id=5')
+    expect(nav.push).toHaveBeenCalledWith('pagesGood/good-detail/good-detail-check?id=5')
   })
 
   it('still opens the course from a card with a mode in review mode', async () => {
     store.commit('settings/SET_GLOBAL', REVIEW)
     signIn({})
     await tap({ mode: 'real' })
-    expect(nav.navigateTo).toHaveBeenCalledWith('pagesGood/good-detail/good-detail?id=5')
+    expect(nav.push).toHaveBeenCalledWith('pagesGood/good-detail/good-detail?id=5')
   })
 })
 

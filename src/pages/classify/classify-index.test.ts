@@ -92,6 +92,6 @@ describe('catalogue screen', () => {
   ])('with %i items in the cart the study tab dot shows: %s', async (count, dot) => {
     store.commit('good/SET_GOODCARNUM', count)
     await open()
-    expect(tabBarState.items[2]!.redDot).toBe(dot)
+    expect(tabBarState.items[2]!.dot).toBe(dot)
   })
 })

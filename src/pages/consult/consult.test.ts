@@ -5,8 +5,8 @@ import type { ContentRecord } from '@/types/content'
 import Consult from './consult.vue'
 
 const api = vi.hoisted(() => ({ contentNews: vi.fn() }))
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), stopPullDownRefresh: vi.fn() }))
-const device = vi.hoisted(() => ({ getNetworkTypeSync: vi.fn() }))
+const nav = vi.hoisted(() => ({ push: vi.fn(), endPullDown: vi.fn() }))
+const device = vi.hoisted(() => ({ networkTypeNow: vi.fn() }))
 
 vi.mock('@/api/commonApi', async (original) => ({ ...(await original<object>()), ...api }))
 vi.mock('@/platform/navigation', async (original) => ({ ...(await original<object>()), ...nav }))
@@ -45,8 +45,8 @@ async function choose(screen: VueWrapper, name: string): Promise<void> {
 beforeEach(() => {
   vi.clearAllMocks()
   localStorage.clear()
-  nav.navigateTo.mockResolvedValue(undefined)
-  device.getNetworkTypeSync.mockReturnValue('wifi')
+  nav.push.mockResolvedValue(undefined)
+  device.networkTypeNow.mockReturnValue('wifi')
 })
 
 afterEach(() => {
@@ -65,7 +65,7 @@ describe('news tab', () => {
       expect.stringContaining('讲师1'),
       expect.stringContaining('讲师2'),
     ])
-    expect(nav.stopPullDownRefresh).toHaveBeenCalled()
+    expect(nav.endPullDown).toHaveBeenCalled()
 
     await choose(screen, '资讯中心')
     await flushPromises()
@@ -104,7 +104,7 @@ describe('news tab', () => {
 
     await screen.get('.information-item').trigger('click')
     expect(JSON.parse(localStorage.getItem('information')!)).toEqual(article(9))
-    expect(nav.navigateTo).toHaveBeenCalledWith('pages/special/special-index')
+    expect(nav.push).toHaveBeenCalledWith('pages/special/special-index')
   })
 
   it('shows the end line only from 4 records on', async () => {
@@ -125,7 +125,7 @@ describe('news tab', () => {
   })
 
   it('shows the offline notice above the list without a network', async () => {
-    device.getNetworkTypeSync.mockReturnValue('none')
+    device.networkTypeNow.mockReturnValue('none')
     api.contentNews.mockResolvedValueOnce(page([teacher(1)]))
     const screen = await openTab()
     expect(screen.find('.no-network').exists()).toBe(true)

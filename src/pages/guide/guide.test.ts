@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { storageKeys } from '@/common/constants'
-import { currentPage, installRoutes, navigateBack, reLaunch, resetNavigation } from '@/platform/navigation'
+import { currentPage, installRoutes, back, relaunch, resetNavigation } from '@/platform/navigation'
 import type { PageRoute } from '@/platform/routes'
-import { getStorageSync, removeStorageSync } from '@/platform/storage'
+import { readStored, removeStored } from '@/platform/storage'
 import { mountPage } from '@/test-utils/mountPage'
 import Guide from './index.vue'
 import { testRoute } from '@/test-utils/routes'
 
 const launch = vi.hoisted(() => ({ init: vi.fn(), gotoHome: vi.fn() }))
 const device = vi.hoisted(() => ({
-  getSystemInfoSync: vi.fn(() => ({ platform: 'web', windowWidth: 390, windowHeight: 844 })),
-  isPrivacyAgreed: vi.fn(),
-  agreePrivacy: vi.fn(),
-  disagreePrivacy: vi.fn(),
+  systemInfo: vi.fn(() => ({ platform: 'web', windowWidth: 390, windowHeight: 844 })),
+  hasPrivacyConsent: vi.fn(),
+  grantPrivacyConsent: vi.fn(),
+  withdrawPrivacyConsent: vi.fn(),
   quitApp: vi.fn(),
 }))
 
@@ -29,8 +29,8 @@ const button = (text: string) =>
   )!
 
 async function startOn(platform: string, agreed = false) {
-  device.getSystemInfoSync.mockReturnValue({ platform, windowWidth: 390, windowHeight: 844 })
-  device.isPrivacyAgreed.mockReturnValue(agreed)
+  device.systemInfo.mockReturnValue({ platform, windowWidth: 390, windowHeight: 844 })
+  device.hasPrivacyConsent.mockReturnValue(agreed)
   const page = await mountPage(Guide)
   await flushPromises()
   return page
@@ -40,7 +40,7 @@ beforeEach(() => {
   vi.clearAllMocks()
   launch.init.mockResolvedValue(undefined)
   launch.gotoHome.mockResolvedValue(undefined)
-  removeStorageSync(storageKeys.launchFlag)
+  removeStored(storageKeys.launchFlag)
   resetNavigation()
   installRoutes([route('pages/guide/index'), route('pages/special/special-index')])
 })
@@ -66,8 +66,8 @@ describe('guide screen', () => {
     await startOn('ios')
     button('同意').click()
     await flushPromises()
-    expect(getStorageSync(storageKeys.launchFlag)).toBe(true)
-    expect(device.agreePrivacy).toHaveBeenCalledOnce()
+    expect(readStored(storageKeys.launchFlag)).toBe(true)
+    expect(device.grantPrivacyConsent).toHaveBeenCalledOnce()
     expect(launch.gotoHome).toHaveBeenCalledOnce()
     expect(panel()).toBeNull()
   })
@@ -76,10 +76,10 @@ describe('guide screen', () => {
     await startOn('ios')
     button('暂不使用').click()
     await flushPromises()
-    expect(device.disagreePrivacy).toHaveBeenCalledOnce()
+    expect(device.withdrawPrivacyConsent).toHaveBeenCalledOnce()
     expect(device.quitApp).toHaveBeenCalledOnce()
-    expect(device.agreePrivacy).not.toHaveBeenCalled()
-    expect(getStorageSync(storageKeys.launchFlag)).toBe('')
+    expect(device.grantPrivacyConsent).not.toHaveBeenCalled()
+    expect(readStored(storageKeys.launchFlag)).toBe('')
   })
 
   it('keeps the panel when the launch routine has already left the guide screen', async () => {
@@ -90,10 +90,10 @@ describe('guide screen', () => {
   })
 
   it.each([
-    ['the user goes back', () => navigateBack()],
-    ['the launch routine relaunches', () => reLaunch('pages/guide/index')],
+    ['the user goes back', () => back()],
+    ['the launch routine relaunches', () => relaunch('pages/guide/index')],
   ])('steps aside while an agreement is open and comes back when %s', async (_, leave) => {
-    await reLaunch('pages/guide/index')
+    await relaunch('pages/guide/index')
     await startOn('ios')
     button('《用户协议》').click()
     await flushPromises()

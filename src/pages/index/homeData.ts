@@ -15,7 +15,7 @@ export const SMALL_BANNERS = 49
 export async function loadBanners(categoryId: number): Promise<string[]> {
   const reply = await bannerListApi<unknown, Banner>({ pageSize: 3, pageNum: 1, categoryId })
   if (isOk(reply)) return (reply.rows ?? []).map((banner) => String(detectUrl(banner.image) ?? ''))
-  if ('errMsg' in reply) logError(reply.errMsg)
+  if ('error' in reply) logError(reply.error)
   else if (reply.msg) showToast(reply.msg)
   return []
 }

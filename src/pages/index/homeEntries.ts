@@ -1,5 +1,5 @@
 /** The four entries of the home grid and what each does once the user is signed in. */
-import { navigateTo, switchTab } from '@/platform/navigation'
+import { push, switchTab } from '@/platform/navigation'
 import { showToast } from '@/platform/ui'
 
 export type EntryAction =
@@ -34,7 +34,7 @@ export const HOME_ENTRIES: readonly HomeEntry[] = [
 export async function runEntry(action: EntryAction): Promise<void> {
   try {
     if (action.kind === 'tab') await switchTab(action.path)
-    else if (action.kind === 'push') await navigateTo(action.path)
+    else if (action.kind === 'push') await push(action.path)
     else showToast(action.text)
   } catch (error) {
     console.error('entry not opened', error)

@@ -13,8 +13,8 @@ const api = vi.hoisted(() => ({
   messageList: vi.fn(),
 }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), switchTab: vi.fn() }))
-const device = vi.hoisted(() => ({ getNetworkTypeSync: vi.fn() }))
+const nav = vi.hoisted(() => ({ push: vi.fn(), switchTab: vi.fn() }))
+const device = vi.hoisted(() => ({ networkTypeNow: vi.fn() }))
 
 vi.mock('@/api/goodsApi', async (original) => ({
   ...(await original<object>()),
@@ -55,8 +55,8 @@ const entryNamed = (label: string) =>
 beforeEach(() => {
   vi.clearAllMocks()
   localStorage.clear()
-  device.getNetworkTypeSync.mockReturnValue('wifi')
-  nav.navigateTo.mockResolvedValue(undefined)
+  device.networkTypeNow.mockReturnValue('wifi')
+  nav.push.mockResolvedValue(undefined)
   nav.switchTab.mockResolvedValue(undefined)
   api.courseList.mockResolvedValue({ code: 200, rows: [course(1), course(2)], total: 2 })
   api.courseListIos.mockResolvedValue({ code: 200, rows: [course(3)], total: 1 })
@@ -80,7 +80,7 @@ describe('home screen: entries', () => {
   it('sends a signed-out user who taps "直播速达" to the sign-in screen', async () => {
     await open()
     entryNamed('直播速达').click()
-    expect(nav.navigateTo).toHaveBeenCalledWith('pages/login/index')
+    expect(nav.push).toHaveBeenCalledWith('pages/login/index')
     expect(ui.showToast).not.toHaveBeenCalledWith('功能开发中')
   })
 
@@ -90,13 +90,13 @@ describe('home screen: entries', () => {
     entryNamed('直播速达').click()
     await flushPromises()
     expect(ui.showToast).toHaveBeenCalledWith('功能开发中')
-    expect(nav.navigateTo).not.toHaveBeenCalled()
+    expect(nav.push).not.toHaveBeenCalled()
   })
 
   it.each([
     ['课程中心', 'switchTab', 'pages/classify/classify-index'],
-    ['学情记录', 'navigateTo', 'pagesIndex/record/record'],
-    ['报名咨询', 'navigateTo', 'pagesIndex/join/join'],
+    ['学情记录', 'push', 'pagesIndex/record/record'],
+    ['报名咨询', 'push', 'pagesIndex/join/join'],
   ] as const)('"%s" signed in: %s %s', async (label, verb, path) => {
     signIn()
     await open()
@@ -108,7 +108,7 @@ describe('home screen: entries', () => {
   it('opens the search screen from the search bar without asking for sign-in', async () => {
     const { wrapper } = await open()
     await wrapper.get('[data-test="home-search"]').trigger('click')
-    expect(nav.navigateTo).toHaveBeenCalledWith('pagesGood/searchGoods/searchGoods')
+    expect(nav.push).toHaveBeenCalledWith('pagesGood/searchGoods/searchGoods')
   })
 })
 
@@ -155,7 +155,7 @@ describe('home screen: content', () => {
   })
 
   it('shows only the offline notice without a network and loads nothing but the advert', async () => {
-    device.getNetworkTypeSync.mockReturnValue('none')
+    device.networkTypeNow.mockReturnValue('none')
     const { wrapper } = await open()
     expect(wrapper.text()).toContain('网络请求失败')
     expect(wrapper.find('.home__heading').exists()).toBe(false)
@@ -187,6 +187,6 @@ describe('home screen: unread dot', () => {
   it('asks a signed-out user to sign in before the message list', async () => {
     const { wrapper } = await open()
     await wrapper.get('.home-header__message').trigger('click')
-    expect(nav.navigateTo).toHaveBeenCalledWith('pages/login/index')
+    expect(nav.push).toHaveBeenCalledWith('pages/login/index')
   })
 })

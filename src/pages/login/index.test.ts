@@ -11,7 +11,7 @@ const api = vi.hoisted(() => ({
   sendCode: vi.fn(),
 }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-const nav = vi.hoisted(() => ({ reLaunch: vi.fn(), navigateTo: vi.fn(), navigateBack: vi.fn() }))
+const nav = vi.hoisted(() => ({ relaunch: vi.fn(), push: vi.fn(), back: vi.fn() }))
 
 vi.mock('@/api/memberApi', async (original) => ({
   ...(await original<object>()),
@@ -42,8 +42,8 @@ async function selectTab(screen: VueWrapper, title: '注册' | '登录'): Promis
 
 beforeEach(async () => {
   vi.clearAllMocks()
-  nav.reLaunch.mockResolvedValue(undefined)
-  nav.navigateTo.mockResolvedValue(undefined)
+  nav.relaunch.mockResolvedValue(undefined)
+  nav.push.mockResolvedValue(undefined)
   store.commit('user/SET_TOKEN', '')
   store.commit('user/SET_USERINFO', undefined)
   await flushPromises()
@@ -94,13 +94,13 @@ describe('sign-in screen: signing in', () => {
     expect(ui.showLoading).toHaveBeenCalledWith({ title: '登录中..', mask: true })
     expect(storedToken()).toBe(JSON.stringify('token-1'))
     expect(store.getters.loginStatus).toMatchObject({ id: 7 })
-    expect(nav.reLaunch).toHaveBeenCalledWith('pages/index/index')
+    expect(nav.relaunch).toHaveBeenCalledWith('pages/index/index')
     expect(ui.hideLoading).toHaveBeenCalled()
   })
 
   it.each([
     [{ code: 400, msg: '手机号或密码错误' }, '手机号或密码错误'],
-    [{ errMsg: 'request:fail timeout' }, '网络异常，请稍后重试'],
+    [{ error: 'the request failed: no reply within 60 s' }, '网络异常，请稍后重试'],
   ])('on %j shows %s, keeps the input and stores nothing', async (reply, shown) => {
     api.loginApi.mockResolvedValue(reply)
     const screen = await open()
@@ -113,7 +113,7 @@ describe('sign-in screen: signing in', () => {
     expect(toasts()).toEqual([shown])
     expect(storedToken()).toBeNull()
     expect(store.state.user.token).toBe('')
-    expect(nav.reLaunch).not.toHaveBeenCalled()
+    expect(nav.relaunch).not.toHaveBeenCalled()
     expect((screen.get('input[placeholder="请输入手机号"]').element as HTMLInputElement).value).toBe(MOBILE)
     expect((screen.get('input[placeholder="请输入密码"]').element as HTMLInputElement).value).toBe(
       'wrong-one',
@@ -122,7 +122,7 @@ describe('sign-in screen: signing in', () => {
 
   it('stays with the token stored when the record cannot be fetched', async () => {
     api.loginApi.mockResolvedValue({ code: 200, token: 'token-2' })
-    api.getInfo.mockResolvedValue({ errMsg: 'request:fail timeout' })
+    api.getInfo.mockResolvedValue({ error: 'the request failed: no reply within 60 s' })
     const screen = await open()
     await screen.get('.van-checkbox').trigger('click')
     await fill(screen, '请输入手机号', MOBILE)
@@ -133,7 +133,7 @@ describe('sign-in screen: signing in', () => {
     expect(ui.hideLoading).toHaveBeenCalled()
     expect(storedToken()).toBe(JSON.stringify('token-2'))
     expect(store.getters.loginStatus).toBe(false)
-    expect(nav.reLaunch).not.toHaveBeenCalled()
+    expect(nav.relaunch).not.toHaveBeenCalled()
   })
 })
 
@@ -153,7 +153,7 @@ describe('sign-in screen: registering', () => {
     expect(api.registered).toHaveBeenCalledWith(expect.objectContaining({ mobile: MOBILE, code: '654321' }))
     expect(toasts()).toEqual(['注册成功'])
     expect(storedToken()).toBe(JSON.stringify('token-3'))
-    expect(nav.reLaunch).toHaveBeenCalledWith('pages/index/index')
+    expect(nav.relaunch).toHaveBeenCalledWith('pages/index/index')
     expect(api.getInfo).toHaveBeenCalled()
     expect(store.state.user.userInfo).toMatchObject({ id: 9 })
   })
@@ -168,7 +168,7 @@ describe('sign-in screen: registering', () => {
 
     expect(toasts()).toEqual(['验证码错误或已过期'])
     expect(storedToken()).toBeNull()
-    expect(nav.reLaunch).not.toHaveBeenCalled()
+    expect(nav.relaunch).not.toHaveBeenCalled()
   })
 })
 
@@ -222,7 +222,7 @@ describe('sign-in screen: links', () => {
     const docs = screen.findAll('.agreement__doc')
     await docs[0].trigger('click')
     await docs[1].trigger('click')
-    expect(nav.navigateTo.mock.calls.map(([url]) => url)).toEqual([
+    expect(nav.push.mock.calls.map(([url]) => url)).toEqual([
       'pages/forgetPassword/index',
       'pages/special/special-index?id=1',
       'pages/special/special-index?id=2',

@@ -1,14 +1,14 @@
 /** Navigation steps the credential screens end with. */
 import { HOME_PATH } from '@/common/constants'
-import { navigateBack, navigateTo, reLaunch } from '@/platform/navigation'
+import { back, push, relaunch } from '@/platform/navigation'
 
 const report = (what: string) => (error: unknown) => console.error(what, error)
 
 /** Back one screen. */
-export const goBack = (): Promise<void> => navigateBack().catch(report('back step failed'))
+export const goBack = (): Promise<void> => back().catch(report('back step failed'))
 
 /** The home screen alone on the stack, after signing in or registering. */
-export const goHome = (): Promise<void> => reLaunch(HOME_PATH).catch(report('home not opened'))
+export const goHome = (): Promise<void> => relaunch(HOME_PATH).catch(report('home not opened'))
 
 /** Pushes a screen. */
-export const open = (url: string): Promise<void> => navigateTo(url).catch(report(`${url} not opened`))
+export const open = (url: string): Promise<void> => push(url).catch(report(`${url} not opened`))

@@ -4,7 +4,7 @@
  * within the minute picks the countdown up where it stands.
  */
 import { computed, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { readStored, removeStored, writeStored } from '@/platform/storage'
 
 export const COUNTDOWN_SECONDS = 60
 export const CODE_TEXT = '获取验证码'
@@ -43,7 +43,7 @@ export function useSmsCountdown(options: SmsCountdownOptions): SmsCountdown {
     codeStart.value = false
     codeText.value = options.endText
     seconds.value = COUNTDOWN_SECONDS
-    if (options.keepKey) removeStorageSync(options.keepKey)
+    if (options.keepKey) removeStored(options.keepKey)
   }
 
   const run = (from: number): void => {
@@ -57,14 +57,14 @@ export function useSmsCountdown(options: SmsCountdownOptions): SmsCountdown {
   }
 
   const start = (): void => {
-    if (options.keepKey) setStorageSync(options.keepKey, Date.now() + COUNTDOWN_SECONDS * 1000)
+    if (options.keepKey) writeStored(options.keepKey, Date.now() + COUNTDOWN_SECONDS * 1000)
     run(COUNTDOWN_SECONDS)
   }
 
   if (options.keepKey) {
-    const left = Math.ceil((Number(getStorageSync<number>(options.keepKey)) - Date.now()) / 1000)
+    const left = Math.ceil((Number(readStored<number>(options.keepKey)) - Date.now()) / 1000)
     if (left > 0) run(Math.min(left, COUNTDOWN_SECONDS))
-    else removeStorageSync(options.keepKey)
+    else removeStored(options.keepKey)
   }
 
   onScopeDispose(() => clearInterval(timer))

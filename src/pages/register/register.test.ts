@@ -6,7 +6,7 @@ import RegisterScreen from './register.vue'
 
 const api = vi.hoisted(() => ({ registered: vi.fn(), getInfo: vi.fn(), sendCode: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-const nav = vi.hoisted(() => ({ reLaunch: vi.fn(), navigateTo: vi.fn() }))
+const nav = vi.hoisted(() => ({ relaunch: vi.fn(), push: vi.fn() }))
 
 vi.mock('@/api/memberApi', async (original) => ({
   ...(await original<object>()),
@@ -39,8 +39,8 @@ const submit = async (screen: VueWrapper) => {
 
 beforeEach(async () => {
   vi.clearAllMocks()
-  nav.reLaunch.mockResolvedValue(undefined)
-  nav.navigateTo.mockResolvedValue(undefined)
+  nav.relaunch.mockResolvedValue(undefined)
+  nav.push.mockResolvedValue(undefined)
   store.commit('user/SET_TOKEN', '')
   store.commit('user/SET_USERINFO', undefined)
   await flushPromises()
@@ -94,7 +94,7 @@ describe('registration form', () => {
     )
     expect(toasts()).toEqual(['该手机号已注册'])
     expect(localStorage.getItem('_kadro__token')).toBeNull()
-    expect(nav.reLaunch).not.toHaveBeenCalled()
+    expect(nav.relaunch).not.toHaveBeenCalled()
   })
 
   it('saves the token, refreshes the record and relaunches home 1000 ms after a success', async () => {
@@ -107,9 +107,9 @@ describe('registration form', () => {
     expect(store.state.user.userInfo).toMatchObject({ id: 9 })
     expect(toasts()).toEqual(['注册成功'])
     await vi.advanceTimersByTimeAsync(999)
-    expect(nav.reLaunch).not.toHaveBeenCalled()
+    expect(nav.relaunch).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
-    expect(nav.reLaunch).toHaveBeenCalledWith('pages/index/index')
+    expect(nav.relaunch).toHaveBeenCalledWith('pages/index/index')
   })
 
   it('asks for a code with type "1" and counts down after a 200 reply', async () => {
@@ -133,6 +133,6 @@ describe('registration form', () => {
   it('"有账号去登录" opens the sign-in screen', async () => {
     const screen = await open()
     await screen.get('.register__to-login').trigger('click')
-    expect(nav.navigateTo).toHaveBeenCalledWith('pages/login/index')
+    expect(nav.push).toHaveBeenCalledWith('pages/login/index')
   })
 })

@@ -4,7 +4,7 @@ import { mountPage } from '@/test-utils/mountPage'
 import ContentPage from './special-index.vue'
 
 const api = vi.hoisted(() => ({ contentPage: vi.fn() }))
-const nav = vi.hoisted(() => ({ setNavigationBarTitle: vi.fn() }))
+const nav = vi.hoisted(() => ({ setScreenTitle: vi.fn() }))
 
 vi.mock('@/api/commonApi', async (original) => ({ ...(await original<object>()), ...api }))
 vi.mock('@/platform/navigation', async (original) => ({ ...(await original<object>()), ...nav }))
@@ -23,7 +23,7 @@ async function open(query: Record<string, string> = {}) {
   return page
 }
 
-const titles = () => nav.setNavigationBarTitle.mock.calls.map(([title]) => title)
+const titles = () => nav.setScreenTitle.mock.calls.map(([title]) => title)
 
 beforeEach(() => {
   vi.clearAllMocks()

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { storageKeys } from '@/common/constants'
-import { setStorageSync, removeStorageSync } from '@/platform/storage'
+import { writeStored, removeStored } from '@/platform/storage'
 import { mountPage } from '@/test-utils/mountPage'
 import WebView from './webView.vue'
 import { webPageAddress } from './webPageAddress'
 
-afterEach(() => removeStorageSync(storageKeys.webUrl))
+afterEach(() => removeStored(storageKeys.webUrl))
 
 describe('web page address', () => {
   it.each([
@@ -25,7 +25,7 @@ describe('web page address', () => {
 
 describe('web page screen', () => {
   it('shows the stored web page and leaves the key for the next link to overwrite', async () => {
-    setStorageSync(storageKeys.webUrl, 'https://example.com/news')
+    writeStored(storageKeys.webUrl, 'https://example.com/news')
     const { wrapper } = await mountPage(WebView)
     expect(wrapper.get('iframe').attributes('src')).toBe('https://example.com/news')
     expect(localStorage.getItem(storageKeys.webUrl)).not.toBeNull()
@@ -34,7 +34,7 @@ describe('web page screen', () => {
   it.each([['javascript:alert(document.cookie)'], [undefined]])(
     'shows an empty page for %j',
     async (stored) => {
-      if (stored !== undefined) setStorageSync(storageKeys.webUrl, stored)
+      if (stored !== undefined) writeStored(storageKeys.webUrl, stored)
       const { wrapper } = await mountPage(WebView)
       expect(wrapper.find('iframe').exists()).toBe(false)
     },

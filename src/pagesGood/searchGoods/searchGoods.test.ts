@@ -6,7 +6,7 @@ import { store } from '@/store'
 import SearchScreen from './searchGoods.vue'
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn() }))
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), navigateBack: vi.fn() }))
+const nav = vi.hoisted(() => ({ push: vi.fn(), back: vi.fn() }))
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), ...ui }))
 vi.mock('@/platform/navigation', async (original) => ({ ...(await original<object>()), ...nav }))
 
@@ -29,7 +29,7 @@ async function type(screen: VueWrapper, text: string): Promise<void> {
 beforeEach(() => {
   vi.clearAllMocks()
   localStorage.clear()
-  nav.navigateTo.mockResolvedValue(undefined)
+  nav.push.mockResolvedValue(undefined)
   store.commit('settings/SET_GLOBAL', { system: { hotKeyWord: '["Python","会计"]' } })
 })
 
@@ -43,7 +43,7 @@ describe('search screen', () => {
     await type(screen, '英语 ')
     await type(screen, '会计')
     await type(screen, '英语 ')
-    expect(nav.navigateTo).toHaveBeenLastCalledWith(`${RESULT}?keyword=${encodeURIComponent('英语 ')}`)
+    expect(nav.push).toHaveBeenLastCalledWith(`${RESULT}?keyword=${encodeURIComponent('英语 ')}`)
     expect(storedHistory()).toEqual(['英语 ', '会计'])
     expect(screen.findAll('[data-test="history-word"]').map((w) => w.element.textContent?.trim())).toEqual([
       '英语',
@@ -57,7 +57,7 @@ describe('search screen', () => {
       const screen = await open()
       await type(screen, text)
       expect(ui.showToast).toHaveBeenCalledWith('请输入你想找的内容')
-      expect(nav.navigateTo).not.toHaveBeenCalled()
+      expect(nav.push).not.toHaveBeenCalled()
       expect(localStorage.getItem(storageKeys.searchHistory)).toBeNull()
     },
   )
@@ -69,7 +69,7 @@ describe('search screen', () => {
     await words[1]!.trigger('click')
     await flushPromises()
     expect(storedHistory()).toEqual([' 会计  '])
-    expect(nav.navigateTo).toHaveBeenCalledWith(`${RESULT}?keyword=${encodeURIComponent(' 会计  ')}`)
+    expect(nav.push).toHaveBeenCalledWith(`${RESULT}?keyword=${encodeURIComponent(' 会计  ')}`)
   })
 
   it('hides "历史搜索" and "清空历史记录" with an empty history', async () => {

@@ -3,7 +3,7 @@
  * under `OldKeys` as the JSON text of the list and survives restarts.
  */
 import { storageKeys } from '@/common/constants'
-import { getStorage, removeStorage, setStorage } from '@/platform/storage'
+import { readStoredLater, removeStoredLater, writeStoredLater } from '@/platform/storage'
 
 export const HISTORY_LIMIT = 10
 
@@ -26,7 +26,7 @@ export function addToHistory(history: readonly string[], text: string): string[]
 }
 
 export async function loadHistory(): Promise<string[]> {
-  return parseHistory(await getStorage(storageKeys.searchHistory))
+  return parseHistory(await readStoredLater(storageKeys.searchHistory))
 }
 
 // Saves run one after another, so that two quick searches cannot overwrite each other.
@@ -36,7 +36,7 @@ let pending: Promise<unknown> = Promise.resolve()
 export function saveSearch(text: string): Promise<string[]> {
   const next = pending.then(async () => {
     const history = addToHistory(await loadHistory(), text)
-    await setStorage(storageKeys.searchHistory, JSON.stringify(history))
+    await writeStoredLater(storageKeys.searchHistory, JSON.stringify(history))
     return history
   })
   pending = next.catch(() => undefined)
@@ -45,7 +45,7 @@ export function saveSearch(text: string): Promise<string[]> {
 
 /** Forgets the whole history. */
 export function clearHistory(): Promise<void> {
-  const next = pending.then(() => removeStorage(storageKeys.searchHistory))
+  const next = pending.then(() => removeStoredLater(storageKeys.searchHistory))
   pending = next.catch(() => undefined)
   return next
 }

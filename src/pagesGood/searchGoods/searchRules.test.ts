@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { storageKeys } from '@/common/constants'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { readStored, writeStored } from '@/platform/storage'
 import { parseHotWords } from './hotWords'
 import { addToHistory, clearHistory, loadHistory, parseHistory, saveSearch } from './searchHistory'
 
@@ -61,7 +61,7 @@ describe('the stored history', () => {
   it('survives a restart as the JSON text of the list', async () => {
     await saveSearch('会计')
     await saveSearch('英语 ')
-    expect(getStorageSync(storageKeys.searchHistory)).toBe('["英语 ","会计"]')
+    expect(readStored(storageKeys.searchHistory)).toBe('["英语 ","会计"]')
     expect(await loadHistory()).toEqual(['英语 ', '会计'])
   })
 
@@ -71,7 +71,7 @@ describe('the stored history', () => {
   })
 
   it('starts afresh over an unreadable stored history', async () => {
-    setStorageSync(storageKeys.searchHistory, '{oops')
+    writeStored(storageKeys.searchHistory, '{oops')
     expect(await loadHistory()).toEqual([])
     expect(await saveSearch('a')).toEqual(['a'])
   })

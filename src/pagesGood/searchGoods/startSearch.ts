@@ -1,6 +1,6 @@
 /** Starting a search: refuse a blank text, remember it, open the results. */
 import { empty } from '@/common/url'
-import { navigateTo } from '@/platform/navigation'
+import { push } from '@/platform/navigation'
 import { showToast } from '@/platform/ui'
 import { saveSearch } from './searchHistory'
 
@@ -16,7 +16,7 @@ export function startSearch(text: string): Promise<string[]> | null {
     return null
   }
   const saved = saveSearch(text)
-  navigateTo(`${RESULT_PATH}?keyword=${encodeURIComponent(text)}`).catch((error: unknown) =>
+  push(`${RESULT_PATH}?keyword=${encodeURIComponent(text)}`).catch((error: unknown) =>
     console.error('results not opened', error),
   )
   return saved

@@ -5,7 +5,7 @@ import Join from './join.vue'
 
 const api = vi.hoisted(() => ({ applyAdd: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-const nav = vi.hoisted(() => ({ navigateBack: vi.fn() }))
+const nav = vi.hoisted(() => ({ back: vi.fn() }))
 
 vi.mock('@/api/memberApi', async (original) => ({ ...(await original<object>()), ...api }))
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), ...ui }))
@@ -52,7 +52,7 @@ async function submit(screen: VueWrapper): Promise<void> {
 
 beforeEach(() => {
   vi.clearAllMocks()
-  nav.navigateBack.mockResolvedValue(undefined)
+  nav.back.mockResolvedValue(undefined)
 })
 
 afterEach(() => {
@@ -114,9 +114,9 @@ describe('enrolment form', () => {
     expect(ui.hideLoading).toHaveBeenCalled()
     expect(ui.showToast).toHaveBeenCalledWith('报名成功，我们会尽快与您联系')
     vi.advanceTimersByTime(499)
-    expect(nav.navigateBack).not.toHaveBeenCalled()
+    expect(nav.back).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
-    expect(nav.navigateBack).toHaveBeenCalledTimes(1)
+    expect(nav.back).toHaveBeenCalledTimes(1)
 
     // the request went once, even when tapped again while the screen closes
     await submit(screen)
@@ -131,12 +131,12 @@ describe('enrolment form', () => {
     await submit(screen)
     await unload()
     vi.advanceTimersByTime(1000)
-    expect(nav.navigateBack).not.toHaveBeenCalled()
+    expect(nav.back).not.toHaveBeenCalled()
   })
 
   it.each([
     ['a refusal', { code: 400, msg: '姓名不能为空' }, '姓名不能为空'],
-    ['a failed transport', { errMsg: 'request:fail timeout' }, '服务错误'],
+    ['a failed transport', { error: 'the request failed: no reply within 60 s' }, '服务错误'],
   ])('%s keeps every text as typed and stays on the screen', async (_, reply, shown) => {
     vi.useFakeTimers()
     api.applyAdd.mockResolvedValue(reply)
@@ -145,7 +145,7 @@ describe('enrolment form', () => {
     await submit(screen)
     vi.advanceTimersByTime(1000)
 
-    expect(nav.navigateBack).not.toHaveBeenCalled()
+    expect(nav.back).not.toHaveBeenCalled()
     expect(ui.showToast).toHaveBeenCalledWith(shown)
     expect((input(screen, '请输入姓名').element as HTMLInputElement).value).toBe(COMPLETE.name)
     expect((input(screen, REMARK).element as HTMLTextAreaElement).value).toBe(COMPLETE.remark)

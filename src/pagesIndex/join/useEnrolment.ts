@@ -3,7 +3,7 @@ import { reactive, ref } from 'vue'
 import { applyAdd } from '@/api/memberApi'
 import { isOk } from '@/common/request'
 import { logError } from '@/common/mixins/baseMixins'
-import { navigateBack } from '@/platform/navigation'
+import { back } from '@/platform/navigation'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { emptyEnrolment } from './enrolForm'
 
@@ -26,7 +26,7 @@ export function useEnrolment() {
       showToast(reply.msg ?? '')
       // Stays "sending" until the screen closes, so the request cannot go twice.
       backTimer = setTimeout(() => {
-        navigateBack().catch((error: unknown) => console.warn('enrolment form not closed', error))
+        back().catch((error: unknown) => console.warn('enrolment form not closed', error))
       }, BACK_DELAY)
       return
     }

@@ -77,7 +77,7 @@ describe('teacher detail', () => {
   })
 
   it('replies without rows leave the teacher and the courses empty', async () => {
-    api.contentNews.mockResolvedValue({ errMsg: 'request:fail' })
+    api.contentNews.mockResolvedValue({ error: 'the request failed' })
     api.courseList.mockResolvedValue({ code: 500, msg: 'x' })
     const screen = await open()
     expect(screen.find('.teacher-detail__name').exists()).toBe(false)

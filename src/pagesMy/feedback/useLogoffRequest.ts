@@ -3,7 +3,7 @@ import { UserFeedbackAPI } from '@/api/commonApi'
 import { isOk } from '@/common/request'
 import { empty } from '@/common/url'
 import { toastReply } from '@/common/replyMessage'
-import { navigateBack } from '@/platform/navigation'
+import { back } from '@/platform/navigation'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import type { FeedbackRequest } from '@/types/profile'
 
@@ -30,7 +30,7 @@ export function useLogoffRequest() {
     const reply = await UserFeedbackAPI({ ...query, pics: [...query.pics] })
     hideLoading()
     toastReply(reply)
-    if (isOk(reply)) backTimer = setTimeout(() => void navigateBack().catch(console.error), BACK_DELAY)
+    if (isOk(reply)) backTimer = setTimeout(() => void back().catch(console.error), BACK_DELAY)
   }
 
   // Stepping back after the user already left would close the screen below.

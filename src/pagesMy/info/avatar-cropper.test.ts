@@ -6,8 +6,8 @@ import AvatarCropper from './avatar-cropper.vue'
 import { AVATAR_CROPPER_URL } from './cropperOptions'
 import { parseUrl } from '@/platform/routes'
 
-const device = vi.hoisted(() => ({ chooseImage: vi.fn(), registerLocalFile: vi.fn() }))
-const nav = vi.hoisted(() => ({ navigateBack: vi.fn() }))
+const device = vi.hoisted(() => ({ pickImages: vi.fn(), registerLocalFile: vi.fn() }))
+const nav = vi.hoisted(() => ({ back: vi.fn() }))
 const crop = vi.hoisted(() => ({ cropToFile: vi.fn() }))
 
 vi.mock('@/platform/device', async (original) => ({ ...(await original<object>()), ...device }))
@@ -24,10 +24,10 @@ const cropped = new File(['cropped'], 'avatar.jpg', { type: 'image/jpeg' })
 
 beforeEach(() => {
   vi.clearAllMocks()
-  device.chooseImage.mockResolvedValue([{ path: 'blob:picked', file: picked }])
+  device.pickImages.mockResolvedValue([{ path: 'blob:picked', file: picked }])
   device.registerLocalFile.mockReturnValue('blob:cropped')
   crop.cropToFile.mockResolvedValue(cropped)
-  nav.navigateBack.mockResolvedValue(undefined)
+  nav.back.mockResolvedValue(undefined)
 })
 
 afterEach(() => bus.off('uAvatarCropper'))
@@ -37,7 +37,7 @@ describe('avatar cropper', () => {
     const reported = vi.fn()
     bus.on('uAvatarCropper', reported)
     const { wrapper } = await mountPage(AvatarCropper, { query: parseUrl(AVATAR_CROPPER_URL).query })
-    expect(device.chooseImage).toHaveBeenCalledWith({ count: 1 })
+    expect(device.pickImages).toHaveBeenCalledWith({ count: 1 })
     await wrapper.get('img').trigger('load')
     await wrapper.get('.avatar-cropper__action--confirm').trigger('click')
     await flushPromises()
@@ -49,11 +49,11 @@ describe('avatar cropper', () => {
     })
     expect(device.registerLocalFile).toHaveBeenCalledWith(cropped)
     expect(reported).toHaveBeenCalledWith('blob:cropped')
-    expect(nav.navigateBack).toHaveBeenCalledOnce()
+    expect(nav.back).toHaveBeenCalledOnce()
   })
 
   it('stays with a way to pick again when the picker is closed', async () => {
-    device.chooseImage.mockRejectedValue(new Error('chooseImage:fail cancel'))
+    device.pickImages.mockRejectedValue(new Error('no image was picked'))
     const { wrapper } = await mountPage(AvatarCropper)
     await flushPromises()
     expect(wrapper.find('img').exists()).toBe(false)

@@ -17,7 +17,7 @@ export function cropToFile(cropper: Cropper, { destWidth, fileType }: CropperOpt
     canvas.toBlob(
       (blob) => {
         if (blob) resolve(new File([blob], `avatar.${fileType}`, { type }))
-        else reject(new Error('crop:fail no image'))
+        else reject(new Error('the cropper produced no image'))
       },
       type,
       JPEG_QUALITY,

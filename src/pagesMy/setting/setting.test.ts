@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { tokenTAG, userInfoTAG } from '@/common/constants'
 import { store } from '@/store'
-import { currentPage, installRoutes, navigateTo, reLaunch, resetNavigation } from '@/platform/navigation'
+import { currentPage, installRoutes, push, relaunch, resetNavigation } from '@/platform/navigation'
 import type { PageRoute } from '@/platform/routes'
-import { setStorageSync } from '@/platform/storage'
+import { writeStored } from '@/platform/storage'
 import { mountPage } from '@/test-utils/mountPage'
 import Setting from './index.vue'
 import { testRoute } from '@/test-utils/routes'
@@ -19,13 +19,13 @@ const valueOf = (text: string, title: string) => {
 beforeEach(async () => {
   resetNavigation()
   installRoutes(['pages/my/my-index', 'pagesMy/setting/index', 'pagesMy/info/modify-pwd'].map(route))
-  await reLaunch('pages/my/my-index')
-  await navigateTo('pagesMy/setting/index')
+  await relaunch('pages/my/my-index')
+  await push('pagesMy/setting/index')
   store.commit('user/SET_TOKEN', 'token')
   store.commit('user/SET_USERINFO', { id: 1, mobile: '13800000000' })
   store.commit('config/SET_VERSION', '1.0.0')
-  setStorageSync(tokenTAG, 'token')
-  setStorageSync(userInfoTAG, { id: 1 })
+  writeStored(tokenTAG, 'token')
+  writeStored(userInfoTAG, { id: 1 })
 })
 
 afterEach(() => {

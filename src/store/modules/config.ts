@@ -3,7 +3,7 @@ import type { Module } from 'vuex'
 import { getBaseURL } from '@/common/baseUrl'
 import { companyName, dictCacheTime } from '@/common/constants'
 import type { RequestHeader } from '@/common/request'
-import { getSystemInfoSync } from '@/platform/device'
+import { systemInfo } from '@/platform/device'
 import type { RootState } from '../types'
 
 export interface ConfigState {
@@ -32,7 +32,7 @@ export const config: Module<ConfigState, RootState> = {
     companyName,
     dictCacheTime,
     clienttype: 1,
-    client: getSystemInfoSync().platform === 'ios' ? 'ios' : 'android',
+    client: systemInfo().platform === 'ios' ? 'ios' : 'android',
     version: '1.0.0',
     version_number: '100',
   }),

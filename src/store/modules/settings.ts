@@ -4,7 +4,7 @@ import { storageKeys, themeColor } from '@/common/constants'
 import { tablist, type OldTabItem } from '@/common/tablist'
 import { getDictsData } from '@/common/utils/cachedLoaders'
 import type { LabelLists, NamedItem } from '@/common/utils/lookups'
-import { getStorageSync } from '@/platform/storage'
+import { readStored } from '@/platform/storage'
 import type { Dicts, GlobalConfig } from '@/types/records'
 import type { RootState } from '../types'
 
@@ -38,7 +38,7 @@ export const settings: Module<SettingsState, RootState> = {
     loginType: 1,
     global: {},
     adImage: '',
-    adImageNetwork: getStorageSync<string>(storageKeys.adImageNetwork) || '',
+    adImageNetwork: readStored<string>(storageKeys.adImageNetwork) || '',
     tablist: tablist.map((item) => ({ ...item })),
     themeColor,
     fromRouter: {},

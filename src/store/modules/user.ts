@@ -5,8 +5,8 @@ import { isAutoLogin, LOGIN_PATH, openIdTAG, tokenTAG, userInfoTAG } from '@/com
 import { isOk } from '@/common/request'
 import { detectUrl } from '@/common/url'
 import { getWechatLoginCode } from '@/platform/device'
-import { navigateBack, navigateTo, reLaunch } from '@/platform/navigation'
-import { getStorageSync, removeStorage, removeStorageSync, setStorage } from '@/platform/storage'
+import { back, push, relaunch } from '@/platform/navigation'
+import { readStored, removeStoredLater, removeStored, writeStoredLater } from '@/platform/storage'
 import type { UserInfo } from '@/types/records'
 import type { RootState } from '../types'
 
@@ -29,15 +29,15 @@ const logNavigationFailure = (error: unknown) => console.error('navigation faile
 export const user: Module<UserState, RootState> = {
   namespaced: true,
   state: () => ({
-    token: getStorageSync<string>(tokenTAG) || '',
-    openId: getStorageSync<string>(openIdTAG) || undefined,
+    token: readStored<string>(tokenTAG) || '',
+    openId: readStored<string>(openIdTAG) || undefined,
     userInfo: undefined,
   }),
   mutations: {
     SET_TOKEN(state, token: string) {
       state.token = token
       // An empty token is no token: leave no empty text behind in storage.
-      void (token ? setStorage(tokenTAG, token) : removeStorage(tokenTAG))
+      void (token ? writeStoredLater(tokenTAG, token) : removeStoredLater(tokenTAG))
     },
     SET_OPENID(state, openId: string | undefined) {
       state.openId = openId
@@ -59,7 +59,7 @@ export const user: Module<UserState, RootState> = {
       }
       if (Number(reply.code) === 500) {
         await dispatch('logOut')
-        await reLaunch(LOGIN_PATH).catch(logNavigationFailure)
+        await relaunch(LOGIN_PATH).catch(logNavigationFailure)
       }
       return false
     },
@@ -68,30 +68,30 @@ export const user: Module<UserState, RootState> = {
     saveUserInfo({ commit }, record: UserInfo): void {
       const userInfo: UserInfo = { ...record, avatarTo: detectUrl(record.avatar) }
       commit('SET_USERINFO', userInfo)
-      void setStorage(userInfoTAG, userInfo)
+      void writeStoredLater(userInfoTAG, userInfo)
     },
 
     /** Keeps a new token and stores it. */
     saveToken({ commit }, token: string): void {
       commit('SET_TOKEN', token)
-      void setStorage(tokenTAG, token)
+      void writeStoredLater(tokenTAG, token)
     },
 
     /** Clears the token and the record, removes both keys at once, and steps back one screen shortly after. */
     logOut({ commit }): void {
       commit('SET_TOKEN', '')
       commit('SET_USERINFO', undefined)
-      removeStorageSync(tokenTAG)
-      removeStorageSync(userInfoTAG)
+      removeStored(tokenTAG)
+      removeStored(userInfoTAG)
       setTimeout(() => {
-        navigateBack().catch(logNavigationFailure)
+        back().catch(logNavigationFailure)
       }, LOG_OUT_BACK_DELAY)
     },
 
     /** Resolves with the signed-in record or false; with `flag` set, a signed-out user is sent to sign in. */
     gotoLogin({ state }, flag?: boolean): UserInfo | false {
       const status = signedInUser(state)
-      if (flag && !status) navigateTo(LOGIN_PATH).catch(logNavigationFailure)
+      if (flag && !status) push(LOGIN_PATH).catch(logNavigationFailure)
       return status
     },
 
@@ -103,7 +103,7 @@ export const user: Module<UserState, RootState> = {
       const weminiJscode = await getWechatLoginCode()
       const reply = await weminiLogin({ weminiJscode })
       if (!isOk(reply)) return Promise.reject(reply)
-      void setStorage(isAutoLogin, 'true')
+      void writeStoredLater(isAutoLogin, 'true')
       await dispatch('saveToken', reply.token)
       await dispatch('getUserInfo')
     },

@@ -5,7 +5,7 @@ import { store } from '@/store'
 import ResultScreen from './searchResult.vue'
 
 const api = vi.hoisted(() => ({ courseList: vi.fn() }))
-const nav = vi.hoisted(() => ({ setNavigationBarTitle: vi.fn() }))
+const nav = vi.hoisted(() => ({ setScreenTitle: vi.fn() }))
 vi.mock('@/api/goodsApi', async (original) => ({ ...(await original<object>()), courseList: api.courseList }))
 vi.mock('@/platform/navigation', async (original) => ({ ...(await original<object>()), ...nav }))
 
@@ -31,7 +31,7 @@ describe('search results', () => {
   it('is titled with the keyword and asks for it as received, page 1 of 10', async () => {
     api.courseList.mockResolvedValue({ code: 200, rows: courses(2), total: 2 })
     const { wrapper } = await open(' 会计 ')
-    expect(nav.setNavigationBarTitle).toHaveBeenCalledWith(' 会计 ')
+    expect(nav.setScreenTitle).toHaveBeenCalledWith(' 会计 ')
     expect(api.courseList).toHaveBeenCalledTimes(1)
     expect(api.courseList).toHaveBeenCalledWith({ keyword: ' 会计 ', pageNum: 1, pageSize: 10 })
     expect(wrapper.findAll('.course-card')).toHaveLength(2)
@@ -55,7 +55,7 @@ describe('search results', () => {
   })
 
   it('puts the list in its error state when the call fails', async () => {
-    api.courseList.mockResolvedValue({ errMsg: 'request:fail Network Error' })
+    api.courseList.mockResolvedValue({ error: 'the request failed: Network Error' })
     const { wrapper } = await open('会计')
     expect(wrapper.text()).toContain('加载失败')
   })
