@@ -1,0 +1,34 @@
+/** The order record the server sends in order lists, the order detail and order creation. */
+import type { OrderGood } from './catalogue'
+
+export interface Order {
+  id: number | string
+  /** the order number shown to the member and copied to the clipboard */
+  orderSn?: string
+  /** "unpay", "paid" or "canceled" */
+  state?: string
+  /** the server's own label of the state, shown on order cards */
+  stateText?: string
+  /** delivery kind; "shore" is a pick-up at the shop */
+  type?: string
+  items?: OrderGood[]
+  totalPrice?: number
+  payPrice?: number | string
+  /** the payment way used, a name of the payment-way table */
+  payType?: string
+  createTime?: string
+  payTime?: string
+  shipTime?: string
+  cancelTime?: string
+  /** when an unpaid order closes by itself, in ms on the phone clock's scale */
+  autoCancelTime?: number
+  evaluate?: unknown
+  statusDes?: string
+  [field: string]: unknown
+}
+
+/** A group-buy record: the order with its group state. */
+export interface GroupRecord {
+  order: Pick<Order, 'state'> & { groupStatus?: string; [field: string]: unknown }
+  [field: string]: unknown
+}
