@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
-import { installRoutes, navigateTo, resetNavigation } from '@/platform/navigation'
+import { installRoutes, push, resetNavigation } from '@/platform/navigation'
 import { registry } from '@/router/registry'
 import { store } from '@/store'
 import { allFunction, findButton, findGroupButton, showModal } from './order'
@@ -23,7 +23,7 @@ vi.mock('@/platform/ui', () => ui)
 
 vi.mock('@/platform/navigation', async (original) => {
   const real = await original<typeof import('@/platform/navigation')>()
-  return { ...real, navigateTo: vi.fn(real.navigateTo) }
+  return { ...real, push: vi.fn(real.push) }
 })
 
 const ORDER = { id: 7, orderSn: 'GK7', state: 'paid' }
@@ -137,7 +137,7 @@ describe('allFunction', () => {
     await allFunction('pay', ORDER, done, screen)
     await allFunction('anything', ORDER, done, screen)
     expect(Object.values(api).every((call) => call.mock.calls.length === 0)).toBe(true)
-    expect(navigateTo).not.toHaveBeenCalled()
+    expect(push).not.toHaveBeenCalled()
     expect(done).not.toHaveBeenCalled()
   })
 
@@ -145,9 +145,9 @@ describe('allFunction', () => {
     const done = vi.fn()
     await allFunction('evaluate', ORDER, done, host())
     expect(store.state.goodOrder.orderGoods).toEqual(ORDER)
-    expect(navigateTo).toHaveBeenCalledWith('pagesOrder/goodsOrder/comment-order/comment-order')
+    expect(push).toHaveBeenCalledWith('pagesOrder/goodsOrder/comment-order/comment-order')
     await allFunction('logistics', ORDER, done, host())
-    expect(navigateTo).toHaveBeenLastCalledWith(
+    expect(push).toHaveBeenLastCalledWith(
       'pagesOrder/goodsOrder/view-logistics/view-logistics?type=1&orderId=7',
     )
     expect(done).not.toHaveBeenCalled()
@@ -157,7 +157,7 @@ describe('allFunction', () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const done = vi.fn()
     await allFunction('use', ORDER, done, host())
-    expect(navigateTo).toHaveBeenCalledWith('pagesMy/order/orderDetail/certificate/certificate?orderId=7')
+    expect(push).toHaveBeenCalledWith('pagesMy/order/orderDetail/certificate/certificate?orderId=7')
     expect(String(logged.mock.calls[0]?.[1])).toContain('pagesMy/order/orderDetail/certificate/certificate')
     expect(ui.showToast).not.toHaveBeenCalled()
     expect(done).not.toHaveBeenCalled()

@@ -19,7 +19,7 @@ import {
   type StatusButton,
 } from '@/common/orderStatus'
 import { toastReply } from '@/common/replyMessage'
-import { navigateTo } from '@/platform/navigation'
+import { push } from '@/platform/navigation'
 import { hideLoading, showLoading, showModal as showDialog } from '@/platform/ui'
 import { store } from '@/store'
 import type { GroupRecord, Order } from '@/types/order'
@@ -90,7 +90,7 @@ export function completeOrder(orderId: OrderId, done: Done): Promise<void> {
 }
 
 function open(url: string): Promise<void> {
-  return navigateTo(url).catch((error: unknown) => console.error('order screen not opened', error))
+  return push(url).catch((error: unknown) => console.error('order screen not opened', error))
 }
 
 /**
