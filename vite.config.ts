@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { rpxPlugin } from './build/rpx.ts'
+import { vantLayersPlugin } from './build/vantLayers.ts'
 import pkg from './package.json' with { type: 'json' }
 
 // The app's own identity; the phone reads it at launch as "app properties".
@@ -15,7 +16,7 @@ export default defineConfig({
     __APP_VERSION_NAME__: JSON.stringify(APP_VERSION_NAME),
     __APP_VERSION_CODE__: JSON.stringify(APP_VERSION_CODE),
   },
-  css: { postcss: { plugins: [rpxPlugin()] } },
+  css: { postcss: { plugins: [vantLayersPlugin(), rpxPlugin()] } },
   build: {
     manifest: true,
     rollupOptions: {
