@@ -15,6 +15,7 @@ import type { UserInfo } from '@/types/records'
 import { getCategoryData, getCityData, getDictsData, getLabelData } from './cachedLoaders'
 import { dictLabel, findLabel, labelName, lastNameById, nameById, type LabelLists } from './lookups'
 import { encryPhone, hidePhone } from './phone'
+import { paymentOrder } from './paymentOrder'
 import { handleTree } from './tree'
 
 export const WEB_VIEW_PATH = 'pages/webView/webView'
@@ -112,6 +113,8 @@ export const qorHelper = {
   getDictsObj(name: string) {
     return settings().dictsData[name] ?? ''
   },
+
+  paymentOrder,
 
   /** Follows a configured link; a screen that cannot be opened shows "页面跳转失败". */
   async clickAndRouter(record?: LinkRecord | null): Promise<void> {
