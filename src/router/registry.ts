@@ -113,7 +113,11 @@ const screens: ScreenRow[] = [
   { path: 'pagesOrder/goodsOrder/order-detail/after-sale/after-sale', title: '售后' },
   { path: 'pagesOrder/goodsOrder/comment-order/comment-order', title: '评价' },
   { path: 'pagesOrder/goodsOrder/order-detail/after-sale-detail', title: '售后' },
-  { path: 'pagesOrder/goodsOrder/confirm-order/pay-success/pay-success', title: '支付成功' },
+  {
+    path: 'pagesOrder/goodsOrder/confirm-order/pay-success/pay-success',
+    title: '支付成功',
+    load: () => import('@/pagesOrder/goodsOrder/confirm-order/pay-success/pay-success.vue'),
+  },
   { path: 'pagesMy/discountCoupon/discountCoupon', title: '优惠券', pullDown: true },
   {
     path: 'pagesMy/info/edit-info',
