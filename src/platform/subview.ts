@@ -18,3 +18,8 @@ export function subViewUrl(src: string): string {
 
 /** Sizes in a sub-view's settings may be given in rpx, as in style sheets. */
 export { rpxToCalc as cssLength } from './rpx'
+
+/** Inside a sub-view: runs `fn` once when the frame closes (its host screen is gone). */
+export function onContextClose(fn: () => void): void {
+  window.addEventListener('pagehide', fn, { once: true })
+}

@@ -1,0 +1,28 @@
+import { createApp } from 'vue'
+import { userInfoTAG } from '@/common/constants'
+import { bus } from '@/common/events'
+import { configureRequest } from '@/common/request'
+import { installHelpers } from '@/common/utils/installHelpers'
+import VideoPlay from '@/pagesGood/good-detail/video-play.vue'
+import { onContextClose } from '@/platform/subview'
+import { getStorageSync } from '@/platform/storage'
+import { key, store } from '@/store'
+import type { UserInfo } from '@/types/records'
+
+/** Mounts the player; it unmounts (and so reports the lesson in progress) when its frame closes. */
+export function startPlayer(selector: string): void {
+  configureRequest({
+    headers: () => store.getters.requestHeader,
+    // The sub-view cannot open screens: it forgets the token and lets the app sign out.
+    onUnauthorized: () => {
+      store.commit('user/SET_TOKEN', '')
+      bus.emit('unauthorized')
+    },
+  })
+  store.commit('user/SET_USERINFO', getStorageSync<UserInfo>(userInfoTAG) || undefined)
+  const app = createApp(VideoPlay)
+  app.use(store, key)
+  app.use(installHelpers)
+  app.mount(selector)
+  onContextClose(() => app.unmount())
+}
