@@ -11,6 +11,8 @@ export interface AppEvents {
   refreshDetail: void
   refreshGoodsData: void
   refreshOrder: void
+  /** the lesson player's context was refused by the server: the app signs out */
+  unauthorized: void
   /** the cropped image's local path */
   uAvatarCropper: string
   updataDetail: void

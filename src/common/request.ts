@@ -57,6 +57,8 @@ export interface RequestHooks {
 }
 
 const TIMEOUT = 60000
+/** Browsers allow 64 KiB of keep-alive bodies in flight. */
+const KEEPALIVE_LIMIT = 8 * 1024
 
 let hooks: RequestHooks | undefined
 
@@ -155,7 +157,10 @@ export function request<D = unknown, R = unknown>(
   if (method === 'GET') return send<D, R>(resolveUrl(path) + queryString(fields), { method, headers })
   if (fields === undefined) return send<D, R>(resolveUrl(path), { method, headers })
   headers['Content-Type'] = 'application/json'
-  return send<D, R>(resolveUrl(path), { method, headers, body: JSON.stringify(fields) })
+  const body = JSON.stringify(fields)
+  // Small bodies outlive their page, so a report sent as a screen closes still arrives.
+  const keepalive = body.length < KEEPALIVE_LIMIT
+  return send<D, R>(resolveUrl(path), { method, headers, body, keepalive })
 }
 
 /** Sends one local file as a multipart form under the field `name`; same headers and 401 rule. */
