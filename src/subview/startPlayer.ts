@@ -5,7 +5,7 @@ import { configureRequest } from '@/common/request'
 import { installHelpers } from '@/common/utils/installHelpers'
 import VideoPlay from '@/pagesGood/good-detail/video-play.vue'
 import { onContextClose } from '@/platform/subview'
-import { getStorageSync } from '@/platform/storage'
+import { readStored } from '@/platform/storage'
 import { key, store } from '@/store'
 import type { UserInfo } from '@/types/records'
 
@@ -19,7 +19,7 @@ export function startPlayer(selector: string): void {
       bus.emit('unauthorized')
     },
   })
-  store.commit('user/SET_USERINFO', getStorageSync<UserInfo>(userInfoTAG) || undefined)
+  store.commit('user/SET_USERINFO', readStored<UserInfo>(userInfoTAG) || undefined)
   const app = createApp(VideoPlay)
   app.use(store, key)
   app.use(installHelpers)
