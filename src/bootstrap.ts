@@ -18,17 +18,19 @@ import { installRoutes, push, startNavigation } from '@/platform/navigation'
 import { installUpdateSource, type UpdateInfo } from '@/platform/update'
 import { showToast } from '@/platform/ui'
 import { isOk } from '@/common/request'
+import { bus } from '@/common/events'
+
+// Signed out by the server: leave the sign-in screen on top.
+function signOutToLogin(): void {
+  void store.dispatch('user/logOut')
+  void store.dispatch('user/login')
+  push(LOGIN_PATH).catch((error: unknown) => console.error(error))
+}
 
 function installServerHooks(): void {
-  configureRequest({
-    headers: () => store.getters.requestHeader,
-    // Signed out by the server: leave the sign-in screen on top.
-    onUnauthorized: () => {
-      void store.dispatch('user/logOut')
-      void store.dispatch('user/login')
-      push(LOGIN_PATH).catch((error: unknown) => console.error(error))
-    },
-  })
+  configureRequest({ headers: () => store.getters.requestHeader, onUnauthorized: signOutToLogin })
+  // The lesson player's context cannot open screens; it hands its 401 to the app.
+  bus.on('unauthorized', signOutToLogin)
   installUpdateSource(async (versionCode) => {
     const reply = await updateVersion<UpdateInfo>({ versionCode })
     return isOk(reply) ? reply.data : undefined

@@ -52,11 +52,15 @@ describe('event bus', () => {
     expect(after).toHaveBeenCalled()
   })
 
-  it('bridges events to another context on the same channel', async () => {
-    const main = createEventBus<Events>('test-bridge')
-    const sub = createEventBus<Events>('test-bridge')
-    const heard = new Promise((resolve) => sub.on('play', resolve))
-    main.emit('play', { id: 7 })
-    await expect(heard).resolves.toEqual({ id: 7 })
+  it('sends every emitted event across its bridge as plain data and delivers what arrives', () => {
+    let arrive: (name: string, payload: unknown) => void = () => {}
+    const send = vi.fn()
+    const bus = createEventBus<Events>('c', { send, listen: (deliver) => (arrive = deliver) })
+    const heard = vi.fn()
+    bus.on('play', heard)
+    bus.emit('play', { id: 7 })
+    arrive('play', { id: 8 })
+    expect(send).toHaveBeenCalledWith('play', { id: 7 })
+    expect(heard.mock.calls).toEqual([[{ id: 7 }], [{ id: 8 }]])
   })
 })

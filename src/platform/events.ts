@@ -1,8 +1,10 @@
 /**
  * The global event bus: named events, listeners for every firing or a single one,
- * `off(name)` removing every listener of a name. A bus can be bridged to other script
- * contexts of the same app (the lesson player's sub-view) through a BroadcastChannel.
+ * `off(name)` removing every listener of a name. A bus can be bridged between the app and
+ * its own sub-view frames (the lesson player), never to other tabs.
  */
+import { createBridge, type Bridge } from './bridge'
+
 type Listener<P> = (payload: P) => void
 type EventMap = object
 
@@ -16,15 +18,14 @@ export interface EventBus<E extends EventMap> {
   emit<K extends keyof E & string>(name: K, ...payload: E[K] extends void ? [] : [E[K]]): void
 }
 
-interface BridgeMessage {
-  name: string
-  payload: unknown
-}
-
-export function createEventBus<E extends EventMap>(channelName?: string): EventBus<E> {
+/** A bus of this context; with a bridge, events also reach the contexts across it. */
+export function createEventBus<E extends EventMap>(
+  channelName?: string,
+  bridge: Bridge | undefined = channelName && typeof window !== 'undefined'
+    ? createBridge(channelName)
+    : undefined,
+): EventBus<E> {
   const listeners = new Map<string, Set<Listener<unknown>>>()
-  const channel =
-    channelName && typeof BroadcastChannel !== 'undefined' ? new BroadcastChannel(channelName) : undefined
 
   function deliver(name: string, payload: unknown): void {
     const set = listeners.get(name)
@@ -38,9 +39,7 @@ export function createEventBus<E extends EventMap>(channelName?: string): EventB
     }
   }
 
-  channel?.addEventListener('message', (event: MessageEvent<BridgeMessage>) => {
-    deliver(event.data.name, event.data.payload)
-  })
+  bridge?.listen(deliver)
 
   function add(name: string, listener: Listener<unknown>): () => void {
     let set = listeners.get(name)
@@ -67,10 +66,7 @@ export function createEventBus<E extends EventMap>(channelName?: string): EventB
       const value = payload[0]
       deliver(name, value)
       // Structured clone drops reactive proxies; send plain data across contexts.
-      channel?.postMessage({
-        name,
-        payload: value === undefined ? undefined : JSON.parse(JSON.stringify(value)),
-      })
+      bridge?.send(name, value === undefined ? undefined : JSON.parse(JSON.stringify(value)))
     },
   }
 }

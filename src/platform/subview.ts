@@ -2,6 +2,8 @@
  * The native sub-view of the web form: a second bundle in an iframe with a script context
  * of its own. It talks with its host only through the bridged event bus.
  */
+import { onControl, sendControl } from './bridge'
+
 export interface SubViewOptions {
   id: string
   /** registry-style source path, e.g. "pagesGood/good-detail/video-play" */
@@ -18,6 +20,22 @@ export function subViewUrl(src: string): string {
 
 /** Sizes in a sub-view's settings may be given in rpx, as in style sheets. */
 export { rpxToCalc as cssLength } from './rpx'
+
+const CONTROL_CHANNEL = 'sub-view-control'
+
+/** From the app: tells a hosted frame that its screen was covered, so it pauses. */
+export function pauseFrame(target: Window): void {
+  sendControl(target, { channel: CONTROL_CHANNEL, control: 'pause' })
+}
+
+/** Inside a sub-view: runs `fn` each time its host screen is covered by another one. */
+export function onHostPause(fn: () => void): void {
+  onControl(CONTROL_CHANNEL, (message) => {
+    if (message.control === 'pause') fn()
+  })
+}
+
+export { hostFrame } from './bridge'
 
 /** Inside a sub-view: runs `fn` once when the frame closes (its host screen is gone). */
 export function onContextClose(fn: () => void): void {
