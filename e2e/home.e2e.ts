@@ -8,9 +8,9 @@ const RESULTS = 'pagesGood/searchGoods/searchResult/searchResult'
 const END_TEXT = '--我也是有底线的--'
 
 const cardTitles = (page: Page) => topPage(page).locator('.course-card__title')
-const scrollToEnd = (page: Page) =>
+const scrollToEnd = (page: Page, scroller = '.page__body') =>
   topPage(page)
-    .locator('.page__body')
+    .locator(scroller)
     .evaluate((body) => body.scrollTo(0, body.scrollHeight))
 
 /**
@@ -27,12 +27,6 @@ async function serverTitles(page: Page, path: string, fields: object): Promise<s
 test('the home tab shows both banner sets, the grid and the recommended courses page by page', async ({
   page,
 }) => {
-  // The demo shop recommends fewer courses than one page holds: ask the server for pages of
-  // four, on a screen short enough that four do not reach the end of the list.
-  await page.setViewportSize({ width: 390, height: 640 })
-  await page.route('**/api/project/course/list', (route) =>
-    route.continue({ postData: JSON.stringify({ ...route.request().postDataJSON(), pageSize: 4 }) }),
-  )
   await openSettledHome(page)
   const home = topPage(page)
   await expect(home.locator('.home__carousel .home__banner')).toHaveCount(3)
@@ -45,10 +39,10 @@ test('the home tab shows both banner sets, the grid and the recommended courses 
   ])
   await expect(home.locator('.home__heading')).toHaveText('课程列表')
 
+  // The demo shop recommends more courses than one page of ten holds.
   const recommended = await serverTitles(page, '/api/project/course/list', { top: 1 })
-  expect(recommended.length).toBeGreaterThan(4)
-  expect(recommended.length).toBeLessThanOrEqual(8)
-  await expect(cardTitles(page)).toHaveText(recommended.slice(0, 4))
+  expect(recommended.length).toBeGreaterThan(10)
+  await expect(cardTitles(page)).toHaveText(recommended.slice(0, 10))
   await expect(home.getByText(END_TEXT)).toHaveCount(0)
 
   await scrollToEnd(page)
@@ -67,9 +61,14 @@ test('the catalogue lists courses by type and category', async ({ page }) => {
 
   const shows = async (type: string, category: string) => {
     const expected = await serverTitles(page, '/api/project/course/list', { type, category })
-    if (expected.length) await expect(cardTitles(page)).toHaveText(expected)
+    if (expected.length) await expect(cardTitles(page)).toHaveText(expected.slice(0, 10))
     else await expect(screen.getByText('哎呀，没有相关数据')).toBeVisible()
     expect(sent.at(-1)).toEqual({ type, category, pageNum: 1, pageSize: 10 })
+    if (expected.length <= 10) return
+    await scrollToEnd(page, '.classify__list')
+    await expect(cardTitles(page)).toHaveText(expected)
+    expect(sent.at(-1)).toEqual({ type, category, pageNum: 2, pageSize: 10 })
+    await screen.locator('.classify__list').evaluate((list) => list.scrollTo(0, 0))
   }
   await shows('1', '1')
   await screen.locator('.van-tab', { hasText: '语言学习' }).click()

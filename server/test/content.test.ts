@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync, statSync } from 'node:fs'
 import path from 'node:path'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import '../src/db/tables/content.js'
@@ -273,6 +273,15 @@ describe('messages', () => {
   })
 })
 
+/** The length in seconds that an MP4 file's movie header gives. */
+function mp4Seconds(bytes: Buffer): number {
+  const at = bytes.indexOf('mvhd') + 4
+  const version = bytes[at]
+  const timescale = version === 1 ? bytes.readUInt32BE(at + 20) : bytes.readUInt32BE(at + 12)
+  const duration = version === 1 ? Number(bytes.readBigUInt64BE(at + 24)) : bytes.readUInt32BE(at + 16)
+  return duration / timescale
+}
+
 describe('demo content', () => {
   let t: TestApp
   beforeAll(async () => {
@@ -283,7 +292,7 @@ describe('demo content', () => {
   it('covers every course type and category, with lessons, prices, tags and trials', async () => {
     const { data: dicts } = await post(t, '/qorapi/dictdata', {})
     const courses = await t.db.selectFrom('course').selectAll().execute()
-    expect(courses.length).toBeGreaterThanOrEqual(14)
+    expect(courses.length).toBeGreaterThanOrEqual(40)
     const values = (name: string) => dicts[name].map((item: { value: string }) => item.value).sort()
     expect([...new Set(courses.map((c) => c.course_type))].sort()).toEqual(values('course_type'))
     expect([...new Set(courses.map((c) => c.course_category))].sort()).toEqual(values('course_category'))
@@ -322,7 +331,7 @@ describe('demo content', () => {
 
   it("has the screens' content: teachers, news, banners, the advert and the three pages", async () => {
     const count = async (payload: object) => (await post(t, '/api/content/news/list', payload)).total
-    expect(await count({ categoryId: 2 })).toBe(6)
+    expect(await count({ categoryId: 2 })).toBe(8)
     expect(await count({ categoryId: 1 })).toBe(8)
     const banners = async (categoryId: number) =>
       (await post(t, '/api/content/banner/list', { categoryId })).total
@@ -340,6 +349,53 @@ describe('demo content', () => {
     expect(
       await t.db.selectFrom('course').select('id').where('id', '=', courseId).executeTakeFirst(),
     ).toBeDefined()
+  })
+
+  it('fills more than one page of the home list and of two catalogue filters', async () => {
+    // The page size the client's lists ask for.
+    const PAGE = 10
+    const total = async (filter: object) =>
+      (await post(t, '/api/project/course/list', { pageNum: 1, pageSize: PAGE, ...filter })).total
+    expect(await total({ top: 1 })).toBeGreaterThan(PAGE)
+    const pairs = await t.db
+      .selectFrom('course')
+      .select(['course_type as type', 'course_category as category'])
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .groupBy(['course_type', 'course_category'])
+      .execute()
+    const full = pairs.filter((pair) => pair.n > PAGE)
+    expect(full.length).toBeGreaterThanOrEqual(2)
+    for (const { type, category } of full) expect(await total({ type, category })).toBeGreaterThan(PAGE)
+  })
+
+  it('gives every lesson a video of its own whose real length is the lesson length', async () => {
+    const lessons = await t.db.selectFrom('course_lesson').selectAll().execute()
+    expect(new Set(lessons.map((l) => l.video_url)).size).toBe(lessons.length)
+    for (const lesson of lessons) {
+      expect(lesson.video_url, lesson.title).toMatch(/^\/demo\/lessons\/\d{2}-\d\.mp4$/)
+      const bytes = readFileSync(path.join(demoMediaDir, lesson.video_url.slice('/demo/'.length)))
+      expect(bytes.length, lesson.video_url).toBeLessThan(1024 * 1024)
+      expect(lesson.video_time).toBeGreaterThanOrEqual(20)
+      expect(lesson.video_time).toBeLessThanOrEqual(60)
+      expect(Math.abs(mp4Seconds(bytes) - lesson.video_time), lesson.video_url).toBeLessThan(0.5)
+    }
+  })
+
+  it('serves a lesson video in byte ranges, so the player can seek', async () => {
+    const { video_url } = await t.db.selectFrom('course_lesson').select('video_url').executeTakeFirstOrThrow()
+    const size = statSync(path.join(demoMediaDir, video_url.slice('/demo/'.length))).size
+    const whole = await t.app.inject({ method: 'GET', url: video_url })
+    expect(whole.statusCode).toBe(200)
+    expect(whole.headers['content-type']).toBe('video/mp4')
+    expect(whole.headers['accept-ranges']).toBe('bytes')
+
+    const part = await t.app.inject({ method: 'GET', url: video_url, headers: { range: 'bytes=1000-1999' } })
+    expect(part.statusCode).toBe(206)
+    expect(part.headers['content-range']).toBe(`bytes 1000-1999/${size}`)
+    expect(part.rawPayload).toEqual(whole.rawPayload.subarray(1000, 2000))
+    const tail = await t.app.inject({ method: 'GET', url: video_url, headers: { range: 'bytes=-100' } })
+    expect(tail.statusCode).toBe(206)
+    expect(tail.rawPayload).toEqual(whole.rawPayload.subarray(size - 100))
   })
 
   it('draws every picture it names, and serves it under /demo/', async () => {

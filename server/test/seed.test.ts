@@ -4,6 +4,7 @@ import { createDb, type Db } from '../src/db/index.js'
 import { migrateToLatest } from '../src/db/migrate.js'
 import { runSeed, type SeedStep } from '../src/db/seed.js'
 import { verifyPassword } from '../src/services/passwords.js'
+import '../src/db/tables/courses.js'
 
 describe('seed', () => {
   let db: Db
@@ -45,6 +46,25 @@ describe('seed', () => {
     const [second] = await runSeed(other, config())
     await other.destroy()
     expect(first).not.toBe(second)
+  })
+
+  it('fills every fresh database with the same catalogue', async () => {
+    const catalogue = async (target: Db) => ({
+      courses: await target.selectFrom('course').selectAll().orderBy('id').execute(),
+      lessons: await target.selectFrom('course_lesson').selectAll().orderBy('id').execute(),
+    })
+    const other = await createDb({ dbFile: ':memory:' })
+    await migrateToLatest(other)
+    await runSeed(db, config())
+    await runSeed(other, config())
+    const [mine, theirs] = [await catalogue(db), await catalogue(other)]
+    await other.destroy()
+    const withoutTimes = ({ courses, lessons }: typeof mine) => ({
+      courses: courses.map(({ created_at: _, ...course }) => course),
+      lessons,
+    })
+    expect(mine.courses.length).toBeGreaterThanOrEqual(40)
+    expect(withoutTimes(theirs)).toEqual(withoutTimes(mine))
   })
 
   it('can be run again without duplicating or changing anything', async () => {

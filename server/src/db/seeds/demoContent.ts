@@ -12,7 +12,6 @@ import {
   demoPages,
   demoPopup,
   demoTeachers,
-  SAMPLE_VIDEO,
 } from './demoData.js'
 
 const DAY = 24 * 60 * 60 * 1000
@@ -74,8 +73,8 @@ async function insertCourses(db: Db, teachers: Map<string, number>, now: number)
           course_id: id,
           title: lesson.title,
           is_free: lesson.free ? 1 : 0,
-          video_time: lesson.minutes * 60,
-          video_url: SAMPLE_VIDEO,
+          video_time: lesson.seconds,
+          video_url: lesson.video,
           main_image: '',
           sort: i,
         })),
@@ -153,23 +152,28 @@ export const demoLearnerContent: SeedStep = {
         .insertInto('buy')
         .values({ member_id: learner.id, course_id: id, order_id: null, created_at: now - 2 * DAY })
         .execute()
-      const first = await db
+      // Every lesson but the last watched to its end, the last one half way.
+      const lessons = await db
         .selectFrom('course_lesson')
         .select(['id', 'video_time'])
         .where('course_id', '=', id)
         .orderBy('sort')
-        .executeTakeFirstOrThrow()
-      const seconds = Math.round(first.video_time / 2)
+        .execute()
       await db
         .insertInto('look_record')
-        .values({
-          member_id: learner.id,
-          course_id: id,
-          lesson_id: first.id,
-          seconds,
-          position: seconds,
-          created_at: now,
-        })
+        .values(
+          lessons.map((lesson, i) => {
+            const seconds = i < lessons.length - 1 ? lesson.video_time : Math.round(lesson.video_time / 2)
+            return {
+              member_id: learner.id,
+              course_id: id,
+              lesson_id: lesson.id,
+              seconds,
+              position: seconds,
+              created_at: now,
+            }
+          }),
+        )
         .execute()
     }
     await db
