@@ -1,22 +1,20 @@
 import multipart from '@fastify/multipart'
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import { loadConfig, type AppConfig } from './config.js'
-import { createDb, type Db } from './db/index.js'
+import type { Db } from './db/index.js'
+import database from './plugins/database.js'
 import { setupErrorHandling } from './plugins/errors.js'
+import services from './plugins/services.js'
 import { setupStatic } from './plugins/static.js'
-import { createRepositories, type Repositories } from './repositories/index.js'
+import { requireResponseSchemas, setupValidation } from './plugins/validation.js'
 import { routeGroups } from './routes/index.js'
 import testHookRoutes from './routes/testHooks.js'
-import { createSessionService, type SessionService } from './services/sessions.js'
-import { CapturingSmsSender, ConsoleSmsSender, type SmsSender } from './services/sms.js'
+import type { SmsSender } from './services/sms.js'
 
 declare module 'fastify' {
   interface FastifyInstance {
     config: AppConfig
-    db: Db
-    repos: Repositories
-    sessions: SessionService
-    sms: SmsSender
   }
 }
 
@@ -29,34 +27,26 @@ export interface BuildOptions {
   logger?: FastifyServerOptions['logger']
 }
 
-/** Builds the app: plugins, then repositories and services, then the route groups. */
+/** Builds the app: plugins, then the database, then repositories and services, then the route groups. */
 export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
   const config: AppConfig = { ...loadConfig(), ...options.config }
-  const db = options.db ?? (await createDb(config))
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
-    ajv: { customOptions: { verbose: true } },
-  })
+  }).withTypeProvider<TypeBoxTypeProvider>()
 
   app.decorate('config', config)
-  app.decorate('db', db)
   app.decorateRequest('member', null)
+  requireResponseSchemas(app)
+  setupValidation(app)
   setupErrorHandling(app)
   await app.register(multipart, { limits: { fileSize: config.maxUploadBytes, files: 1, fields: 10 } })
   await setupStatic(app)
 
-  app.decorate('repos', createRepositories(db))
-  app.decorate('sessions', createSessionService(db))
-  app.decorate(
-    'sms',
-    options.smsSender ?? (config.testHooks ? new CapturingSmsSender() : new ConsoleSmsSender()),
-  )
+  await app.register(database, { db: options.db })
+  await app.register(services, { smsSender: options.smsSender })
 
   for (const group of routeGroups) await app.register(group)
   if (config.testHooks) await app.register(testHookRoutes)
-
-  // The app owns a database it opened itself.
-  if (!options.db) app.addHook('onClose', async () => db.destroy())
   return app
 }

@@ -428,7 +428,7 @@ describe('signed-in account routes', () => {
 
     it.each([
       ['nickName', '  小舟  ', '小舟'],
-      ['gender', 1, '1'],
+      ['gender', '1', '1'],
       ['trueName', '张三', '张三'],
       ['school', '栖木职业技术学院', '栖木职业技术学院'],
       ['grade', '2024级', '2024级'],

@@ -15,14 +15,17 @@ export function tokenOf(request: FastifyRequest): string | undefined {
   return header ? header.replace(/^Bearer\s+/i, '') : undefined
 }
 
-/** preHandler for routes that need a member: answers `code` 401 without a live session. */
+/**
+ * The sign-in guard, an `onRequest` hook: answers `code` 401 without a live session, before
+ * the body is read or validated, so a guest learns nothing about a route's fields.
+ */
 export async function requireMember(request: FastifyRequest, _reply: FastifyReply): Promise<void> {
   const member = await request.server.sessions.memberForToken(tokenOf(request))
   if (!member) throw unauthorized()
   request.member = member
 }
 
-/** preHandler for routes that show more to a member but also serve guests; a bad token is ignored. */
+/** `onRequest` hook of routes that show more to a member but also serve guests; a bad token is ignored. */
 export async function optionalMember(request: FastifyRequest, _reply: FastifyReply): Promise<void> {
   request.member = (await request.server.sessions.memberForToken(tokenOf(request))) ?? null
 }

@@ -2,6 +2,7 @@ import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
 import { existsSync, mkdirSync } from 'node:fs'
 import path from 'node:path'
+import Type from 'typebox'
 
 export const UPLOAD_PREFIX = '/uploads/'
 
@@ -28,7 +29,8 @@ export async function setupStatic(app: FastifyInstance): Promise<void> {
 
   // A deployment may put its own app-config.json beside the client; otherwise the client's
   // base URL is this server's public origin, or its own page origin when none is configured.
-  app.get('/app-config.json', async (_request, reply) => {
+  const appConfigSchema = { response: { 200: Type.Object({ baseURL: Type.Optional(Type.String()) }) } }
+  app.get('/app-config.json', { schema: appConfigSchema }, async (_request, reply) => {
     if (existsSync(path.join(clientDistDir, 'app-config.json'))) {
       return reply.header('Cache-Control', 'no-cache').sendFile('app-config.json', clientDistDir)
     }

@@ -1,4 +1,5 @@
 import { sql } from 'kysely'
+import Type from 'typebox'
 import type { Db } from '../db/index.js'
 import type { Selectable } from 'kysely'
 import type { CourseTable } from '../db/tables/courses.js'
@@ -101,6 +102,22 @@ export function toCourseCard(row: CourseListRow) {
 }
 export type CourseCard = ReturnType<typeof toCourseCard>
 
+export const courseCardSchema = Type.Object({
+  id: Type.Integer(),
+  title: Type.String(),
+  mainImage: Type.String(),
+  tagContent: Type.String(),
+  sellingPrice: Type.Number(),
+  originalPrice: Type.Number(),
+  isBuy: Type.Integer(),
+  type: Type.String(),
+  category: Type.String(),
+  top: Type.Integer(),
+  teacherId: Type.Union([Type.Integer(), Type.Null()]),
+  teacherName: Type.String(),
+  datelineTime: Type.String(),
+})
+
 /** A course presented as goods in review mode: a product with a picture carousel, no teaching details. */
 export function toGoodsCard(row: CourseListRow) {
   const { id, title, mainImage, tagContent, sellingPrice, originalPrice, isBuy } = toCourseCard(row)
@@ -115,3 +132,14 @@ export function toGoodsCard(row: CourseListRow) {
     isBuy,
   }
 }
+
+export const goodsCardSchema = Type.Object({
+  id: Type.Integer(),
+  title: Type.String(),
+  mainImage: Type.String(),
+  banner: Type.Array(Type.String()),
+  tagContent: Type.String(),
+  sellingPrice: Type.Number(),
+  originalPrice: Type.Number(),
+  isBuy: Type.Integer(),
+})

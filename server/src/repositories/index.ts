@@ -1,16 +1,31 @@
 import type { Db } from '../db/index.js'
+import { createAccountRepository, type AccountRepository } from './accounts.js'
+import { createContentRepository, type ContentRepository } from './content.js'
+import { createCourseRepository, type CourseRepository } from './courses.js'
 import { createDictRepository, type DictRepository } from './dicts.js'
 import { createMemberRepository, type MemberRepository } from './members.js'
+import { createMessageRepository, type MessageRepository } from './messages.js'
+import { createStudyService, type StudyService } from './study.js'
 
 /** Data access for the route groups, reached as `app.repos`. Each group adds its own here. */
 export interface Repositories {
   members: MemberRepository
   dicts: DictRepository
+  accounts: AccountRepository
+  content: ContentRepository
+  courses: CourseRepository
+  messages: MessageRepository
+  study: StudyService
 }
 
 export function createRepositories(db: Db): Repositories {
   return {
     members: createMemberRepository(db),
     dicts: createDictRepository(db),
+    accounts: createAccountRepository(db),
+    content: createContentRepository(db),
+    courses: createCourseRepository(db),
+    messages: createMessageRepository(db),
+    study: createStudyService(db),
   }
 }

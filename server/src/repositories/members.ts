@@ -1,3 +1,4 @@
+import Type from 'typebox'
 import type { Db } from '../db/index.js'
 import type { Member, MemberPatch } from '../db/types.js'
 import { centsToYuan } from '../services/money.js'
@@ -96,3 +97,20 @@ export function toUserRecord(member: Member) {
   }
 }
 export type UserRecord = ReturnType<typeof toUserRecord>
+
+export const userRecordSchema = Type.Object({
+  id: Type.Integer(),
+  avatar: Type.String(),
+  nickName: Type.String(),
+  mobile: Type.String(),
+  gender: Type.String(),
+  trueName: Type.String(),
+  wechat: Type.String(),
+  school: Type.String(),
+  grade: Type.String(),
+  balance: Type.Number(),
+  rechargeAmount: Type.Number(),
+  commissionAmount: Type.Number(),
+  commissionUnsettle: Type.Number(),
+  commissionTotal: Type.Number(),
+})

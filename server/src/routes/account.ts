@@ -1,9 +1,10 @@
-import type { FastifyInstance } from 'fastify'
-import { badRequest, ok } from '../envelope.js'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import Type from 'typebox'
+import { badRequest, envelopeSchema, ok } from '../envelope.js'
 import { currentMember, requireMember, tokenOf } from '../plugins/auth.js'
 import { createAccountRepository, type FeedbackScene } from '../repositories/accounts.js'
 import { createRepositories } from '../repositories/index.js'
-import { toUserRecord } from '../repositories/members.js'
+import { toUserRecord, userRecordSchema } from '../repositories/members.js'
 import {
   assertMobile,
   assertPasswordRule,
@@ -14,7 +15,6 @@ import {
 import { hashPassword, verifyPassword } from '../services/passwords.js'
 import { checkText, isProfileField, profileUpdate, textFields } from '../services/profileFields.js'
 import { createSessionService } from '../services/sessions.js'
-import { createSmsCodeService } from '../services/smsCodes.js'
 import { isUploadedFile } from '../services/uploads.js'
 
 const feedbackScenes: FeedbackScene[] = ['appFeedback', 'questionFeedback', 'logoff']
@@ -24,40 +24,31 @@ const MAX_FEEDBACK_LENGTH = 2000
 const enrolmentFields = ['trueName', 'school', 'major', 'grade'] as const
 type Enrolment = Record<(typeof enrolmentFields)[number], string>
 
-interface EditBody {
-  fieldName: string
-  fieldValue: string
-}
+const enrolmentText = (field: (typeof enrolmentFields)[number]) =>
+  Type.String({ minLength: 1, maxLength: 256, description: textFields[field].label })
 
-interface FeedbackBody {
-  content: string
-  scene: FeedbackScene
-  pics: string[]
-}
+const plainReply = { 200: envelopeSchema() }
+const userReply = { 200: envelopeSchema({ data: userRecordSchema }) }
 
 /** The signed-in member's own account: credentials, profile, enrolment, feedback and cancellation. */
-export default async function accountRoutes(app: FastifyInstance): Promise<void> {
-  const codes = createSmsCodeService({ db: app.db, sender: app.sms })
+const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const codes = app.smsCodes
   const members = app.repos.members
-  // Before validation, so a guest learns nothing about the fields.
-  app.addHook('preValidation', requireMember)
+  app.addHook('onRequest', requireMember)
 
   app.post(
     '/api/member/modify-password',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['oldPassword', 'password'],
-          properties: {
-            oldPassword: { ...credentialFields.password, description: '旧密码' },
-            password: { ...credentialFields.password, description: '新密码' },
-          },
-        },
+        body: Type.Object({
+          oldPassword: Type.String({ ...credentialFields.password, description: '旧密码' }),
+          password: Type.String({ ...credentialFields.password, description: '新密码' }),
+        }),
+        response: plainReply,
       },
     },
     async (request) => {
-      const { oldPassword, password } = request.body as { oldPassword: string; password: string }
+      const { oldPassword, password } = request.body
       const member = currentMember(request)
       assertPasswordRule(password)
       if (!(await verifyPassword(oldPassword, member.password_hash))) throw badRequest('原密码错误')
@@ -75,15 +66,12 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     '/api/member/change-mobile',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['mobile'],
-          properties: { mobile: credentialFields.mobile, code: credentialFields.code },
-        },
+        body: Type.Object({ mobile: credentialFields.mobile, code: Type.Optional(credentialFields.code) }),
+        response: plainReply,
       },
     },
     async (request) => {
-      const { mobile, code = '' } = request.body as { mobile: string; code?: string }
+      const { mobile, code = '' } = request.body
       const member = currentMember(request)
       assertMobile(mobile)
       if (!code.trim()) throw badRequest(CODE_MISSING)
@@ -103,19 +91,16 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     '/api/member/edit',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['fieldName', 'fieldValue'],
-          properties: {
-            fieldType: { type: 'integer' },
-            fieldName: { type: 'string', description: '资料项' },
-            fieldValue: { type: 'string', maxLength: 256, description: '资料内容' },
-          },
-        },
+        body: Type.Object({
+          fieldType: Type.Optional(Type.Integer()),
+          fieldName: Type.String({ description: '资料项' }),
+          fieldValue: Type.String({ maxLength: 256, description: '资料内容' }),
+        }),
+        response: userReply,
       },
     },
     async (request) => {
-      const { fieldName, fieldValue } = request.body as EditBody
+      const { fieldName, fieldValue } = request.body
       if (!isProfileField(fieldName)) throw badRequest('该资料项不能修改')
       const genders = ((await app.repos.dicts.all()).sys_user_sex ?? []).map((item) => item.value)
       const patch = await profileUpdate(fieldName, fieldValue, { uploadDir: app.config.uploadDir, genders })
@@ -128,20 +113,17 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     '/api/member/update',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: [...enrolmentFields],
-          properties: Object.fromEntries(
-            enrolmentFields.map((field) => [
-              field,
-              { type: 'string', minLength: 1, maxLength: 256, description: textFields[field].label },
-            ]),
-          ),
-        },
+        body: Type.Object({
+          trueName: enrolmentText('trueName'),
+          school: enrolmentText('school'),
+          major: enrolmentText('major'),
+          grade: enrolmentText('grade'),
+        }),
+        response: userReply,
       },
     },
     async (request) => {
-      const body = request.body as Enrolment
+      const body = request.body
       const enrolment = Object.fromEntries(
         enrolmentFields.map((field) => {
           const text = checkText(field, body[field])
@@ -150,7 +132,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
         }),
       ) as Enrolment
       const member = currentMember(request)
-      await createAccountRepository(app.db).saveEnrolment(member.id, enrolment)
+      await app.repos.accounts.saveEnrolment(member.id, enrolment)
       return ok(toUserRecord((await members.findById(member.id))!), '提交成功')
     },
   )
@@ -159,20 +141,17 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     '/api/member/feedback',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['scene'],
-          properties: {
-            content: { type: 'string', default: '', description: '反馈内容' },
-            scene: { type: 'string', enum: feedbackScenes, description: '反馈类型' },
-            pics: { type: 'array', items: { type: 'string' }, default: [], description: '图片' },
-          },
-        },
+        body: Type.Object({
+          content: Type.String({ default: '', description: '反馈内容' }),
+          scene: Type.Enum(feedbackScenes, { description: '反馈类型' }),
+          pics: Type.Array(Type.String(), { default: [], description: '图片' }),
+        }),
+        response: plainReply,
       },
     },
     async (request) => {
-      const { scene, pics } = request.body as FeedbackBody
-      const content = (request.body as FeedbackBody).content.trim()
+      const { scene, pics } = request.body
+      const content = request.body.content.trim()
       if (!content) throw badRequest('请输入反馈内容')
       if ([...content].length > MAX_FEEDBACK_LENGTH)
         throw badRequest(`反馈内容不能超过 ${MAX_FEEDBACK_LENGTH} 个字符`)
@@ -180,7 +159,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
       for (const pic of pics) {
         if (!(await isUploadedFile(app.config.uploadDir, pic))) throw badRequest('图片须为上传的图片')
       }
-      await createAccountRepository(app.db).addFeedback({
+      await app.repos.accounts.addFeedback({
         memberId: currentMember(request).id,
         scene,
         content,
@@ -192,7 +171,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
 
   app.get(
     '/api/member/writeOff',
-    { schema: { querystring: { type: 'object', properties: {} } } },
+    { schema: { querystring: Type.Object({}), response: plainReply } },
     async (request) => {
       const member = currentMember(request)
       await app.db.transaction().execute(async (trx) => {
@@ -203,3 +182,4 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     },
   )
 }
+export default accountRoutes

@@ -1,5 +1,6 @@
-import type { FastifyInstance } from 'fastify'
-import { badRequest, ok, type Envelope } from '../envelope.js'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import Type from 'typebox'
+import { badRequest, envelopeSchema, ok, type Envelope } from '../envelope.js'
 import { createRepositories } from '../repositories/index.js'
 import {
   assertMobile,
@@ -8,70 +9,52 @@ import {
   credentialFields,
   MOBILE_TAKEN,
 } from '../services/credentials.js'
-import { createLoginThrottle } from '../services/loginThrottle.js'
 import { hashPassword, verifyPassword } from '../services/passwords.js'
 import { checkText } from '../services/profileFields.js'
 import { createSessionService } from '../services/sessions.js'
-import { createSmsCodeService, sceneOf } from '../services/smsCodes.js'
+import { sceneOf } from '../services/smsCodes.js'
 
 export const WRONG_CREDENTIALS = '手机号或密码错误'
 
-interface SendCodeBody {
-  mobile: string
-  scene?: string
-  /** The registration form names the scene `type`. */
-  type?: string
-}
-
-interface LoginBody {
-  mobile: string
-  password: string
-}
-
-interface CodeBody {
-  mobile: string
-  password: string
-  code?: string
-  smsCode?: string
-  sms_code?: string
-}
-
-interface RegisterBody extends CodeBody {
-  actual_name?: string
-}
-
 /** The code as the screens name it: `code` (the sign-in screen's `smsCode` stays empty) or `sms_code`. */
-function codeOf(body: CodeBody): string {
+function codeOf(body: { code?: string; smsCode?: string; sms_code?: string }): string {
   const code = [body.code, body.smsCode, body.sms_code].find((value) => value?.trim())?.trim()
   if (!code) throw badRequest(CODE_MISSING)
   return code
 }
 
 const { mobile, password, code } = credentialFields
-const codeFields = { mobile, password, code, smsCode: code, sms_code: code }
+const codeFields = {
+  mobile,
+  password,
+  code: Type.Optional(code),
+  smsCode: Type.Optional(code),
+  sms_code: Type.Optional(code),
+}
+const sceneField = Type.Union([Type.Integer(), Type.String({ maxLength: 16 })], { description: '验证码用途' })
+const tokenReply = { 200: envelopeSchema({ token: true }) }
+const plainReply = { 200: envelopeSchema() }
 
 /** Sign-in, registration and password reset: the routes a learner uses before holding a token. */
-export default async function authRoutes(app: FastifyInstance): Promise<void> {
-  const codes = createSmsCodeService({ db: app.db, sender: app.sms })
-  const throttle = createLoginThrottle({ db: app.db })
+const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const codes = app.smsCodes
+  const throttle = app.loginThrottle
 
   app.post(
     '/api/common/send-code',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['mobile'],
-          properties: {
-            mobile,
-            scene: { type: 'string', maxLength: 16 },
-            type: { type: 'string', maxLength: 16 },
-          },
-        },
+        body: Type.Object({
+          mobile,
+          // Screens send the scene as a number or as its text; the registration form names it `type`.
+          scene: Type.Optional(sceneField),
+          type: Type.Optional(sceneField),
+        }),
+        response: plainReply,
       },
     },
     async (request) => {
-      const body = request.body as SendCodeBody
+      const body = request.body
       assertMobile(body.mobile)
       const scene = sceneOf(body.scene ?? body.type)
       if (!scene) throw badRequest('验证码用途无效')
@@ -87,11 +70,12 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
     '/api/auth/login',
     {
       schema: {
-        body: { type: 'object', required: ['mobile', 'password'], properties: { mobile, password } },
+        body: Type.Object({ mobile, password }),
+        response: tokenReply,
       },
     },
     async (request): Promise<Envelope> => {
-      const body = request.body as LoginBody
+      const body = request.body
       const wait = await throttle.lockedFor(body.mobile)
       if (wait > 0) throw badRequest(`密码错误次数过多，请${Math.ceil(wait / 60_000)}分钟后再试`)
       const member = await app.repos.members.findByMobile(body.mobile)
@@ -111,15 +95,15 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
     '/api/auth/register',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['mobile', 'password'],
-          properties: { ...codeFields, actual_name: { type: 'string', description: '姓名' } },
-        },
+        body: Type.Object({
+          ...codeFields,
+          actual_name: Type.Optional(Type.String({ description: '姓名' })),
+        }),
+        response: tokenReply,
       },
     },
     async (request): Promise<Envelope> => {
-      const body = request.body as RegisterBody
+      const body = request.body
       assertMobile(body.mobile)
       const smsCode = codeOf(body)
       assertPasswordRule(body.password)
@@ -140,9 +124,9 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
 
   app.post(
     '/api/auth/reset-password',
-    { schema: { body: { type: 'object', required: ['mobile', 'password'], properties: codeFields } } },
+    { schema: { body: Type.Object(codeFields), response: plainReply } },
     async (request) => {
-      const body = request.body as CodeBody
+      const body = request.body
       assertMobile(body.mobile)
       const smsCode = codeOf(body)
       assertPasswordRule(body.password)
@@ -159,3 +143,4 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
     },
   )
 }
+export default authRoutes

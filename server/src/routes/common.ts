@@ -1,8 +1,10 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import type { FastifyRequest } from 'fastify'
 import { randomBytes } from 'node:crypto'
 import { writeFile } from 'node:fs/promises'
 import path from 'node:path'
-import { badRequest, ok, type Envelope } from '../envelope.js'
+import Type from 'typebox'
+import { badRequest, envelopeSchema, ok, type Envelope } from '../envelope.js'
 import { requireMember } from '../plugins/auth.js'
 import { UPLOAD_PREFIX } from '../plugins/static.js'
 import { imageKinds, isImageMimetype, sniffImage } from '../services/images.js'
@@ -44,12 +46,47 @@ async function readUploadedImage(request: FastifyRequest): Promise<{ bytes: Buff
   return { bytes, ext: imageKinds[kind].ext }
 }
 
-export default async function commonRoutes(app: FastifyInstance): Promise<void> {
+const configSchema = Type.Object({
+  phone: Type.String(),
+  storeTheme: Type.Object({
+    themeColor: Type.String(),
+    buttonColor: Type.String(),
+    ...Object.fromEntries(Object.keys(placeholderImages).map((name) => [name, Type.String()])),
+  }),
+  system: Type.Object({
+    isPutawayIos: Type.String(),
+    versionValue: Type.Integer(),
+    appName: Type.String(),
+    appLogo: Type.String(),
+    contactPhone: Type.String(),
+    hotKeyWord: Type.String(),
+  }),
+})
+
+const dictsSchema = Type.Record(
+  Type.String(),
+  Type.Array(Type.Object({ value: Type.String(), label: Type.String() })),
+)
+
+const versionSchema = Type.Object({
+  hasUpdate: Type.Boolean(),
+  versionName: Type.String(),
+  versionCode: Type.Integer(),
+  note: Type.String(),
+  url: Type.String(),
+})
+
+const commonRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { config } = app
 
   app.get(
     '/api/common/config',
-    { schema: { querystring: { type: 'object', properties: { noAuth: { type: 'string' } } } } },
+    {
+      schema: {
+        querystring: Type.Object({ noAuth: Type.Optional(Type.String()) }),
+        response: { 200: envelopeSchema({ data: configSchema }) },
+      },
+    },
     async () =>
       ok({
         phone: config.servicePhone,
@@ -66,21 +103,22 @@ export default async function commonRoutes(app: FastifyInstance): Promise<void> 
       }),
   )
 
-  app.post('/qorapi/dictdata', async () => ok(await app.repos.dicts.all()))
+  app.post(
+    '/qorapi/dictdata',
+    { schema: { response: { 200: envelopeSchema({ data: dictsSchema }) } } },
+    async () => ok(await app.repos.dicts.all()),
+  )
 
   app.post(
     '/api/common/public/version',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['versionCode'],
-          properties: { versionCode: { type: 'integer', minimum: 0, description: '版本号' } },
-        },
+        body: Type.Object({ versionCode: Type.Integer({ minimum: 0, description: '版本号' }) }),
+        response: { 200: envelopeSchema({ data: versionSchema }) },
       },
     },
     async (request) => {
-      const { versionCode } = request.body as { versionCode: number }
+      const { versionCode } = request.body
       const latest = config.latestVersion
       return ok({
         hasUpdate: versionCode < latest.code,
@@ -92,10 +130,15 @@ export default async function commonRoutes(app: FastifyInstance): Promise<void> 
     },
   )
 
-  app.post('/api/common/public/upload', { preHandler: requireMember }, async (request): Promise<Envelope> => {
-    const { bytes, ext } = await readUploadedImage(request)
-    const name = randomBytes(16).toString('hex') + ext
-    await writeFile(path.join(config.uploadDir, name), bytes, { flag: 'wx' })
-    return { code: 200, msg: '上传成功', fileName: UPLOAD_PREFIX + name }
-  })
+  app.post(
+    '/api/common/public/upload',
+    { onRequest: requireMember, schema: { response: { 200: envelopeSchema({ fileName: true }) } } },
+    async (request): Promise<Envelope> => {
+      const { bytes, ext } = await readUploadedImage(request)
+      const name = randomBytes(16).toString('hex') + ext
+      await writeFile(path.join(config.uploadDir, name), bytes, { flag: 'wx' })
+      return { code: 200, msg: '上传成功', fileName: UPLOAD_PREFIX + name }
+    },
+  )
 }
+export default commonRoutes

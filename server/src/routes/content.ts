@@ -1,10 +1,12 @@
-import type { FastifyInstance } from 'fastify'
-import { badRequest, notFound, ok, page } from '../envelope.js'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import Type from 'typebox'
+import { badRequest, envelopeSchema, notFound, ok, page } from '../envelope.js'
 import type { ContentNews } from '../db/tables/content.js'
 import { currentMember, requireMember } from '../plugins/auth.js'
 import { setupDemoMedia } from '../plugins/demoMedia.js'
-import { createContentRepository, type ApplyInput, type Banner, type Popup } from '../repositories/content.js'
-import { pageWindow, pagingProperties, type PageQuery } from '../services/paging.js'
+import { Id } from '../plugins/validation.js'
+import type { ApplyInput, Banner, Popup } from '../repositories/content.js'
+import { pageWindow, pagingProperties } from '../services/paging.js'
 import { formatDateTime } from '../services/time.js'
 
 const toBanner = (b: Banner) => ({
@@ -39,6 +41,39 @@ const toNews = (n: ContentNews) => ({
   feature: { image: n.image },
 })
 
+const bannerSchema = Type.Object({
+  id: Type.Integer(),
+  categoryId: Type.Integer(),
+  title: Type.String(),
+  image: Type.String(),
+  linkType: Type.String(),
+  link: Type.String(),
+  sort: Type.Integer(),
+})
+
+const popupSchema = Type.Object({
+  id: Type.Integer(),
+  title: Type.String(),
+  image: Type.String(),
+  linkType: Type.String(),
+  link: Type.String(),
+  createTime: Type.String(),
+})
+
+const newsSchema = Type.Object({
+  id: Type.Integer(),
+  categoryId: Type.Integer(),
+  title: Type.String(),
+  author: Type.String(),
+  label: Type.String(),
+  profile: Type.String(),
+  content: Type.String(),
+  createTime: Type.String(),
+  feature: Type.Object({ image: Type.String() }),
+})
+
+const pageSchema = Type.Object({ id: Type.Integer(), title: Type.String(), content: Type.String() })
+
 /** The enrolment form's fields and the names its messages use; all but `remark` are required. */
 const applyFields = {
   name: { label: '姓名', maxLength: 64 },
@@ -50,63 +85,63 @@ const applyFields = {
 } as const
 type ApplyField = keyof typeof applyFields
 
-const applySchema = {
-  type: 'object',
-  required: Object.keys(applyFields),
-  properties: {
-    ...Object.fromEntries(
-      Object.entries(applyFields).map(([field, { label, maxLength }]) => [
-        field,
-        { type: 'string', minLength: 1, maxLength, description: label },
-      ]),
-    ),
-    remark: { type: 'string', maxLength: 500, description: '咨询内容' },
-  },
+const applyText = (field: ApplyField) => {
+  const { label, maxLength } = applyFields[field]
+  return Type.String({ minLength: 1, maxLength, description: label })
 }
 
-export default async function contentRoutes(app: FastifyInstance): Promise<void> {
-  const content = createContentRepository(app.db)
+const applyBody = Type.Object({
+  name: applyText('name'),
+  mobile: applyText('mobile'),
+  idcard: applyText('idcard'),
+  school: applyText('school'),
+  grade: applyText('grade'),
+  wechat: applyText('wechat'),
+  remark: Type.Optional(Type.String({ maxLength: 500, description: '咨询内容' })),
+})
+
+const contentRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const content = app.repos.content
   await setupDemoMedia(app)
 
   app.post(
     '/api/content/banner/list',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['categoryId'],
-          properties: { categoryId: { type: 'integer', description: '广告位' }, ...pagingProperties },
-        },
+        body: Type.Object({ categoryId: Id('广告位'), ...pagingProperties }),
+        response: { 200: envelopeSchema({ rows: bannerSchema }) },
       },
     },
     async (request) => {
-      const { categoryId, ...paging } = request.body as { categoryId: number } & PageQuery
+      const { categoryId, ...paging } = request.body
       const { rows, total } = await content.banners(categoryId, pageWindow(paging))
       return page(rows.map(toBanner), total)
     },
   )
 
-  app.get('/qorapi/popup/newest', async () => {
-    const popup = await content.newestPopup()
-    return ok(popup ? toPopup(popup) : null)
-  })
+  app.get(
+    '/qorapi/popup/newest',
+    { schema: { response: { 200: envelopeSchema({ data: Type.Union([popupSchema, Type.Null()]) }) } } },
+    async () => {
+      const popup = await content.newestPopup()
+      return ok(popup ? toPopup(popup) : null)
+    },
+  )
 
   app.post(
     '/api/content/news/list',
     {
       schema: {
-        body: {
-          type: 'object',
-          properties: {
-            categoryId: { type: 'integer', description: '分类' },
-            id: { type: 'integer', description: '内容' },
-            ...pagingProperties,
-          },
-        },
+        body: Type.Object({
+          categoryId: Type.Optional(Id('分类')),
+          id: Type.Optional(Id('内容')),
+          ...pagingProperties,
+        }),
+        response: { 200: envelopeSchema({ rows: newsSchema }) },
       },
     },
     async (request) => {
-      const { categoryId, id, ...paging } = request.body as { categoryId?: number; id?: number } & PageQuery
+      const { categoryId, id, ...paging } = request.body
       const { rows, total } = await content.news({ categoryId, id }, pageWindow(paging))
       return page(rows.map(toNews), total)
     },
@@ -116,15 +151,12 @@ export default async function contentRoutes(app: FastifyInstance): Promise<void>
     '/api/content/page/get',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['id'],
-          properties: { id: { type: 'integer', description: '页面' } },
-        },
+        body: Type.Object({ id: Id('页面') }),
+        response: { 200: envelopeSchema({ data: pageSchema }) },
       },
     },
     async (request) => {
-      const found = await content.page((request.body as { id: number }).id)
+      const found = await content.page(request.body.id)
       if (!found) throw notFound('页面不存在')
       return ok({ id: found.id, title: found.title, content: found.content })
     },
@@ -132,9 +164,9 @@ export default async function contentRoutes(app: FastifyInstance): Promise<void>
 
   app.post(
     '/api/project/apply/add',
-    { onRequest: requireMember, schema: { body: applySchema } },
+    { onRequest: requireMember, schema: { body: applyBody, response: { 200: envelopeSchema() } } },
     async (request) => {
-      const body = request.body as Record<ApplyField, string> & { remark?: string }
+      const body = request.body
       const input = { remark: body.remark?.trim() ?? '' } as ApplyInput
       for (const [field, { label }] of Object.entries(applyFields) as [ApplyField, { label: string }][]) {
         const value = body[field].trim()
@@ -146,3 +178,4 @@ export default async function contentRoutes(app: FastifyInstance): Promise<void>
     },
   )
 }
+export default contentRoutes

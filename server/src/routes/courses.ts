@@ -1,44 +1,48 @@
-import type { FastifyInstance } from 'fastify'
-import { page } from '../envelope.js'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import Type, { type Static } from 'typebox'
+import type { Member } from '../db/types.js'
+import { envelopeSchema, page } from '../envelope.js'
 import { optionalMember } from '../plugins/auth.js'
-import {
-  createCourseRepository,
-  toCourseCard,
-  toGoodsCard,
-  type CourseFilter,
-  type CourseListRow,
-} from '../repositories/courses.js'
-import { pageWindow, pagingProperties, type PageQuery } from '../services/paging.js'
+import { Id } from '../plugins/validation.js'
+import { courseCardSchema, goodsCardSchema, toCourseCard, toGoodsCard } from '../repositories/courses.js'
+import { pageWindow, pagingProperties } from '../services/paging.js'
 
-const listSchema = {
-  body: {
-    type: 'object',
-    properties: {
-      top: { type: 'integer', enum: [0, 1], description: '推荐' },
-      type: { type: 'string', maxLength: 64, description: '课程类型' },
-      category: { type: 'string', maxLength: 64, description: '课程分类' },
-      keyword: { type: 'string', maxLength: 100, description: '关键字' },
-      teacherId: { type: 'integer', description: '讲师' },
-      ...pagingProperties,
-    },
-  },
-}
+const listBody = Type.Object({
+  top: Type.Optional(Type.Enum([0, 1], { description: '推荐' })),
+  type: Type.Optional(Type.String({ maxLength: 64, description: '课程类型' })),
+  category: Type.Optional(Type.String({ maxLength: 64, description: '课程分类' })),
+  keyword: Type.Optional(Type.String({ maxLength: 100, description: '关键字' })),
+  teacherId: Type.Optional(Id('讲师')),
+  ...pagingProperties,
+})
 
-export default async function courseRoutes(app: FastifyInstance): Promise<void> {
-  const courses = createCourseRepository(app.db)
-
+const courseRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // Both lists take the same filters; the review-mode one shows each course as goods.
-  const listRoute = (path: string, present: (row: CourseListRow) => object) =>
-    app.post(path, { preHandler: optionalMember, schema: listSchema }, async (request) => {
-      const { pageNum, pageSize, ...filter } = request.body as CourseFilter & PageQuery
-      const { rows, total } = await courses.list(
-        filter,
-        pageWindow({ pageNum, pageSize }),
-        request.member?.id ?? null,
-      )
-      return page(rows.map(present), total)
-    })
+  const list = ({ pageNum, pageSize, ...filter }: Static<typeof listBody>, member: Member | null) =>
+    app.repos.courses.list(filter, pageWindow({ pageNum, pageSize }), member?.id ?? null)
 
-  listRoute('/api/project/course/list', toCourseCard)
-  listRoute('/api/project/course/listIos', toGoodsCard)
+  app.post(
+    '/api/project/course/list',
+    {
+      onRequest: optionalMember,
+      schema: { body: listBody, response: { 200: envelopeSchema({ rows: courseCardSchema }) } },
+    },
+    async (request) => {
+      const { rows, total } = await list(request.body, request.member)
+      return page(rows.map(toCourseCard), total)
+    },
+  )
+
+  app.post(
+    '/api/project/course/listIos',
+    {
+      onRequest: optionalMember,
+      schema: { body: listBody, response: { 200: envelopeSchema({ rows: goodsCardSchema }) } },
+    },
+    async (request) => {
+      const { rows, total } = await list(request.body, request.member)
+      return page(rows.map(toGoodsCard), total)
+    },
+  )
 }
+export default courseRoutes

@@ -1,10 +1,13 @@
-import type { FastifyInstance } from 'fastify'
-import { ok } from '../envelope.js'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { envelopeSchema, ok } from '../envelope.js'
 import { currentMember, requireMember } from '../plugins/auth.js'
-import { toUserRecord } from '../repositories/members.js'
+import { toUserRecord, userRecordSchema } from '../repositories/members.js'
 
-export default async function memberRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/api/member/info', { preHandler: requireMember }, async (request) =>
-    ok(toUserRecord(currentMember(request))),
+const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get(
+    '/api/member/info',
+    { onRequest: requireMember, schema: { response: { 200: envelopeSchema({ data: userRecordSchema }) } } },
+    async (request) => ok(toUserRecord(currentMember(request))),
   )
 }
+export default memberRoutes

@@ -1,9 +1,9 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import Type from 'typebox'
 import type { Message } from '../db/tables/content.js'
-import { page } from '../envelope.js'
+import { envelopeSchema, page } from '../envelope.js'
 import { currentMember, requireMember } from '../plugins/auth.js'
-import { createMessageRepository } from '../repositories/messages.js'
-import { pageWindow, pagingProperties, type PageQuery } from '../services/paging.js'
+import { pageWindow, pagingProperties } from '../services/paging.js'
 import { formatDateTime } from '../services/time.js'
 
 /** A message as the message list reads it; `readTime` stays '' until the member opens it. */
@@ -15,27 +15,36 @@ const toMessage = (m: Message) => ({
   readTime: m.read_at === null ? '' : formatDateTime(m.read_at),
 })
 
-export default async function notificationRoutes(app: FastifyInstance): Promise<void> {
-  const messages = createMessageRepository(app.db)
+const messageSchema = Type.Object({
+  id: Type.Integer(),
+  messageType: Type.String(),
+  content: Type.Object({ title: Type.String(), content: Type.String() }),
+  sendTime: Type.String(),
+  readTime: Type.String(),
+})
 
+const notificationRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/api/member/notification/messages',
     {
       onRequest: requireMember,
       schema: {
-        querystring: {
-          type: 'object',
-          properties: {
-            messageType: { type: 'string', maxLength: 32, description: '消息类型' },
-            ...pagingProperties,
-          },
-        },
+        querystring: Type.Object({
+          messageType: Type.Optional(Type.String({ maxLength: 32, description: '消息类型' })),
+          ...pagingProperties,
+        }),
+        response: { 200: envelopeSchema({ rows: messageSchema }) },
       },
     },
     async (request) => {
-      const { messageType, ...paging } = request.query as { messageType?: string } & PageQuery
-      const { rows, total } = await messages.list(currentMember(request).id, messageType, pageWindow(paging))
+      const { messageType, ...paging } = request.query
+      const { rows, total } = await app.repos.messages.list(
+        currentMember(request).id,
+        messageType,
+        pageWindow(paging),
+      )
       return page(rows.map(toMessage), total)
     },
   )
 }
+export default notificationRoutes

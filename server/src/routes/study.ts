@@ -1,12 +1,26 @@
-import type { FastifyInstance } from 'fastify'
-import { ok } from '../envelope.js'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import Type from 'typebox'
+import { envelopeSchema, ok } from '../envelope.js'
 import { currentMember, requireMember } from '../plugins/auth.js'
-import { createStudyService } from '../repositories/study.js'
 
-export default async function studyRoutes(app: FastifyInstance): Promise<void> {
-  const study = createStudyService(app.db)
+const count = Type.Integer()
+const studySummary = Type.Object({
+  todayLearningTime: count,
+  weekLearningTime: count,
+  monthLearningTime: count,
+  todayAnswerCount: count,
+  weekAnswerCount: count,
+  monthAnswerCount: count,
+  todayErrorCount: count,
+  weekErrorCount: count,
+  monthErrorCount: count,
+})
 
-  app.get('/api/questionbank/member-answer/study-detail', { onRequest: requireMember }, async (request) =>
-    ok(await study.summary(currentMember(request).id)),
+const studyRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get(
+    '/api/questionbank/member-answer/study-detail',
+    { onRequest: requireMember, schema: { response: { 200: envelopeSchema({ data: studySummary }) } } },
+    async (request) => ok(await app.repos.study.summary(currentMember(request).id)),
   )
 }
+export default studyRoutes

@@ -1,3 +1,4 @@
+import Type from 'typebox'
 import { badRequest } from '../envelope.js'
 
 /** A mainland mobile number: 11 digits starting with 1. */
@@ -24,7 +25,7 @@ export const CODE_MISSING = '请输入验证码'
 
 /** JSON schema of the credential fields, named as the learner knows them. */
 export const credentialFields = {
-  mobile: { type: 'string', minLength: 1, maxLength: 20, description: '手机号' },
-  password: { type: 'string', minLength: 1, maxLength: 64, description: '密码' },
-  code: { type: 'string', maxLength: 16, description: '验证码' },
-} as const
+  mobile: Type.String({ minLength: 1, maxLength: 20, description: '手机号' }),
+  password: Type.String({ minLength: 1, maxLength: 64, description: '密码' }),
+  code: Type.String({ maxLength: 16, description: '验证码' }),
+}

@@ -1,4 +1,5 @@
 import { sql, type SelectQueryBuilder } from 'kysely'
+import Type from 'typebox'
 
 /** The paging fields of a list request: `pageNum` from 1. */
 export interface PageQuery {
@@ -15,9 +16,9 @@ export const DEFAULT_PAGE_SIZE = 10
 
 /** JSON-schema properties of the paging fields, for a list route's body or query. */
 export const pagingProperties = {
-  pageNum: { type: 'integer', minimum: 1, description: '页码' },
-  pageSize: { type: 'integer', minimum: 1, description: '每页条数' },
-} as const
+  pageNum: Type.Optional(Type.Integer({ minimum: 1, description: '页码' })),
+  pageSize: Type.Optional(Type.Integer({ minimum: 1, description: '每页条数' })),
+}
 
 /** The rows a page covers; a request without paging fields asks for every row. */
 export function pageWindow({ pageNum, pageSize }: PageQuery): PageWindow | undefined {

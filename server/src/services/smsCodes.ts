@@ -21,8 +21,8 @@ export type CodeScene = 'verify' | 'changeMobile'
 const scenesByRequest: Record<string, CodeScene> = { '1': 'verify', '9': 'changeMobile' }
 
 /** The scene a screen asks for: 1 for registration and reset, 9 for a mobile change. */
-export function sceneOf(requested: string | undefined): CodeScene | undefined {
-  return requested === undefined ? undefined : scenesByRequest[requested.trim()]
+export function sceneOf(requested: string | number | undefined): CodeScene | undefined {
+  return requested === undefined ? undefined : scenesByRequest[String(requested).trim()]
 }
 
 export interface SmsCodeOptions {
