@@ -1,6 +1,5 @@
-import { readFile } from 'node:fs/promises'
-import { extname, join } from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
+import { cutNetwork } from './support/network'
 import { HOME, homeLandings, openHome, openSettledHome, topPage } from './support/roads'
 
 const SEARCH = 'pagesGood/searchGoods/searchGoods'
@@ -122,30 +121,9 @@ test('the pop-up advert shows at the first start and, once closed, not after a r
   await expect(page.locator('.ad-pop__image')).toHaveCount(0)
 })
 
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.json': 'application/json',
-}
-
 test('with the network cut the home tab shows only the offline notice', async ({ page, context }) => {
   await openHome(page)
-  // The phone goes offline: the app's own files still load, as from an installed package,
-  // while every server call fails and the browser reports no network.
-  const dist = join(process.cwd(), 'dist')
-  await context.route('**/*', async (route) => {
-    const { pathname } = new URL(route.request().url())
-    const file = pathname === '/' ? '/index.html' : pathname
-    try {
-      const body = await readFile(join(dist, file))
-      await route.fulfill({ body, contentType: CONTENT_TYPES[extname(file)] ?? 'application/octet-stream' })
-    } catch {
-      await route.abort('internetdisconnected')
-    }
-  })
-  await context.setOffline(true)
+  await cutNetwork(context)
   await page.reload()
   const home = topPage(page)
   await expect(home).toHaveAttribute('data-page', HOME)

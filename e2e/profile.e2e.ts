@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
+import { cutNetwork, restoreNetwork } from './support/network'
 import {
   HOME,
   openSettledHome,
@@ -8,6 +9,7 @@ import {
   reloadSignedIn,
   signIn,
   topPage,
+  withoutAdvert,
 } from './support/roads'
 
 // Numbers of this spec's own learners.
@@ -96,16 +98,14 @@ test('"退出登录" in the settings signs out and steps back; the next start as
 
 test('without network the home tab shows the offline notice; "重新加载" starts the app again', async ({
   page,
+  context,
 }) => {
-  // Offline for the first start only, as if the network came back before the reload.
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('offlineOnce')) return
-    sessionStorage.setItem('offlineOnce', '1')
-    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false })
-  })
-  await page.route('**/qorapi/popup/newest', (route) => route.fulfill({ json: { code: 200, data: null } }))
+  await cutNetwork(context)
   await page.goto('/')
   await expect(topPage(page).getByText('网络请求失败')).toBeVisible()
+  // The network comes back before the user taps.
+  await restoreNetwork(page)
+  await withoutAdvert(page)
   await topPage(page).getByRole('button', { name: '重新加载' }).click()
   await expect(topPage(page)).toHaveAttribute('data-page', HOME)
   await expect(topPage(page).getByText('网络请求失败')).toHaveCount(0)
