@@ -7,30 +7,23 @@ import App from './App.vue'
 import '@/styles/app.css'
 import { store, key } from '@/store'
 import { configureRequest } from '@/common/request'
-import { LOGIN_PATH } from '@/common/constants'
+import { signOutOnRefusal } from '@/common/signOutOnRefusal'
 import { launch } from '@/common/launch'
 import { updateVersion } from '@/api/memberApi'
 import { installHelpers } from '@/common/utils/installHelpers'
 import { baseMixins } from '@/common/mixins/baseMixins'
 import { shareMixins } from '@/common/mixins/shareMixins'
 import { registry, notFoundRoute, ENTRY_PATH, NOT_FOUND_PATH } from '@/router/registry'
-import { installRoutes, push, startNavigation } from '@/platform/navigation'
+import { installRoutes, startNavigation } from '@/platform/navigation'
 import { installUpdateSource, type UpdateInfo } from '@/platform/update'
 import { showToast } from '@/platform/ui'
 import { isOk } from '@/common/request'
 import { bus } from '@/common/events'
 
-// Signed out by the server: leave the sign-in screen on top.
-function signOutToLogin(): void {
-  void store.dispatch('user/logOut')
-  void store.dispatch('user/login')
-  push(LOGIN_PATH).catch((error: unknown) => console.error(error))
-}
-
 function installServerHooks(): void {
-  configureRequest({ headers: () => store.getters.requestHeader, onUnauthorized: signOutToLogin })
+  configureRequest({ headers: () => store.getters.requestHeader, onUnauthorized: signOutOnRefusal })
   // The lesson player's context cannot open screens; it hands its 401 to the app.
-  bus.on('unauthorized', signOutToLogin)
+  bus.on('unauthorized', signOutOnRefusal)
   installUpdateSource(async (versionCode) => {
     const reply = await updateVersion<UpdateInfo>({ versionCode })
     return isOk(reply) ? reply.data : undefined

@@ -5,7 +5,7 @@
  * onPullDown when the user pulls on a screen whose registry entry allows it.
  */
 import { inject, type InjectionKey } from 'vue'
-import type { HookName, PageEntry } from './navigation'
+import { backFrom, type HookName, type PageEntry } from './navigation'
 import type { Query } from './routes'
 
 export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('page-entry')
@@ -27,6 +27,19 @@ export const onPullDown = (fn: () => void): void => register('pullDown', fn)
 /** The page this component belongs to, if any. */
 export function usePageEntry(): PageEntry | undefined {
   return inject(PAGE_ENTRY, undefined)
+}
+
+/**
+ * A back step of this screen: it closes this screen (or `delta` screens from it) only while
+ * this screen is on top, so a step that comes a moment after a reply never closes a screen
+ * opened in the meantime.
+ */
+export function useBackStep(): (delta?: number) => Promise<void> {
+  const entry = usePageEntry()
+  return (delta = 1) =>
+    entry
+      ? backFrom(entry, delta).catch((error: unknown) => console.error('back step failed', error))
+      : Promise.resolve()
 }
 
 export { setScreenTitle, endPullDown, startPullDown } from './navigation'

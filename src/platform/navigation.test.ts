@@ -8,6 +8,8 @@ import {
   livePages,
   installRoutes,
   back,
+  backFrom,
+  MAX_PAGES,
   push,
   relaunch,
   redirect,
@@ -136,6 +138,32 @@ describe('page stack', () => {
     await nextTick()
     expect(currentPage()?.title).toBe('新标题')
     expect(livePages()[0]?.title).toBe('a')
+  })
+
+  it('holds ten screens: a push past them fails and changes nothing', async () => {
+    await relaunch('a')
+    for (let i = 1; i < MAX_PAGES; i++) await push(`b?n=${i}`)
+    expect(paths()).toHaveLength(10)
+    await expect(push('c')).rejects.toThrow('10 screens are open already: close one before opening c')
+    expect(paths()).toEqual(['a', ...Array<string>(9).fill('b')])
+    expect(currentPage()?.query).toEqual({ n: '9' })
+    // a redirect keeps the count, so it still works on a full stack
+    await redirect('c')
+    expect(currentPage()?.route.path).toBe('c')
+  })
+
+  it('takes a back step from a page only while that page is on top', async () => {
+    await relaunch('a')
+    await push('b')
+    const b = currentPage()!
+    await push('c')
+    await backFrom(b)
+    expect(paths()).toEqual(['a', 'b', 'c'])
+    await back()
+    await backFrom(b)
+    expect(paths()).toEqual(['a'])
+    await backFrom(b)
+    expect(paths()).toEqual(['a'])
   })
 
   it('runs verbs in the order they were called', async () => {

@@ -1,7 +1,8 @@
 /**
  * The page stack and its five verbs. Every live page stays mounted (hidden when not on top),
  * tab pages are created once and kept until a relaunch. Each verb is a promise that rejects
- * for an unregistered path, a tab path pushed, or a non-tab path switched to.
+ * for an unregistered path, a tab path pushed, a non-tab path switched to, or a push past
+ * `MAX_PAGES` screens.
  * The top page is mirrored in the address bar's hash, and the browser's back button goes
  * back one page.
  */
@@ -28,6 +29,9 @@ interface StackState {
 }
 
 export const stackState: StackState = reactive({ stack: [], tabs: {} })
+
+/** How many screens the stack holds at most, as on a phone. */
+export const MAX_PAGES = 10
 
 const routesByPath = new Map<string, PageRoute>()
 let nextId = 1
@@ -115,6 +119,8 @@ export function push(url: string): Promise<void> {
   return enqueue(async () => {
     const { route, query } = resolve(url)
     if (route.meta.isTabBar) throw new Error(`${route.path} is a tab: switch to it instead of pushing it`)
+    if (stackState.stack.length >= MAX_PAGES)
+      throw new Error(`${MAX_PAGES} screens are open already: close one before opening ${route.path}`)
     const entry = await createEntry(route, query)
     run(currentPage(), 'hide')
     stackState.stack.push(entry)
@@ -169,16 +175,29 @@ export function switchTab(url: string): Promise<void> {
   })
 }
 
+function stepBack(delta: number): void {
+  const count = Math.min(Math.max(1, delta), stackState.stack.length - 1)
+  if (count <= 0) return
+  for (let i = 0; i < count; i++) {
+    const page = stackState.stack.pop()
+    if (page) unload(page)
+  }
+  run(currentPage(), 'show')
+}
+
 /** Goes back `delta` pages; at the first page nothing happens. */
 export function back(delta = 1): Promise<void> {
+  return enqueue(async () => stepBack(delta))
+}
+
+/**
+ * Goes back `delta` pages from `page` only: when another screen has come on top of it, or it
+ * has closed, nothing happens. A step taken a moment after a reply names its screen this way,
+ * so that it never closes a screen pushed in the meantime.
+ */
+export function backFrom(page: PageEntry, delta = 1): Promise<void> {
   return enqueue(async () => {
-    const count = Math.min(Math.max(1, delta), stackState.stack.length - 1)
-    if (count <= 0) return
-    for (let i = 0; i < count; i++) {
-      const page = stackState.stack.pop()
-      if (page) unload(page)
-    }
-    run(currentPage(), 'show')
+    if (currentPage()?.id === page.id) stepBack(delta)
   })
 }
 

@@ -7,7 +7,8 @@ import { createAppStore } from './index'
 const mocks = vi.hoisted(() => ({
   getInfo: vi.fn(),
   weminiLogin: vi.fn(),
-  back: vi.fn(() => Promise.resolve()),
+  backFrom: vi.fn(() => Promise.resolve()),
+  top: undefined as { id: number } | undefined,
   push: vi.fn(() => Promise.resolve()),
   relaunch: vi.fn(() => Promise.resolve()),
   getWechatLoginCode: vi.fn(),
@@ -17,7 +18,8 @@ const mocks = vi.hoisted(() => ({
 vi.mock('@/api/memberApi', () => ({ getInfo: mocks.getInfo, weminiLogin: mocks.weminiLogin }))
 vi.mock('@/common/utils/cachedLoaders', () => ({ getDictsData: mocks.getDictsData }))
 vi.mock('@/platform/navigation', () => ({
-  back: mocks.back,
+  backFrom: mocks.backFrom,
+  currentPage: () => mocks.top,
   push: mocks.push,
   relaunch: mocks.relaunch,
 }))
@@ -34,7 +36,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   for (const key of [tokenTAG, userInfoTAG, isAutoLogin]) removeStored(key)
   setBaseURL(BASE)
-  for (const mock of [mocks.getInfo, mocks.weminiLogin, mocks.back, mocks.push, mocks.relaunch])
+  for (const mock of [mocks.getInfo, mocks.weminiLogin, mocks.backFrom, mocks.push, mocks.relaunch])
     mock.mockClear()
   mocks.platform = 'android'
   store = createAppStore()
@@ -112,7 +114,8 @@ describe('user/saveUserInfo', () => {
 })
 
 describe('user/logOut', () => {
-  it('clears token and record, removes both keys at once, and steps back 200 ms later', async () => {
+  it('clears token and record, removes both keys at once, and steps back 200 ms later from the screen on top', async () => {
+    mocks.top = { id: 5 }
     writeStored(tokenTAG, 'tok')
     writeStored(userInfoTAG, member)
     store = createAppStore()
@@ -125,10 +128,11 @@ describe('user/logOut', () => {
     expect(window.localStorage.getItem(tokenTAG)).toBeNull()
     expect(window.localStorage.getItem(userInfoTAG)).toBeNull()
 
+    mocks.top = { id: 6 }
     vi.advanceTimersByTime(199)
-    expect(mocks.back).not.toHaveBeenCalled()
+    expect(mocks.backFrom).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
-    expect(mocks.back).toHaveBeenCalledTimes(1)
+    expect(mocks.backFrom).toHaveBeenCalledExactlyOnceWith({ id: 5 })
   })
 })
 

@@ -5,7 +5,7 @@ import ResetScreen from './index.vue'
 
 const api = vi.hoisted(() => ({ resetPwdApi: vi.fn(), sendCode: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-const nav = vi.hoisted(() => ({ back: vi.fn() }))
+const nav = vi.hoisted(() => ({ backFrom: vi.fn() }))
 
 vi.mock('@/api/memberApi', async (original) => ({
   ...(await original<object>()),
@@ -30,7 +30,7 @@ async function open(values: { mobile?: string; code?: string; password?: string 
 
 beforeEach(() => {
   vi.clearAllMocks()
-  nav.back.mockResolvedValue(undefined)
+  nav.backFrom.mockResolvedValue(undefined)
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'] })
 })
 
@@ -83,9 +83,9 @@ describe('password reset screen', () => {
     })
     expect(toasts()).toEqual(['密码重置成功'])
     await vi.advanceTimersByTimeAsync(499)
-    expect(nav.back).not.toHaveBeenCalled()
+    expect(nav.backFrom).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
-    expect(nav.back).toHaveBeenCalledTimes(1)
+    expect(nav.backFrom).toHaveBeenCalledTimes(1)
   })
 
   it('stays with its input on a refusal', async () => {
@@ -95,7 +95,7 @@ describe('password reset screen', () => {
     await flushPromises()
     await vi.advanceTimersByTimeAsync(1000)
     expect(toasts()).toEqual(['验证码错误或已过期'])
-    expect(nav.back).not.toHaveBeenCalled()
+    expect(nav.backFrom).not.toHaveBeenCalled()
     expect((screen.get('input[placeholder="请输入短信验证码"]').element as HTMLInputElement).value).toBe(
       '000000',
     )

@@ -1,11 +1,8 @@
 /** Navigation steps the credential screens end with. */
 import { HOME_PATH } from '@/common/constants'
-import { back, push, relaunch } from '@/platform/navigation'
+import { push, relaunch } from '@/platform/navigation'
 
 const report = (what: string) => (error: unknown) => console.error(what, error)
-
-/** Back one screen. */
-export const goBack = (): Promise<void> => back().catch(report('back step failed'))
 
 /** The home screen alone on the stack, after signing in or registering. */
 export const goHome = (): Promise<void> => relaunch(HOME_PATH).catch(report('home not opened'))

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountPage } from '@/test-utils/mountPage'
+import type { PageEntry } from '@/platform/navigation'
 import Join from './join.vue'
 
 const api = vi.hoisted(() => ({ applyAdd: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-const nav = vi.hoisted(() => ({ back: vi.fn() }))
+const nav = vi.hoisted(() => ({ backFrom: vi.fn() }))
 
 vi.mock('@/api/memberApi', async (original) => ({ ...(await original<object>()), ...api }))
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), ...ui }))
@@ -34,9 +35,14 @@ const input = (screen: VueWrapper, placeholder: string) =>
   screen.get(`[placeholder="${placeholder}"]`) as ReturnType<VueWrapper['get']>
 const errors = (screen: VueWrapper) => screen.findAll('.van-field__error-message').map((e) => e.text())
 
-async function open(): Promise<{ screen: VueWrapper; unload: () => Promise<void> }> {
-  const { wrapper, fire } = await mountPage(Join)
-  return { screen: wrapper, unload: () => fire('unload') }
+/** Screens still open: closed after each test, so that no back step of one fires in the next. */
+const opened: Array<() => Promise<void>> = []
+
+async function open(): Promise<{ screen: VueWrapper; entry: PageEntry; unload: () => Promise<void> }> {
+  const { wrapper, entry, fire } = await mountPage(Join)
+  const unload = () => fire('unload')
+  opened.push(unload)
+  return { screen: wrapper, entry, unload }
 }
 
 async function fillAll(screen: VueWrapper, values: typeof COMPLETE = COMPLETE): Promise<void> {
@@ -52,10 +58,11 @@ async function submit(screen: VueWrapper): Promise<void> {
 
 beforeEach(() => {
   vi.clearAllMocks()
-  nav.back.mockResolvedValue(undefined)
+  nav.backFrom.mockResolvedValue(undefined)
 })
 
-afterEach(() => {
+afterEach(async () => {
+  for (const unload of opened.splice(0)) await unload()
   vi.useRealTimers()
   document.body.innerHTML = ''
 })
@@ -102,10 +109,10 @@ describe('enrolment form', () => {
     expect(api.applyAdd).toHaveBeenCalledWith({ ...COMPLETE, mobile: '12', idcard: 'x' })
   })
 
-  it('sends a complete form, toasts the reply and goes back 500 ms later', async () => {
+  it('sends a complete form, toasts the reply and goes back from this screen 500 ms later', async () => {
     vi.useFakeTimers()
     api.applyAdd.mockResolvedValue({ code: 200, msg: '报名成功，我们会尽快与您联系' })
-    const { screen } = await open()
+    const { screen, entry } = await open()
     await fillAll(screen)
     await submit(screen)
 
@@ -114,9 +121,10 @@ describe('enrolment form', () => {
     expect(ui.hideLoading).toHaveBeenCalled()
     expect(ui.showToast).toHaveBeenCalledWith('报名成功，我们会尽快与您联系')
     vi.advanceTimersByTime(499)
-    expect(nav.back).not.toHaveBeenCalled()
+    expect(nav.backFrom).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
-    expect(nav.back).toHaveBeenCalledTimes(1)
+    // only this screen is closed: a screen pushed over it in the meantime stays
+    expect(nav.backFrom).toHaveBeenCalledExactlyOnceWith(entry, 1)
 
     // the request went once, even when tapped again while the screen closes
     await submit(screen)
@@ -131,7 +139,7 @@ describe('enrolment form', () => {
     await submit(screen)
     await unload()
     vi.advanceTimersByTime(1000)
-    expect(nav.back).not.toHaveBeenCalled()
+    expect(nav.backFrom).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -145,7 +153,7 @@ describe('enrolment form', () => {
     await submit(screen)
     vi.advanceTimersByTime(1000)
 
-    expect(nav.back).not.toHaveBeenCalled()
+    expect(nav.backFrom).not.toHaveBeenCalled()
     expect(ui.showToast).toHaveBeenCalledWith(shown)
     expect((input(screen, '请输入姓名').element as HTMLInputElement).value).toBe(COMPLETE.name)
     expect((input(screen, REMARK).element as HTMLTextAreaElement).value).toBe(COMPLETE.remark)

@@ -3,7 +3,7 @@ import { reactive, ref } from 'vue'
 import { applyAdd } from '@/api/memberApi'
 import { isOk } from '@/common/request'
 import { logError } from '@/common/mixins/baseMixins'
-import { back } from '@/platform/navigation'
+import { useBackStep } from '@/platform/lifecycle'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { emptyEnrolment } from './enrolForm'
 
@@ -13,6 +13,7 @@ export const BACK_DELAY = 500
 export function useEnrolment() {
   const form = reactive(emptyEnrolment())
   const sending = ref(false)
+  const backStep = useBackStep()
   let backTimer: ReturnType<typeof setTimeout> | undefined
 
   /** Sends the form, which has passed its checks. A refusal leaves every text as typed. */
@@ -25,9 +26,7 @@ export function useEnrolment() {
     if (isOk(reply)) {
       showToast(reply.msg ?? '')
       // Stays "sending" until the screen closes, so the request cannot go twice.
-      backTimer = setTimeout(() => {
-        back().catch((error: unknown) => console.warn('enrolment form not closed', error))
-      }, BACK_DELAY)
+      backTimer = setTimeout(() => void backStep(), BACK_DELAY)
       return
     }
     sending.value = false

@@ -12,7 +12,7 @@ const ui = vi.hoisted(() => ({
   hideLoading: vi.fn(),
   showModal: vi.fn(),
 }))
-const nav = vi.hoisted(() => ({ back: vi.fn() }))
+const nav = vi.hoisted(() => ({ backFrom: vi.fn() }))
 
 vi.mock('@/api/commonApi', async (original) => ({ ...(await original<object>()), ...api }))
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), ...ui }))
@@ -31,7 +31,7 @@ beforeEach(async () => {
   vi.clearAllMocks()
   vi.useFakeTimers()
   ui.showModal.mockResolvedValue(true)
-  nav.back.mockResolvedValue(undefined)
+  nav.backFrom.mockResolvedValue(undefined)
   store.commit('user/SET_TOKEN', 'token')
   screen = (await mountPage(Logout)).wrapper
 })
@@ -66,9 +66,9 @@ describe('account cancellation request', () => {
     expect(ui.hideLoading).toHaveBeenCalled()
     expect(toasts()).toEqual(['提交成功'])
     await vi.advanceTimersByTimeAsync(999)
-    expect(nav.back).not.toHaveBeenCalled()
+    expect(nav.backFrom).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
-    expect(nav.back).toHaveBeenCalledOnce()
+    expect(nav.backFrom).toHaveBeenCalledOnce()
     expect(store.getters.token).toBe('token')
   })
 
@@ -77,7 +77,7 @@ describe('account cancellation request', () => {
     await submitWith('不再使用')
     expect(toasts()).toEqual(['反馈内容不能超过 2000 个字符'])
     await vi.advanceTimersByTimeAsync(1000)
-    expect(nav.back).not.toHaveBeenCalled()
+    expect(nav.backFrom).not.toHaveBeenCalled()
     expect(screen.get('textarea').element).toHaveProperty('value', '不再使用')
   })
 
@@ -86,7 +86,7 @@ describe('account cancellation request', () => {
     await submitWith('不再使用')
     screen.unmount()
     await vi.advanceTimersByTimeAsync(1000)
-    expect(nav.back).not.toHaveBeenCalled()
+    expect(nav.backFrom).not.toHaveBeenCalled()
     screen = (await mountPage(Logout)).wrapper
   })
 })

@@ -3,7 +3,7 @@ import { UserFeedbackAPI } from '@/api/commonApi'
 import { isOk } from '@/common/request'
 import { empty } from '@/common/url'
 import { toastReply } from '@/common/replyMessage'
-import { back } from '@/platform/navigation'
+import { useBackStep } from '@/platform/lifecycle'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import type { FeedbackRequest } from '@/types/profile'
 
@@ -18,6 +18,7 @@ export const LOGOFF_WARNING = '警告,本操作不可逆,注销后无法撤回!�
  */
 export function useLogoffRequest() {
   const query = reactive<FeedbackRequest>({ content: '', scene: 'logoff', pics: [] })
+  const backStep = useBackStep()
   let backTimer: ReturnType<typeof setTimeout> | undefined
 
   async function submit(): Promise<void> {
@@ -30,7 +31,7 @@ export function useLogoffRequest() {
     const reply = await UserFeedbackAPI({ ...query, pics: [...query.pics] })
     hideLoading()
     toastReply(reply)
-    if (isOk(reply)) backTimer = setTimeout(() => void back().catch(console.error), BACK_DELAY)
+    if (isOk(reply)) backTimer = setTimeout(() => void backStep(), BACK_DELAY)
   }
 
   // Stepping back after the user already left would close the screen below.

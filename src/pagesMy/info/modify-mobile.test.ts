@@ -6,7 +6,7 @@ import ModifyMobile from './modify-mobile.vue'
 
 const api = vi.hoisted(() => ({ changeMobildApi: vi.fn(), getInfo: vi.fn(), sendCode: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-const nav = vi.hoisted(() => ({ back: vi.fn() }))
+const nav = vi.hoisted(() => ({ backFrom: vi.fn() }))
 
 vi.mock('@/api/memberApi', async (original) => ({
   ...(await original<object>()),
@@ -31,7 +31,7 @@ async function open(mobile = '', code = ''): Promise<VueWrapper> {
 beforeEach(() => {
   vi.clearAllMocks()
   localStorage.clear()
-  nav.back.mockResolvedValue(undefined)
+  nav.backFrom.mockResolvedValue(undefined)
   store.commit('user/SET_TOKEN', 'token')
   store.commit('user/SET_USERINFO', { id: 1, mobile: '13812345678' })
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'] })
@@ -96,9 +96,9 @@ describe('mobile change screen', () => {
     expect(api.getInfo.mock.invocationCallOrder[0]).toBeLessThan(ui.showToast.mock.invocationCallOrder[0])
     expect(screen.get('.modify-mobile__current').text()).toBe('139****1111')
     await vi.advanceTimersByTimeAsync(999)
-    expect(nav.back).not.toHaveBeenCalled()
+    expect(nav.backFrom).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
-    expect(nav.back).toHaveBeenCalledTimes(1)
+    expect(nav.backFrom).toHaveBeenCalledTimes(1)
   })
 
   it('shows a refusal and stays, the record untouched', async () => {
@@ -109,7 +109,7 @@ describe('mobile change screen', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(toasts()).toEqual(['验证码错误或已过期'])
     expect(api.getInfo).not.toHaveBeenCalled()
-    expect(nav.back).not.toHaveBeenCalled()
+    expect(nav.backFrom).not.toHaveBeenCalled()
     expect(screen.get('.modify-mobile__current').text()).toBe('138****5678')
   })
 })

@@ -5,7 +5,7 @@ import ModifyPwd from './modify-pwd.vue'
 
 const api = vi.hoisted(() => ({ modifyPwdApi: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-const nav = vi.hoisted(() => ({ back: vi.fn() }))
+const nav = vi.hoisted(() => ({ backFrom: vi.fn() }))
 
 vi.mock('@/api/memberApi', async (original) => ({
   ...(await original<object>()),
@@ -31,7 +31,7 @@ const errorLines = (screen: VueWrapper) =>
 
 beforeEach(() => {
   vi.clearAllMocks()
-  nav.back.mockResolvedValue(undefined)
+  nav.backFrom.mockResolvedValue(undefined)
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 })
 
@@ -79,9 +79,9 @@ describe('password change screen', () => {
     expect(api.modifyPwdApi).toHaveBeenCalledWith({ password: 'Abcdefg1', oldPassword: 'Old12345' })
     expect(toasts()).toEqual(['密码修改成功'])
     vi.advanceTimersByTime(599)
-    expect(nav.back).not.toHaveBeenCalled()
+    expect(nav.backFrom).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
-    expect(nav.back).toHaveBeenCalledTimes(1)
+    expect(nav.backFrom).toHaveBeenCalledTimes(1)
   })
 
   it('shows the refusal and stays with its input', async () => {
@@ -89,7 +89,7 @@ describe('password change screen', () => {
     const screen = await submit('Wrong123', 'Abcdefg1', 'Abcdefg1')
     vi.advanceTimersByTime(1000)
     expect(toasts()).toEqual(['原密码错误'])
-    expect(nav.back).not.toHaveBeenCalled()
+    expect(nav.backFrom).not.toHaveBeenCalled()
     expect(screen.findAll('input').map((input) => (input.element as HTMLInputElement).value)).toEqual([
       'Wrong123',
       'Abcdefg1',

@@ -5,7 +5,7 @@ import { isAutoLogin, LOGIN_PATH, openIdTAG, tokenTAG, userInfoTAG } from '@/com
 import { isOk } from '@/common/request'
 import { detectUrl } from '@/common/url'
 import { getWechatLoginCode } from '@/platform/device'
-import { back, push, relaunch } from '@/platform/navigation'
+import { backFrom, currentPage, push, relaunch } from '@/platform/navigation'
 import { readStored, removeStoredLater, removeStored, writeStoredLater } from '@/platform/storage'
 import type { UserInfo } from '@/types/records'
 import type { RootState } from '../types'
@@ -77,14 +77,20 @@ export const user: Module<UserState, RootState> = {
       void writeStoredLater(tokenTAG, token)
     },
 
-    /** Clears the token and the record, removes both keys at once, and steps back one screen shortly after. */
+    /**
+     * Clears the token and the record, removes both keys at once, and shortly after steps back
+     * from the screen that was on top, unless another screen has come over it by then (the
+     * sign-in screen that a refused token opens stays).
+     */
     logOut({ commit }): void {
       commit('SET_TOKEN', '')
       commit('SET_USERINFO', undefined)
       removeStored(tokenTAG)
       removeStored(userInfoTAG)
+      const top = currentPage()
+      if (!top) return
       setTimeout(() => {
-        back().catch(logNavigationFailure)
+        backFrom(top).catch(logNavigationFailure)
       }, LOG_OUT_BACK_DELAY)
     },
 
