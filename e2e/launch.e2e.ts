@@ -1,6 +1,15 @@
 import { expect, test, type Page } from '@playwright/test'
 import { DEMO_MOBILE, DEMO_PASSWORD } from './support/constants'
-import { HOME, livePages, openSettledHome, openSignIn, SIGN_IN } from './support/roads'
+import {
+  HOME,
+  homeLandings,
+  livePages,
+  openHomeSignedIn,
+  openScreen,
+  openSettledHome,
+  openSignIn,
+  SIGN_IN,
+} from './support/roads'
 
 const TAB_TEXTS = ['首页', '分类', '学习中心', '资讯', '我的']
 
@@ -46,19 +55,50 @@ test('a stored token fetches the user record twice and shows the home tab', asyn
   await expect(page.locator('#splash')).toHaveCount(0)
 })
 
-test('a token the server answers with 500 lands on the sign-in screen with token and record removed', async ({
-  page,
-}) => {
-  await storeToken(page, 'no-longer-valid')
-  await page.route('**/api/member/info', (route) => route.fulfill({ json: { code: 500, msg: '用户不存在' } }))
-  await page.goto('/')
-  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/login/index')
+/** After the launch has settled (both routines, the splash), the sign-in screen is alone on the stack. */
+async function expectSignInStays(page: Page, landings: () => number): Promise<void> {
+  await expect(topPage(page)).toHaveAttribute('data-page', SIGN_IN)
+  await expect(page.locator('#splash')).toHaveCount(0)
+  // Past every launch delay and the sign-out's back step: nothing takes the user elsewhere.
+  await page.waitForTimeout(1000)
+  await expect(topPage(page)).toHaveAttribute('data-page', SIGN_IN)
+  await expect(livePages(page)).toHaveCount(1)
+  expect(landings()).toBe(0)
   const stored = await page.evaluate(() => [
     localStorage.getItem('_kadro__token'),
     localStorage.getItem('_kadro__user__info'),
   ])
   expect(stored).toEqual([null, null])
-  await expect(page.locator('#splash')).toHaveCount(0)
+}
+
+test('a token the server answers with 500 lands on the sign-in screen, which stays, with token and record removed', async ({
+  page,
+}) => {
+  await storeToken(page, 'no-longer-valid')
+  const landings = homeLandings(page)
+  await page.route('**/api/member/info', (route) => route.fulfill({ json: { code: 500, msg: '用户不存在' } }))
+  await page.goto('/')
+  await expectSignInStays(page, landings)
+})
+
+test('a token the server no longer knows (401) lands on the sign-in screen, which stays', async ({
+  page,
+}) => {
+  await storeToken(page, 'no-longer-valid')
+  const landings = homeLandings(page)
+  await page.goto('/')
+  await expectSignInStays(page, landings)
+})
+
+test('a token that expires mid-session opens the sign-in screen, which stays on top', async ({ page }) => {
+  await openHomeSignedIn(page, DEMO_MOBILE, DEMO_PASSWORD)
+  // From now on the server answers every call as it answers an expired token.
+  await page.route('**/api/**', (route) => route.fulfill({ json: { code: 401, msg: '登录状态已过期' } }))
+  await openScreen(page, 'pagesIndex/record/record')
+  await expect(topPage(page)).toHaveAttribute('data-page', SIGN_IN)
+  await page.waitForTimeout(1000)
+  await expect(topPage(page)).toHaveAttribute('data-page', SIGN_IN)
+  expect(await page.evaluate(() => localStorage.getItem('_kadro__token'))).toBeNull()
 })
 
 test('the top screen shows in the address, and a reload starts again from the launch', async ({ page }) => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { store } from '@/store'
-import { init, launch } from './launch'
+import { init, launch, resetLaunch } from './launch'
 
 const mocks = vi.hoisted(() => ({
   relaunch: vi.fn(),
@@ -42,6 +42,7 @@ beforeEach(() => {
   store.commit('user/SET_TOKEN', '')
   store.commit('user/SET_USERINFO', undefined)
   store.commit('settings/SET_GLOBAL', {})
+  resetLaunch()
 })
 afterEach(() => vi.useRealTimers())
 
@@ -84,6 +85,49 @@ describe('init', () => {
       expect(mocks.relaunch).not.toHaveBeenCalled()
     }
   })
+})
+
+describe('a token the server refuses', () => {
+  /** The user fetch as the server answers a stale token; a 401 signs out as the request layer's reaction does. */
+  function refuseWith(code: 401 | 500): () => Promise<unknown> {
+    return async () => {
+      if (code === 401) await store.dispatch('user/logOut')
+      return { code, msg: 'gone' }
+    }
+  }
+
+  it.each([401, 500] as const)(
+    'with %s ends on the sign-in screen when the second routine runs after the reply',
+    async (code) => {
+      store.commit('user/SET_TOKEN', 'stale')
+      mocks.getInfo.mockImplementation(refuseWith(code))
+      await init('guide')
+      await init('app')
+      expect(mocks.relaunch).not.toHaveBeenCalledWith('pages/index/index')
+      expect(mocks.relaunch).toHaveBeenLastCalledWith('pages/login/index')
+      expect(store.getters.token).toBe('')
+    },
+  )
+
+  it.each([401, 500] as const)(
+    'with %s ends on the sign-in screen when both routines wait for slow replies',
+    async (code) => {
+      store.commit('user/SET_TOKEN', 'stale')
+      let answer: () => void = () => {}
+      const replied = new Promise<void>((resolve) => (answer = resolve))
+      const refuse = refuseWith(code)
+      mocks.getInfo.mockImplementation(async () => {
+        await replied
+        return refuse()
+      })
+      const first = init('guide')
+      const second = init('app')
+      answer()
+      await Promise.all([first, second])
+      expect(mocks.relaunch).not.toHaveBeenCalledWith('pages/index/index')
+      expect(mocks.relaunch).toHaveBeenLastCalledWith('pages/login/index')
+    },
+  )
 })
 
 describe('launch', () => {

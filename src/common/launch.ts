@@ -5,10 +5,10 @@
  */
 import { getConfig } from '@/api/commonApi'
 import { isOk } from '@/common/request'
-import { HOME_PATH } from '@/common/constants'
+import { HOME_PATH, LOGIN_PATH } from '@/common/constants'
 import { store } from '@/store'
 import { readAppVersion } from '@/platform/device'
-import { relaunch, switchTab } from '@/platform/navigation'
+import { currentPage, livePages, relaunch, switchTab } from '@/platform/navigation'
 import { closeSplash } from '@/platform/splash'
 import { startUpdateChecker } from '@/platform/update'
 import type { GlobalConfig } from '@/types/records'
@@ -23,20 +23,46 @@ export function gotoHome(): Promise<void> {
   return switchTab(HOME_PATH)
 }
 
-/** Sends the user on: home with a usable token or without one; sign-in when the server said 500. */
+/**
+ * Set once the server has refused this start's token. Both routines of a start run `init`, and
+ * the one that comes second finds no token: it must not take the user home, signed out.
+ */
+let tokenRefused = false
+
+/** The sign-in screen alone on the stack; left as it is when it already is, keeping what was typed. */
+async function showSignIn(): Promise<void> {
+  if (livePages().length === 1 && currentPage()?.route.path === LOGIN_PATH) return
+  await relaunch(LOGIN_PATH)
+}
+
+/**
+ * Sends the user on: home with a usable token or without one; sign-in when the server refused
+ * the token (a 500 or a 401 reply), whichever routine sees the refusal first.
+ */
 export async function init(caller: InitCaller): Promise<void> {
   if (!store.getters.token) {
-    await relaunch(HOME_PATH)
+    if (tokenRefused) await showSignIn()
+    else await relaunch(HOME_PATH)
     if (caller === 'guide') closeSplash()
     return
   }
   const fetched: boolean = await store.dispatch('user/getUserInfo')
   if (!fetched) {
+    // Without a token now, the server signed the user out; another failure keeps the screen.
+    if (!store.getters.token) {
+      tokenRefused = true
+      await showSignIn()
+    }
     setTimeout(closeSplash, SPLASH_AFTER_FAILURE)
     return
   }
   await gotoHome()
   if (caller === 'app') setTimeout(closeSplash, SPLASH_AFTER_HOME)
+}
+
+/** Forgets what an earlier start learnt; used between tests. */
+export function resetLaunch(): void {
+  tokenRefused = false
 }
 
 async function loadGlobalConfig(): Promise<void> {
