@@ -15,7 +15,7 @@ import { baseMixins } from '@/common/mixins/baseMixins'
 import { shareMixins } from '@/common/mixins/shareMixins'
 import { registry, notFoundRoute, ENTRY_PATH, NOT_FOUND_PATH } from '@/router/registry'
 import { installRoutes, startNavigation } from '@/platform/navigation'
-import { installUpdateSource, type UpdateInfo } from '@/platform/update'
+import { installUpdateSource } from '@/platform/update'
 import { showToast } from '@/platform/ui'
 import { isOk } from '@/common/request'
 import { bus } from '@/common/events'
@@ -25,7 +25,7 @@ function installServerHooks(): void {
   // The lesson player's context cannot open screens; it hands its 401 to the app.
   bus.on('unauthorized', signOutOnRefusal)
   installUpdateSource(async (versionCode) => {
-    const reply = await updateVersion<UpdateInfo>({ versionCode })
+    const reply = await updateVersion({ versionCode })
     return isOk(reply) ? reply.data : undefined
   })
 }

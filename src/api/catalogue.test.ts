@@ -1,4 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
+import type { Reply } from '@/common/request'
+import type { CourseCard } from '@/types/catalogue'
+import type { UserInfo } from '@/types/records'
 import * as addressApi from './addressApi'
 import * as cartApi from './cartApi'
 import * as categoryApi from './categoryApi'
@@ -189,6 +192,14 @@ describe('the operations catalogue', () => {
     await expect(operation(fields)).resolves.toEqual({ code: 200 })
     expect(request).toHaveBeenCalledTimes(1)
     expect(request).toHaveBeenCalledWith(path, method, ...(sendsFields ? [fields] : []))
+  })
+})
+
+describe('reply types', () => {
+  it('are fixed where the operation is defined', () => {
+    expectTypeOf(memberApi.getInfo).returns.resolves.toEqualTypeOf<Reply<UserInfo>>()
+    expectTypeOf(goodsApi.courseList).returns.resolves.toEqualTypeOf<Reply<never, CourseCard>>()
+    expectTypeOf(memberApi.resetPwdApi).returns.resolves.toEqualTypeOf<Reply>()
   })
 })
 

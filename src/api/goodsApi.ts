@@ -1,5 +1,7 @@
 /** Courses and products, the older order operations, collections and the question bank. */
 import { request, type Reply } from '@/common/request'
+import type { ContentRecord } from '@/types/content'
+import type { CourseCard } from '@/types/catalogue'
 import { bare, get, post } from './operation'
 
 export interface ChapterRef {
@@ -9,8 +11,8 @@ export interface ChapterRef {
 export const getWxCode = get('/api/product/get-product-code')
 export const getCategoryApi = post('/api/product/category/list')
 export const getRecommendApi = get('/api/product/recommend/detail')
-export const courseList = post('/api/project/course/list')
-export const courseListIos = post('/api/project/course/listIos')
+export const courseList = post<never, CourseCard>('/api/project/course/list')
+export const courseListIos = post<never, CourseCard>('/api/project/course/listIos')
 export const productListApi = post('/api/product/list')
 export const getProductApi = get('/api/project/course/get')
 export const getProductApiIos = get('/api/project/course/getIos')
@@ -23,7 +25,7 @@ export const viewLogistics = post('/common/order-ship/query-track')
 export const getAgency = get('/api/order/cost')
 export const paymentOrderApi = post('/api/payment')
 export const completeOrder = get('/api/order/complete')
-export const newsListApi = post('/api/content/news/list')
+export const newsListApi = post<never, ContentRecord>('/api/content/news/list')
 export const newsDetailApi = get('/api/content/news/get')
 export const collectApi = post('/api/collect/add')
 export const collectDelApi = post('/api/collect/delete')
@@ -32,8 +34,8 @@ export const modifySkuApi = post('/api/cart/modify-sku')
 export const directoryGet = get('/api/project/directory/get')
 export const chapterList = post('/api/questionbank/chapter/list')
 /** The questions of one chapter: the chapter id is the last path segment, nothing else is sent. */
-export const paperList = <D = unknown, R = unknown>({ id }: ChapterRef): Promise<Reply<D, R>> =>
-  request<D, R>(`/api/questionbank/chapter-question/${encodeURIComponent(id)}`, 'GET')
+export const paperList = ({ id }: ChapterRef): Promise<Reply> =>
+  request(`/api/questionbank/chapter-question/${encodeURIComponent(id)}`, 'GET')
 export const collect = bare('POST', '/api/question-collection/collect')
 export const answerSubmit = post('/api/questionbank/member-answer')
 export const evaluateList = post('/api/evaluate/list')

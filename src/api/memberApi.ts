@@ -1,12 +1,17 @@
 /** Sign-in and registration, the member record, wallet and messages. */
+import type { UpdateInfo } from '@/platform/update'
+import type { MessageRecord } from '@/types/catalogue'
+import type { EnrolmentRequest, StudySummary } from '@/types/content'
+import type { FieldUpdate } from '@/types/profile'
+import type { UserInfo } from '@/types/records'
 import { bare, get, post } from './operation'
 
-export const getInfo = bare('GET', '/api/member/info')
-export const updateVersion = post('/api/common/public/version')
+export const getInfo = bare<UserInfo>('GET', '/api/member/info')
+export const updateVersion = post<UpdateInfo, never, { versionCode: number }>('/api/common/public/version')
 export const resetPwdApi = post('/api/auth/reset-password')
 export const modifyPwdApi = post('/api/member/modify-password')
-export const updateInfo = post('/api/member/edit')
-export const editInfoList = post('/api/member/update')
+export const updateInfo = post<UserInfo, never, FieldUpdate>('/api/member/edit')
+export const editInfoList = post<UserInfo>('/api/member/update')
 export const loginApi = post('/api/auth/login')
 export const registered = post('/api/auth/register')
 export const changeMobildApi = post('/api/member/change-mobile')
@@ -30,8 +35,8 @@ export const couponList = getCoupanList
 export const memberPoster = get('/api/member-poster')
 export const relationshipApi = memberRelationListApi
 export const messageTypes = get('/api/member/notification/message-types')
-export const messageList = get('/api/member/notification/messages')
+export const messageList = get<never, MessageRecord>('/api/member/notification/messages')
 export const messageDetail = get('/api/member/notification/read')
-export const applyAdd = post('/api/project/apply/add')
-export const studyDetail = bare('GET', '/api/questionbank/member-answer/study-detail')
+export const applyAdd = post<never, never, EnrolmentRequest>('/api/project/apply/add')
+export const studyDetail = bare<StudySummary>('GET', '/api/questionbank/member-answer/study-detail')
 export const writeOff = bare('GET', '/api/member/writeOff')

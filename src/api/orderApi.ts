@@ -15,8 +15,8 @@ export const orderRefundCancel = get('/api/order-refund/cancel')
 export const orderList = post('/api/order/list')
 export const groupOrderList = post('/api/record/group')
 /** Deletes an order: the id travels in the query string and no body is sent. */
-export const deleteOrder = <D = unknown, R = unknown>({ orderId }: OrderRef): Promise<Reply<D, R>> =>
-  request<D, R>(`/api/order/delete?orderId=${encodeURIComponent(orderId)}`, 'POST')
+export const deleteOrder = ({ orderId }: OrderRef): Promise<Reply> =>
+  request(`/api/order/delete?orderId=${encodeURIComponent(orderId)}`, 'POST')
 export const completeOrder = get('/api/order/complete')
 export const createOrder = post('/api/order/createGk')
 export const paymentOrder = post('/api/payment')

@@ -11,7 +11,6 @@ import { readAppVersion } from '@/platform/device'
 import { currentPage, livePages, relaunch, switchTab } from '@/platform/navigation'
 import { closeSplash } from '@/platform/splash'
 import { startUpdateChecker } from '@/platform/update'
-import type { GlobalConfig } from '@/types/records'
 
 export const INIT_DELAY = 500
 export const SPLASH_AFTER_HOME = 1500
@@ -46,7 +45,7 @@ export async function init(caller: InitCaller): Promise<void> {
     if (caller === 'guide') closeSplash()
     return
   }
-  const fetched: boolean = await store.dispatch('user/getUserInfo')
+  const fetched = await store.dispatch('user/getUserInfo')
   if (!fetched) {
     // Without a token now, the server signed the user out; another failure keeps the screen.
     if (!store.getters.token) {
@@ -66,7 +65,7 @@ export function resetLaunch(): void {
 }
 
 async function loadGlobalConfig(): Promise<void> {
-  const reply = await getConfig<GlobalConfig>({ noAuth: true })
+  const reply = await getConfig({ noAuth: true })
   if (isOk(reply)) store.commit('settings/SET_GLOBAL', reply.data ?? {})
   else console.warn('config not loaded', reply)
 }

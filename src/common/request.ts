@@ -10,7 +10,7 @@ import { createUnauthorizedGate } from './unauthorizedGate'
 import { readLocalFile } from '@/platform/device'
 
 /** The JSON body of every server reply. */
-export interface Envelope<D = unknown, R = unknown> {
+export interface Envelope<D = never, R = never> {
   code: number | string
   msg?: string
   data?: D
@@ -29,9 +29,12 @@ export interface TransportFailure {
   code?: never
 }
 
-export type Reply<D = unknown, R = unknown> = Envelope<D, R> | TransportFailure
+export type Reply<D = never, R = never> = Envelope<D, R> | TransportFailure
 
-export type OkEnvelope<D = unknown, R = unknown> = Envelope<D, R> & { code: 200 | '200' }
+/** A reply of any operation, for code that reads only `code` and `msg`. */
+export type AnyReply = Reply<unknown, unknown>
+
+export type OkEnvelope<D = never, R = never> = Envelope<D, R> & { code: 200 | '200' }
 
 /** The four headers every request carries. */
 export interface RequestHeader {
@@ -147,7 +150,7 @@ async function send<D, R>(url: string, init: RequestInit): Promise<Reply<D, R>> 
  * Sends one operation and yields the reply body; never rejects. GET fields go in the query
  * string, POST fields as the JSON body. A `noAuth` field sends the request without the token.
  */
-export function request<D = unknown, R = unknown>(
+export function request<D = never, R = never>(
   path: string,
   method: Method,
   fields?: Fields,
@@ -164,7 +167,7 @@ export function request<D = unknown, R = unknown>(
 }
 
 /** Sends one local file as a multipart form under the field `name`; same headers and 401 rule. */
-export async function upload<D = unknown>(path: string, name: string, filePath: string): Promise<Reply<D>> {
+export async function upload<D = never>(path: string, name: string, filePath: string): Promise<Reply<D>> {
   let file: Blob
   try {
     file = await readLocalFile(filePath)
@@ -173,5 +176,5 @@ export async function upload<D = unknown>(path: string, name: string, filePath: 
   }
   const form = new FormData()
   form.append(name, file, file instanceof File ? file.name : 'upload')
-  return send<D, unknown>(resolveUrl(path), { method: 'POST', headers: headersFor(undefined), body: form })
+  return send<D, never>(resolveUrl(path), { method: 'POST', headers: headersFor(undefined), body: form })
 }

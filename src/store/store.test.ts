@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
 import { setBaseURL } from '@/common/baseUrl'
 import { isAutoLogin, LOGIN_PATH, tokenTAG, userInfoTAG } from '@/common/constants'
 import { readStored, removeStored, writeStored } from '@/platform/storage'
 import { createAppStore } from './index'
+import type { UserInfo } from '@/types/records'
 
 const mocks = vi.hoisted(() => ({
   getInfo: vi.fn(),
@@ -187,5 +188,29 @@ describe('settings/save_dictsData', () => {
     mocks.getDictsData.mockRejectedValueOnce(undefined)
     await expect(store.dispatch('settings/save_dictsData')).resolves.toBe(false)
     expect(store.state.settings.dictsData).toEqual({ pay_type: [{ value: 'alipay', label: '支付宝' }] })
+  })
+})
+
+describe('typed access', () => {
+  it('types getters and dispatch results from the modules', () => {
+    expectTypeOf(store.getters.userInfo).toEqualTypeOf<UserInfo | undefined>()
+    expectTypeOf(store.getters['config/requestHeader'].client).toEqualTypeOf<string>()
+    expectTypeOf(store.dispatch('user/getUserInfo')).resolves.toEqualTypeOf<boolean>()
+    expectTypeOf(store.dispatch('user/gotoLogin', true)).resolves.toEqualTypeOf<UserInfo | false>()
+  })
+
+  it('refuses unknown names and wrong payloads at compile time', () => {
+    // Never run: the type checker is the test.
+    const misuses = () => {
+      // @ts-expect-error no such mutation
+      store.commit('user/SET_NOTHING', '')
+      // @ts-expect-error a token is text
+      store.commit('user/SET_TOKEN', 1)
+      // @ts-expect-error saveUserInfo needs the record
+      void store.dispatch('user/saveUserInfo')
+      // @ts-expect-error mutations are addressed with their module
+      store.commit('SET_TOKEN', '')
+    }
+    expect(misuses).toBeTypeOf('function')
   })
 })

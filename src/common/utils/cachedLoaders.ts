@@ -52,7 +52,7 @@ export const getDictsData = (): Promise<Dicts> =>
   cachedLoad<Dicts>({
     dataKey: storageKeys.dicts,
     timeKey: storageKeys.dictsTime,
-    fetch: () => getDicts<Dicts>(),
+    fetch: () => getDicts(),
   })
 
 // No server operation provides these lists: a fresh stored copy, otherwise an empty list.

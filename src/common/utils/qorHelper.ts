@@ -11,7 +11,6 @@ import { getWechatLoginCode, callPhone, previewImage, copyText } from '@/platfor
 import { push, relaunch, switchTab } from '@/platform/navigation'
 import { writeStored } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
-import type { UserInfo } from '@/types/records'
 import { getCategoryData, getCityData, getDictsData, getLabelData } from './cachedLoaders'
 import { dictLabel, findLabel, labelName, lastNameById, nameById, type LabelLists } from './lookups'
 import { encryPhone, hidePhone } from './phone'
@@ -90,7 +89,7 @@ export const qorHelper = {
    */
   async $getUserInfo(): Promise<void> {
     try {
-      const reply = await getInfo<UserInfo>()
+      const reply = await getInfo()
       if (isOk(reply)) {
         store.commit('user/SET_USERINFO', reply.data)
       } else if (reply.code === 500) {

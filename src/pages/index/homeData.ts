@@ -5,7 +5,7 @@ import { logError } from '@/common/mixins/baseMixins'
 import { isOk } from '@/common/request'
 import { detectUrl, empty } from '@/common/url'
 import { showToast } from '@/platform/ui'
-import type { Banner, MessageRecord } from '@/types/catalogue'
+import type { MessageRecord } from '@/types/catalogue'
 
 /** Banner slots: the large carousel and the small strip. */
 export const LARGE_BANNERS = 2
@@ -13,7 +13,7 @@ export const SMALL_BANNERS = 49
 
 /** The absolute image addresses of one banner slot; empty after a refusal, which is toasted. */
 export async function loadBanners(categoryId: number): Promise<string[]> {
-  const reply = await bannerListApi<unknown, Banner>({ pageSize: 3, pageNum: 1, categoryId })
+  const reply = await bannerListApi({ pageSize: 3, pageNum: 1, categoryId })
   if (isOk(reply)) return (reply.rows ?? []).map((banner) => String(detectUrl(banner.image) ?? ''))
   if ('error' in reply) logError(reply.error)
   else if (reply.msg) showToast(reply.msg)
@@ -27,6 +27,6 @@ export function hasUnread(rows: MessageRecord[] | undefined): boolean {
 
 /** Asks for the newest system messages; a reply without rows counts as all read. */
 export async function fetchUnread(): Promise<boolean> {
-  const reply = await messageList<unknown, MessageRecord>({ pageNum: 1, pageSize: 10, messageType: 'system' })
+  const reply = await messageList({ pageNum: 1, pageSize: 10, messageType: 'system' })
   return hasUnread('rows' in reply ? reply.rows : undefined)
 }

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test-utils/mountPage'
 import { bus } from '@/common/events'
 import { store } from '@/store'
+import type { UserInfo } from '@/types/records'
 import HomeScreen from './index.vue'
 
 const api = vi.hoisted(() => ({
@@ -36,7 +37,7 @@ vi.mock('@/platform/device', async (original) => ({ ...(await original<object>()
 
 const course = (id: number) => ({ id, title: `课程${id}`, sellingPrice: 10, originalPrice: 20, isBuy: 0 })
 
-function signIn(userInfo: object = { id: 1, school: '某学院' }): void {
+function signIn(userInfo: UserInfo = { id: 1, school: '某学院' }): void {
   store.commit('user/SET_TOKEN', 'token-1')
   store.commit('user/SET_USERINFO', userInfo)
 }

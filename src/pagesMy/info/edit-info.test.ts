@@ -33,7 +33,7 @@ const RECORD: UserInfo = {
 }
 
 const toasts = () => ui.showToast.mock.calls.map(([text]) => text)
-const record = (): UserInfo => store.getters.userInfo
+const record = (): UserInfo | undefined => store.getters.userInfo
 const input = (screen: VueWrapper, placeholder: string) => screen.get(`input[placeholder="${placeholder}"]`)
 
 async function typeAndLeave(screen: VueWrapper, placeholder: string, value: string): Promise<void> {
@@ -80,7 +80,7 @@ describe('profile editor', () => {
     await typeAndLeave(screen, placeholder, '新的值')
     expect(api.updateInfo).toHaveBeenCalledTimes(1)
     expect(api.updateInfo).toHaveBeenCalledWith({ fieldType: 0, fieldName, fieldValue: '新的值' })
-    expect(record()[fieldName]).toBe('新的值')
+    expect(record()?.[fieldName]).toBe('新的值')
   })
 
   it('sends nothing when the field is left unchanged', async () => {
@@ -94,7 +94,7 @@ describe('profile editor', () => {
     await typeAndLeave(screen, '请输入昵称', '一个过长的昵称'.repeat(4))
     expect(toasts()).toEqual(['昵称不能超过 20 个字符'])
     expect(input(screen, '请输入昵称').element).toHaveProperty('value', '一个过长的昵称'.repeat(4))
-    expect(record().nickName).toBe('小舟')
+    expect(record()?.nickName).toBe('小舟')
   })
 
   it('shows a picked gender at once and sends its dictionary value', async () => {
@@ -112,7 +112,7 @@ describe('profile editor', () => {
     expect(api.updateInfo).toHaveBeenCalledWith({ fieldType: 0, fieldName: 'gender', fieldValue: '1' })
     answer({ code: 200 })
     await flushPromises()
-    expect(record().gender).toBe('1')
+    expect(record()?.gender).toBe('1')
   })
 })
 
@@ -134,8 +134,8 @@ describe('profile editor avatar', () => {
       fieldName: 'avatar',
       fieldValue: '/uploads/new.jpg',
     })
-    expect(record().avatar).toBe('/uploads/new.jpg')
-    expect(record().avatarTo).toMatch(/\/uploads\/new\.jpg$/)
+    expect(record()?.avatar).toBe('/uploads/new.jpg')
+    expect(record()?.avatarTo).toMatch(/\/uploads\/new\.jpg$/)
   })
 
   it('after a refused upload shows the msg and saves nothing', async () => {
@@ -144,7 +144,7 @@ describe('profile editor avatar', () => {
     await flushPromises()
     expect(toasts()).toEqual(['只能上传图片'])
     expect(api.updateInfo).not.toHaveBeenCalled()
-    expect(record().avatar).toBe('/uploads/old.jpg')
+    expect(record()?.avatar).toBe('/uploads/old.jpg')
   })
 
   it('stops listening when the editor closes, so a later crop is not uploaded', async () => {

@@ -1,10 +1,9 @@
 /** The client description that feeds the request headers. */
-import type { Module } from 'vuex'
 import { getBaseURL } from '@/common/baseUrl'
 import { companyName, dictCacheTime } from '@/common/constants'
 import type { RequestHeader } from '@/common/request'
 import { systemInfo } from '@/platform/device'
-import type { RootState } from '../types'
+import { defineModule, type NoActions } from '../typing'
 
 export interface ConfigState {
   baseURL: string
@@ -25,7 +24,16 @@ export function clientHeader(state: ConfigState): ClientHeader {
   return { clienttype: state.clienttype, client: state.client, version: state.version_number }
 }
 
-export const config: Module<ConfigState, RootState> = {
+export interface ConfigMutations {
+  SET_VERSION: string
+  SET_VERSIONNUMBER: string
+}
+
+export interface ConfigGetters {
+  requestHeader: ClientHeader
+}
+
+export const config = defineModule<ConfigState, ConfigMutations, NoActions, ConfigGetters>({
   namespaced: true,
   state: () => ({
     baseURL: getBaseURL(),
@@ -47,4 +55,4 @@ export const config: Module<ConfigState, RootState> = {
       state.version_number = versionNumber
     },
   },
-}
+})

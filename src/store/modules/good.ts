@@ -1,6 +1,5 @@
 /** Hand-over of a purchase between the order confirmation screens and the address list. */
-import type { Module } from 'vuex'
-import type { RootState } from '../types'
+import { defineModule } from '../typing'
 
 export type HandOverRecord = Record<string, unknown>
 
@@ -13,7 +12,15 @@ export interface GoodState {
   goodCarNum: number
 }
 
-export const good: Module<GoodState, RootState> = {
+export interface GoodMutations {
+  SET_OTHERGOODPARAMS: HandOverRecord
+  SET_BUYGOODLIST: HandOverRecord[]
+  SET_BUYADDRESS: HandOverRecord | undefined
+  SET_INVOICE: HandOverRecord | undefined
+  SET_GOODCARNUM: number
+}
+
+export const good = defineModule<GoodState, GoodMutations>({
   namespaced: true,
   state: () => ({
     otherGoodParams: {},
@@ -40,4 +47,4 @@ export const good: Module<GoodState, RootState> = {
       state.goodCarNum = value
     },
   },
-}
+})

@@ -1,8 +1,7 @@
 /** Hand-over of an order to the review screen, beside the status tables. */
-import type { Module } from 'vuex'
 import { groupStatus, orderStatus, refundStatus } from '@/common/orderStatus'
 import type { Order } from '@/types/order'
-import type { RootState } from '../types'
+import { defineModule } from '../typing'
 
 export interface GoodOrderState {
   /** the order handed to the review screen; an empty record when none is */
@@ -12,7 +11,11 @@ export interface GoodOrderState {
   groupStatus: typeof groupStatus
 }
 
-export const goodOrder: Module<GoodOrderState, RootState> = {
+export interface GoodOrderMutations {
+  SET_ORDERGOODS: Partial<Order>
+}
+
+export const goodOrder = defineModule<GoodOrderState, GoodOrderMutations>({
   namespaced: true,
   state: () => ({ orderGoods: {}, orderStatus, refundStatus, groupStatus }),
   mutations: {
@@ -20,4 +23,4 @@ export const goodOrder: Module<GoodOrderState, RootState> = {
       state.orderGoods = value
     },
   },
-}
+})

@@ -1,12 +1,11 @@
 /** The global configuration, the dictionaries and the cached lists. */
-import type { Module } from 'vuex'
 import { storageKeys, themeColor } from '@/common/constants'
 import { tablist, type OldTabItem } from '@/common/tablist'
 import { getDictsData } from '@/common/utils/cachedLoaders'
 import type { LabelLists, NamedItem } from '@/common/utils/lookups'
 import { readStored } from '@/platform/storage'
 import type { Dicts, GlobalConfig } from '@/types/records'
-import type { RootState } from '../types'
+import { defineModule } from '../typing'
 
 export interface SettingsState {
   /** 8 to 20 letters and digits, at least one of each */
@@ -30,7 +29,26 @@ export interface SettingsState {
   treeCategoryList: NamedItem[]
 }
 
-export const settings: Module<SettingsState, RootState> = {
+export interface SettingsMutations {
+  SET_GLOBAL: GlobalConfig
+  SET_DICTSDATA: Dicts
+  SET_ADIMAGE: string
+  SET_LABELLIST: NamedItem[] | LabelLists
+  SET_CITYLIST: NamedItem[]
+  SET_CATEGORYLIST: NamedItem[]
+  SET_TREECITYLIST: NamedItem[]
+  SET_TREECATEGORYLIST: NamedItem[]
+  SET_SELECTTECHNICIAN: Record<string, unknown>
+  SET_FROMROUTER: Record<string, unknown>
+  SET_FROMURL: string
+}
+
+export interface SettingsActions {
+  /** Loads the dictionaries through their one-day cache; a failed load keeps the old value. Resolves whether it loaded. */
+  save_dictsData: () => Promise<boolean>
+}
+
+export const settings = defineModule<SettingsState, SettingsMutations, SettingsActions>({
   namespaced: true,
   state: () => ({
     pswRegular: /^(?=.*\d)(?=.*[a-zA-Z])[\da-zA-Z]{8,20}$/,
@@ -87,8 +105,7 @@ export const settings: Module<SettingsState, RootState> = {
     },
   },
   actions: {
-    /** Loads the dictionaries through their one-day cache; a failed load keeps the old value. Resolves whether it loaded. */
-    async save_dictsData({ commit }): Promise<boolean> {
+    async save_dictsData({ commit }) {
       try {
         commit('SET_DICTSDATA', await getDictsData())
         return true
@@ -98,4 +115,4 @@ export const settings: Module<SettingsState, RootState> = {
       }
     },
   },
-}
+})

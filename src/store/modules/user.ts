@@ -1,5 +1,4 @@
 /** The token and the signed-in member's record. */
-import type { Module } from 'vuex'
 import { getInfo, weminiLogin } from '@/api/memberApi'
 import { isAutoLogin, LOGIN_PATH, openIdTAG, tokenTAG, userInfoTAG } from '@/common/constants'
 import { isOk } from '@/common/request'
@@ -8,7 +7,7 @@ import { getWechatLoginCode } from '@/platform/device'
 import { backFrom, currentPage, push, relaunch } from '@/platform/navigation'
 import { readStored, removeStoredLater, removeStored, writeStoredLater } from '@/platform/storage'
 import type { UserInfo } from '@/types/records'
-import type { RootState } from '../types'
+import { defineModule } from '../typing'
 
 /** Delay of the back step after signing out. */
 export const LOG_OUT_BACK_DELAY = 200
@@ -26,7 +25,37 @@ export function signedInUser(state: UserState): UserInfo | false {
 
 const logNavigationFailure = (error: unknown) => console.error('navigation failed', error)
 
-export const user: Module<UserState, RootState> = {
+export interface UserMutations {
+  SET_TOKEN: string
+  SET_OPENID: string | undefined
+  SET_USERINFO: UserInfo | undefined
+}
+
+export interface UserActions {
+  /**
+   * Fetches the member record. Resolves true once saved; on a 500 reply signs out, opens
+   * the sign-in screen and resolves false; any other reply resolves false.
+   */
+  getUserInfo: () => Promise<boolean>
+  /** Keeps the record with `avatarTo`, the avatar made absolute, and stores it for the lesson player. */
+  saveUserInfo: (record: UserInfo) => void
+  /** Keeps a new token and stores it. */
+  saveToken: (token: string) => void
+  /**
+   * Clears the token and the record, removes both keys at once, and shortly after steps back
+   * from the screen that was on top, unless another screen has come over it by then (the
+   * sign-in screen that a refused token opens stays).
+   */
+  logOut: () => void
+  /** Resolves with the signed-in record or false; with `flag` set, a signed-out user is sent to sign in. */
+  gotoLogin: (flag?: boolean) => UserInfo | false
+  /** Nothing to do: kept for the sign-out reaction, which dispatches it. */
+  login: () => void
+  /** Signs in with the phone's WeChat code; rejects with the failure when any step fails. */
+  wxUserLogin: () => Promise<void>
+}
+
+export const user = defineModule<UserState, UserMutations, UserActions>({
   namespaced: true,
   state: () => ({
     token: readStored<string>(tokenTAG) || '',
@@ -47,12 +76,8 @@ export const user: Module<UserState, RootState> = {
     },
   },
   actions: {
-    /**
-     * Fetches the member record. Resolves true once saved; on a 500 reply signs out, opens
-     * the sign-in screen and resolves false; any other reply resolves false.
-     */
     async getUserInfo({ dispatch }): Promise<boolean> {
-      const reply = await getInfo<UserInfo>()
+      const reply = await getInfo()
       if (isOk(reply) && reply.data) {
         await dispatch('saveUserInfo', reply.data)
         return true
@@ -64,24 +89,17 @@ export const user: Module<UserState, RootState> = {
       return false
     },
 
-    /** Keeps the record with `avatarTo`, the avatar made absolute, and stores it for the lesson player. */
     saveUserInfo({ commit }, record: UserInfo): void {
       const userInfo: UserInfo = { ...record, avatarTo: detectUrl(record.avatar) }
       commit('SET_USERINFO', userInfo)
       void writeStoredLater(userInfoTAG, userInfo)
     },
 
-    /** Keeps a new token and stores it. */
     saveToken({ commit }, token: string): void {
       commit('SET_TOKEN', token)
       void writeStoredLater(tokenTAG, token)
     },
 
-    /**
-     * Clears the token and the record, removes both keys at once, and shortly after steps back
-     * from the screen that was on top, unless another screen has come over it by then (the
-     * sign-in screen that a refused token opens stays).
-     */
     logOut({ commit }): void {
       commit('SET_TOKEN', '')
       commit('SET_USERINFO', undefined)
@@ -94,24 +112,21 @@ export const user: Module<UserState, RootState> = {
       }, LOG_OUT_BACK_DELAY)
     },
 
-    /** Resolves with the signed-in record or false; with `flag` set, a signed-out user is sent to sign in. */
     gotoLogin({ state }, flag?: boolean): UserInfo | false {
       const status = signedInUser(state)
       if (flag && !status) push(LOGIN_PATH).catch(logNavigationFailure)
       return status
     },
 
-    /** Nothing to do: kept for the sign-out reaction, which dispatches it. */
     login(): void {},
 
-    /** Signs in with the phone's WeChat code; rejects with the failure when any step fails. */
     async wxUserLogin({ dispatch }): Promise<void> {
       const weminiJscode = await getWechatLoginCode()
       const reply = await weminiLogin({ weminiJscode })
       if (!isOk(reply)) return Promise.reject(reply)
       void writeStoredLater(isAutoLogin, 'true')
-      await dispatch('saveToken', reply.token)
+      await dispatch('saveToken', reply.token ?? '')
       await dispatch('getUserInfo')
     },
   },
-}
+})
