@@ -1,5 +1,5 @@
 /** Sign-in and registration, the member record, wallet and messages. */
-import type { UpdateInfo } from '@/platform/update'
+import type { VersionCheck } from '../../shared/records'
 import type { MessageRecord } from '@/types/catalogue'
 import type { EnrolmentRequest, StudySummary } from '@/types/content'
 import type { FieldUpdate } from '@/types/profile'
@@ -7,7 +7,7 @@ import type { UserInfo } from '@/types/records'
 import { bare, get, post } from './operation'
 
 export const getInfo = bare<UserInfo>('GET', '/api/member/info')
-export const updateVersion = post<UpdateInfo, never, { versionCode: number }>('/api/common/public/version')
+export const updateVersion = post<VersionCheck, never, { versionCode: number }>('/api/common/public/version')
 export const resetPwdApi = post('/api/auth/reset-password')
 export const modifyPwdApi = post('/api/member/modify-password')
 export const updateInfo = post<UserInfo, never, FieldUpdate>('/api/member/edit')

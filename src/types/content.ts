@@ -1,4 +1,5 @@
 /** Content records: news articles, teachers, the fixed content pages, enrolment and study data. */
+export type { StudySummary } from '../../shared/records'
 
 /** An entry of the news list; teachers are the same record in their own category. */
 export interface ContentRecord {
@@ -34,17 +35,4 @@ export interface EnrolmentRequest {
   grade: string
   wechat: string
   remark: string
-}
-
-/** The member's learning summary: times in seconds, counts as numbers. */
-export interface StudySummary {
-  todayLearningTime?: number
-  weekLearningTime?: number
-  monthLearningTime?: number
-  todayAnswerCount?: number
-  weekAnswerCount?: number
-  monthAnswerCount?: number
-  todayErrorCount?: number
-  weekErrorCount?: number
-  monthErrorCount?: number
 }

@@ -1,24 +1,13 @@
 /** Records the server sends, typed once and shared by every screen. */
+import type { MemberRecord } from '../../shared/records'
 
-/** The signed-in member, from GET /api/member/info. */
-export interface UserInfo {
-  id: number | string
-  avatar?: string
+export type { MemberRecord } from '../../shared/records'
+
+/** The signed-in member as the app keeps it: the server's record, each field read with care, and `avatarTo`. */
+export interface UserInfo extends Partial<Omit<MemberRecord, 'id'>> {
+  id: MemberRecord['id']
   /** `avatar` made absolute by the client */
   avatarTo?: string
-  nickName?: string
-  mobile?: string
-  gender?: string | number
-  trueName?: string
-  wechat?: string
-  school?: string
-  grade?: string
-  balance?: number | string
-  rechargeAmount?: number | string
-  commissionAmount?: number | string
-  commissionUnsettle?: number | string
-  commissionTotal?: number | string
-  [field: string]: unknown
 }
 
 export interface StoreTheme {

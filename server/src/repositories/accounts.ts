@@ -1,9 +1,10 @@
+import type { EnrolmentForm, FeedbackScene } from '../../../shared/records.js'
 import type { Db } from '../db/index.js'
 import '../db/tables/account.js'
 import type { Member } from '../db/types.js'
 import { hashToken } from '../services/sessions.js'
 
-export type FeedbackScene = 'appFeedback' | 'questionFeedback' | 'logoff'
+export type { FeedbackScene }
 
 export interface NewFeedback {
   memberId: number
@@ -12,12 +13,7 @@ export interface NewFeedback {
   pics: string[]
 }
 
-export interface Enrolment {
-  trueName: string
-  school: string
-  major: string
-  grade: string
-}
+export type Enrolment = EnrolmentForm
 
 export interface AccountRepository {
   addFeedback(feedback: NewFeedback): Promise<void>

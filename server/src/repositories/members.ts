@@ -1,4 +1,4 @@
-import Type from 'typebox'
+import { type MemberRecord } from '../../../shared/records.js'
 import type { Db } from '../db/index.js'
 import type { Member, MemberPatch } from '../db/types.js'
 import { centsToYuan } from '../services/money.js'
@@ -78,7 +78,7 @@ export function createMemberRepository(db: Db): MemberRepository {
 }
 
 /** The member as the client's user record; the password hash never leaves the server. */
-export function toUserRecord(member: Member) {
+export function toUserRecord(member: Member): MemberRecord {
   return {
     id: member.id,
     avatar: member.avatar,
@@ -96,21 +96,3 @@ export function toUserRecord(member: Member) {
     commissionTotal: centsToYuan(member.commission_total_cents),
   }
 }
-export type UserRecord = ReturnType<typeof toUserRecord>
-
-export const userRecordSchema = Type.Object({
-  id: Type.Integer(),
-  avatar: Type.String(),
-  nickName: Type.String(),
-  mobile: Type.String(),
-  gender: Type.String(),
-  trueName: Type.String(),
-  wechat: Type.String(),
-  school: Type.String(),
-  grade: Type.String(),
-  balance: Type.Number(),
-  rechargeAmount: Type.Number(),
-  commissionAmount: Type.Number(),
-  commissionUnsettle: Type.Number(),
-  commissionTotal: Type.Number(),
-})

@@ -1,20 +1,10 @@
+import type { StudySummary } from '../../../shared/records.js'
 import { sql, type RawBuilder } from 'kysely'
 import type { Db } from '../db/index.js'
 import '../db/tables/courses.js'
 import { periodStarts, type Periods } from '../services/time.js'
 
-/** The learning summary: watch time in seconds and answer counts since today, Monday and the 1st. */
-export interface StudySummary {
-  todayLearningTime: number
-  weekLearningTime: number
-  monthLearningTime: number
-  todayAnswerCount: number
-  weekAnswerCount: number
-  monthAnswerCount: number
-  todayErrorCount: number
-  weekErrorCount: number
-  monthErrorCount: number
-}
+export type { StudySummary }
 
 export interface StudyService {
   /** The member's summary up to the service clock's now. */

@@ -4,7 +4,8 @@ import { badRequest, envelopeSchema, ok } from '../envelope.js'
 import { currentMember, requireMember, tokenOf } from '../plugins/auth.js'
 import { createAccountRepository, type FeedbackScene } from '../repositories/accounts.js'
 import { createRepositories } from '../repositories/index.js'
-import { toUserRecord, userRecordSchema } from '../repositories/members.js'
+import { memberRecordSchema } from '../../../shared/records.js'
+import { toUserRecord } from '../repositories/members.js'
 import {
   assertMobile,
   assertPasswordRule,
@@ -28,7 +29,7 @@ const enrolmentText = (field: (typeof enrolmentFields)[number]) =>
   Type.String({ minLength: 1, maxLength: 256, description: textFields[field].label })
 
 const plainReply = { 200: envelopeSchema() }
-const userReply = { 200: envelopeSchema({ data: userRecordSchema }) }
+const userReply = { 200: envelopeSchema({ data: memberRecordSchema }) }
 
 /** The signed-in member's own account: credentials, profile, enrolment, feedback and cancellation. */
 const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { FastifyRequest } from 'fastify'
 import { randomBytes } from 'node:crypto'
+import { versionCheckSchema } from '../../../shared/records.js'
 import { writeFile } from 'node:fs/promises'
 import path from 'node:path'
 import Type from 'typebox'
@@ -68,14 +69,6 @@ const dictsSchema = Type.Record(
   Type.Array(Type.Object({ value: Type.String(), label: Type.String() })),
 )
 
-const versionSchema = Type.Object({
-  hasUpdate: Type.Boolean(),
-  versionName: Type.String(),
-  versionCode: Type.Integer(),
-  note: Type.String(),
-  url: Type.String(),
-})
-
 const commonRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { config } = app
 
@@ -114,7 +107,7 @@ const commonRoutes: FastifyPluginAsyncTypebox = async (app) => {
     {
       schema: {
         body: Type.Object({ versionCode: Type.Integer({ minimum: 0, description: '版本号' }) }),
-        response: { 200: envelopeSchema({ data: versionSchema }) },
+        response: { 200: envelopeSchema({ data: versionCheckSchema }) },
       },
     },
     async (request) => {

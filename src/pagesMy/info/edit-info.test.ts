@@ -5,6 +5,7 @@ import { bus } from '@/common/events'
 import { store } from '@/store'
 import { mountPage } from '@/test-utils/mountPage'
 import type { UserInfo } from '@/types/records'
+import type { ProfileTextField } from '@/types/profile'
 import EditInfo from './edit-info.vue'
 
 const api = vi.hoisted(() => ({ updateInfo: vi.fn(), publicUpload: vi.fn() }))
@@ -70,7 +71,7 @@ describe('profile editor', () => {
     expect(screen.text()).toContain('男')
   })
 
-  it.each([
+  it.each<[string, ProfileTextField]>([
     ['请输入昵称', 'nickName'],
     ['请输入姓名', 'trueName'],
     ['请输入专科院校', 'school'],

@@ -1,0 +1,71 @@
+/**
+ * Records that the shop server builds and the app reads, declared once for both sides. A
+ * reply record is a schema: the server validates and trims its replies with it, and both
+ * sides take its type with `Static`. The app imports only types from here (`import type`),
+ * so none of this code reaches the app's bundle.
+ */
+import Type, { type Static } from 'typebox'
+
+/** The signed-in member, as GET /api/member/info and the profile saves send it; money in yuan. */
+export const memberRecordSchema = Type.Object({
+  id: Type.Integer(),
+  /** a stored file name or an absolute URL */
+  avatar: Type.String(),
+  nickName: Type.String(),
+  mobile: Type.String(),
+  /** a value of the dictionary `sys_user_sex` */
+  gender: Type.String(),
+  trueName: Type.String(),
+  wechat: Type.String(),
+  school: Type.String(),
+  grade: Type.String(),
+  balance: Type.Number(),
+  rechargeAmount: Type.Number(),
+  commissionAmount: Type.Number(),
+  commissionUnsettle: Type.Number(),
+  commissionTotal: Type.Number(),
+})
+export type MemberRecord = Static<typeof memberRecordSchema>
+
+const count = Type.Integer()
+
+/** The learning summary: watch time in seconds and answer counts since today, Monday and the 1st. */
+export const studySummarySchema = Type.Object({
+  todayLearningTime: count,
+  weekLearningTime: count,
+  monthLearningTime: count,
+  todayAnswerCount: count,
+  weekAnswerCount: count,
+  monthAnswerCount: count,
+  todayErrorCount: count,
+  weekErrorCount: count,
+  monthErrorCount: count,
+})
+export type StudySummary = Static<typeof studySummarySchema>
+
+/** The answer to the app's version check. */
+export const versionCheckSchema = Type.Object({
+  hasUpdate: Type.Boolean(),
+  versionName: Type.String(),
+  versionCode: Type.Integer(),
+  note: Type.String(),
+  url: Type.String(),
+})
+export type VersionCheck = Static<typeof versionCheckSchema>
+
+export type FeedbackScene = 'appFeedback' | 'questionFeedback' | 'logoff'
+
+/** A feedback message: the text, where it was written, and the uploaded picture paths. */
+export interface FeedbackRequest {
+  content: string
+  scene: FeedbackScene
+  pics: string[]
+}
+
+/** What the enrolment pop-up asks once, before the first course opens. */
+export interface EnrolmentForm {
+  trueName: string
+  school: string
+  major: string
+  grade: string
+}
