@@ -103,10 +103,12 @@ describe('enrolment form', () => {
 
   it('takes any text as a mobile or identity number: only presence is checked', async () => {
     api.applyAdd.mockResolvedValue({ code: 200, msg: '报名成功' })
-    const { screen } = await open()
+    const { screen, unload } = await open()
     await fillAll(screen, { ...COMPLETE, mobile: '12', idcard: 'x' })
     await submit(screen)
     expect(api.applyAdd).toHaveBeenCalledWith({ ...COMPLETE, mobile: '12', idcard: 'x' })
+    // drops the pending back step, which would otherwise land in a later test
+    await unload()
   })
 
   it('sends a complete form, toasts the reply and goes back from this screen 500 ms later', async () => {
