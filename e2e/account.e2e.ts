@@ -9,6 +9,7 @@ import {
   registerByApi,
   signIn,
   signInThroughUi,
+  toast,
   topPage,
 } from './support/roads'
 
@@ -31,7 +32,7 @@ test('registering with an SMS code lands on home with only the home screen on th
   await screen.getByPlaceholder('请设置6-16位密码').fill('Learner2Go')
   await screen.getByRole('button', { name: '注册', exact: true }).click()
 
-  await expect(page.getByText('注册成功')).toBeVisible()
+  await expect(toast(page)).toHaveText('注册成功')
   await expect(topPage(page)).toHaveAttribute('data-page', HOME)
   await expect(livePages(page)).toHaveCount(1)
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('_kadro__token') ?? '""'))
@@ -48,7 +49,7 @@ test('a wrong password shows the server message and keeps the screen and its inp
   await registerByApi(page.request, REFUSED_LEARNER, 'Right2Pass')
   await openSignIn(page)
   await signInThroughUi(page, REFUSED_LEARNER, 'Wrong2Pass')
-  await expect(page.getByText('手机号或密码错误')).toBeVisible()
+  await expect(toast(page)).toHaveText('手机号或密码错误')
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/login/index')
   await expect(topPage(page).getByPlaceholder('请输入密码')).toHaveValue('Wrong2Pass')
   expect(await page.evaluate(() => localStorage.getItem('_kadro__token'))).toBeNull()
@@ -66,13 +67,13 @@ test('a changed password is the one that signs in after a reload', async ({ page
   await screen.getByPlaceholder('新密码(6-20位数字与字母组合)').fill('After2Change')
   await screen.getByPlaceholder('再次输入新密码').fill('After2Change')
   await screen.getByRole('button', { name: '确认修改' }).click()
-  await expect(page.getByText('密码修改成功')).toBeVisible()
+  await expect(toast(page)).toHaveText('密码修改成功')
   await expect(topPage(page)).not.toHaveAttribute('data-page', 'pagesMy/info/modify-pwd')
 
   // Signed out and started again, the old password is refused and the new one works.
   await page.evaluate(() => localStorage.clear())
   await openSignIn(page)
   await signInThroughUi(page, CHANGING_LEARNER, 'Before2Change')
-  await expect(page.getByText('手机号或密码错误')).toBeVisible()
+  await expect(toast(page)).toHaveText('手机号或密码错误')
   await signIn(page, CHANGING_LEARNER, 'After2Change')
 })

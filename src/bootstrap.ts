@@ -14,6 +14,7 @@ import { installHelpers } from '@/common/utils/installHelpers'
 import { baseMixins } from '@/common/mixins/baseMixins'
 import { shareMixins } from '@/common/mixins/shareMixins'
 import { registry, notFoundRoute, ENTRY_PATH, NOT_FOUND_PATH } from '@/router/registry'
+import { installKeyboardControls } from '@/platform/keyboard'
 import { installRoutes, startNavigation } from '@/platform/navigation'
 import { installUpdateSource } from '@/platform/update'
 import { showToast } from '@/platform/ui'
@@ -32,6 +33,7 @@ function installServerHooks(): void {
 
 export async function startApp(): Promise<void> {
   installRoutes([...registry, notFoundRoute])
+  installKeyboardControls()
   installServerHooks()
   const app = createApp(App)
   app.use(store, key)

@@ -9,6 +9,9 @@ export const SIGN_IN = 'pages/login/index'
 /** The screen on top of the stack. */
 export const topPage = (page: Page) => page.locator('section.page:visible')
 
+/** The toast on show (its text is also in the screen readers' live region, which is not drawn). */
+export const toast = (page: Page) => page.locator('.van-toast:visible')
+
 /** Every live screen: the stack keeps each one mounted. */
 export const livePages = (page: Page) => page.locator('section.page')
 

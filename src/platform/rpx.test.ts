@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { rpxToCalc } from './rpx'
+import { rpxFontToCalc, rpxToCalc } from './rpx'
 
 describe('rpxToCalc', () => {
   it.each([
@@ -9,5 +9,11 @@ describe('rpxToCalc', () => {
     ['10px', '10px'],
   ])('%s becomes %s', (input, output) => {
     expect(rpxToCalc(input)).toBe(output)
+  })
+})
+
+describe('rpxFontToCalc', () => {
+  it('keeps the width-based size but never less than its rem floor', () => {
+    expect(rpxFontToCalc('28rpx')).toBe('max(calc(28 * var(--rpx)), calc(28 * 0.0325rem))')
   })
 })

@@ -22,7 +22,7 @@ describe('tab bar', () => {
     for (const item of tabBarState.items) Object.assign(item, { visible: true, dot: false })
   })
 
-  it('shows only the visible items, the active one with its selected icon, and red dots', async () => {
+  it('shows only the visible items, the active one with its selected icon, and red dots read out', async () => {
     setTabVisible(1, false)
     showTabDot(4)
     const bar = mount(TabBar, { props: { items, barStyle, activePath: 'tab/0' } })
@@ -30,13 +30,14 @@ describe('tab bar', () => {
       '首页',
       '学习中心',
       '资讯',
-      '我的',
+      '我的 有未读消息',
     ])
     expect(bar.find('img').attributes('src')).toBe('/static/tab-img/01-a.png')
     expect(bar.findAll('.van-badge--dot')).toHaveLength(1)
     hideTabDot(4)
     await bar.vm.$nextTick()
     expect(bar.findAll('.van-badge--dot')).toHaveLength(0)
+    expect(bar.text()).not.toContain('有未读消息')
   })
 
   it('refuses an item that does not exist', () => {

@@ -2,18 +2,29 @@
  * Feedback as functions: toast, loading indicator, modal dialog and action sheet,
  * each mounted on demand through the UI kit.
  */
-import { createApp, h, ref } from 'vue'
-import {
-  ActionSheet,
-  closeToast,
-  showConfirmDialog,
-  showDialog,
-  showLoadingToast,
-  showToast as vantToast,
-} from 'vant'
+import { createApp, h, nextTick, ref, type Component, type Ref } from 'vue'
+import { ActionSheet, closeToast, Dialog, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
+import { keepFocus } from './focus'
+
+let liveRegion: HTMLElement | undefined
+
+/**
+ * The kit draws a toast as a silent dialog: its text also goes to one polite live region,
+ * kept in the page, so screen readers read every toast and loading text.
+ */
+function announce(text: string): void {
+  if (!liveRegion?.isConnected) {
+    liveRegion = document.createElement('div')
+    liveRegion.className = 'live-region'
+    liveRegion.setAttribute('role', 'status')
+    liveRegion.setAttribute('aria-live', 'polite')
+    document.body.appendChild(liveRegion)
+  }
+  liveRegion.textContent = text
+}
 
 export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
 
@@ -33,6 +44,7 @@ export function showToast(options: string | ToastOptions): void {
     duration = 1500,
     mask = false,
   } = typeof options === 'string' ? { title: options } : options
+  announce(title)
   if (icon === 'none') {
     vantToast({ message: title, duration, forbidClick: mask })
     return
@@ -46,6 +58,7 @@ export function hideToast(): void {
 
 /** Shows the loading indicator until `hideLoading`; with `mask` taps are blocked. */
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
+  announce(options.title || '加载中')
   showLoadingToast({ message: options.title ?? '', forbidClick: options.mask ?? true, duration: 0 })
 }
 
@@ -62,47 +75,77 @@ export interface ModalOptions {
   confirmColor?: string
 }
 
-/** Opens a modal dialog; resolves true on confirm, false on cancel. */
-export function showModal(options: ModalOptions): Promise<boolean> {
-  const base = {
-    title: options.title,
-    message: options.content,
-    confirmButtonText: options.confirmText ?? '确定',
-    confirmButtonColor: options.confirmColor,
-  }
-  const shown =
-    options.showCancel === false
-      ? showDialog(base)
-      : showConfirmDialog({ ...base, cancelButtonText: options.cancelText ?? '取消' })
-  return shown.then(
-    () => true,
-    () => false,
-  )
-}
-
-/** Opens an action sheet; resolves the chosen index, or -1 when dismissed. */
-export function chooseAction(items: string[], cancelText = '取消'): Promise<number> {
+/**
+ * Mounts a pop-up of the kit over the page until it has closed. It opens after mounting so the
+ * kit gives it focus (it has `tabindex="0"`); focus goes back to where it was once it has closed.
+ */
+function mountPopup<T>(
+  popup: Component,
+  initial: T,
+  props: (show: Ref<boolean>, close: (result: T) => void) => Record<string, unknown>,
+): Promise<T> {
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
-    const show = ref(true)
-    let chosen = -1
+    const giveFocusBack = keepFocus()
+    const show = ref(false)
+    let result = initial
+    const close = (value: T) => {
+      result = value
+      show.value = false
+    }
+    const onClosed = () => {
+      app.unmount()
+      host.remove()
+      giveFocusBack()
+      resolve(result)
+    }
     const app = createApp({
       render: () =>
-        h(ActionSheet, {
+        h(popup, {
+          ...props(show, close),
           show: show.value,
-          actions: items.map((name) => ({ name })),
-          cancelText,
-          closeOnClickAction: true,
+          tabindex: 0,
           'onUpdate:show': (value: boolean) => (show.value = value),
-          onSelect: (_: unknown, index: number) => (chosen = index),
-          onClosed: () => {
-            app.unmount()
-            host.remove()
-            resolve(chosen)
-          },
+          onClosed,
         }),
     })
     app.mount(host)
+    void nextTick(() => (show.value = true))
   })
+}
+
+/**
+ * Opens a modal dialog; resolves true on confirm, false on cancel. Escape cancels, or confirms
+ * a dialog that has no cancel button.
+ */
+export function showModal(options: ModalOptions): Promise<boolean> {
+  const showCancel = options.showCancel !== false
+  return mountPopup(Dialog, false, (_, close) => ({
+    title: options.title,
+    message: options.content,
+    showCancelButton: showCancel,
+    confirmButtonText: options.confirmText ?? '确定',
+    cancelButtonText: options.cancelText ?? '取消',
+    confirmButtonColor: options.confirmColor,
+    // The kit points aria-labelledby at the text itself, which names nothing.
+    'aria-labelledby': undefined,
+    'aria-label': options.title || options.content,
+    onConfirm: () => close(true),
+    onCancel: () => close(false),
+    onKeydown: (event: KeyboardEvent) => event.key === 'Escape' && close(!showCancel),
+  }))
+}
+
+/** Opens an action sheet; resolves the chosen index, or -1 when dismissed (also by Escape). */
+export function showActionSheet(items: string[], cancelText = '取消'): Promise<number> {
+  return mountPopup(ActionSheet, -1, (_, close) => ({
+    actions: items.map((name) => ({ name })),
+    cancelText,
+    closeOnClickAction: true,
+    'aria-label': items.join('、'),
+    onSelect: (_item: unknown, index: number) => close(index),
+    onCancel: () => close(-1),
+    onKeydown: (event: KeyboardEvent) => event.key === 'Escape' && close(-1),
+  }))
 }

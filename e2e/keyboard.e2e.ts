@@ -1,0 +1,138 @@
+// The app by keyboard and screen reader: every control works from the keyboard, focus is
+// visible, pop-ups take focus and give it back, and each new screen is announced.
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { DEMO_MOBILE, DEMO_PASSWORD } from './support/constants'
+import { HOME, homeLandings, openSettledHome, SIGN_IN, topPage } from './support/roads'
+
+const TABS = ['首页', '分类', '学习中心', '资讯', '我的']
+
+/** Presses Tab (or Shift+Tab) until the element has focus, as a keyboard user would. */
+async function tabTo(page: Page, target: Locator, key = 'Tab'): Promise<void> {
+  for (let presses = 0; presses < 60; presses++) {
+    if (await target.evaluate((element) => element === document.activeElement)) return
+    await page.keyboard.press(key)
+  }
+  throw new Error(`${target} never took focus`)
+}
+
+const focusedElement = (page: Page) => page.locator('*:focus')
+
+/** A screen was announced: its title names the tab and its heading holds focus. */
+async function expectAnnounced(page: Page, title: string): Promise<void> {
+  const heading = topPage(page).getByRole('main').getByRole('heading', { level: 1 })
+  await expect(heading).toHaveText(title)
+  await expect(heading).toBeFocused()
+  await expect(page).toHaveTitle(title)
+}
+
+test('the advert takes focus, closes on Escape and gives focus back', async ({ page }) => {
+  const landings = homeLandings(page)
+  await page.goto('/')
+  await expect.poll(landings).toBe(2)
+  const advert = page.getByRole('dialog', { name: '考证特训营' })
+  await expect(advert).toBeFocused()
+  expect(await reach(advert.getByRole('button', { name: '关闭' }))).toBe(true)
+  await page.keyboard.press('Escape')
+  await expect(advert).toBeHidden()
+  await expect(focusedElement(page)).not.toHaveCount(0)
+})
+
+test('by keyboard alone: every tab, a course card and back, then signing in', async ({ page }) => {
+  await openSettledHome(page)
+  await expectAnnounced(page, '栖木舟教育')
+  const bar = page.getByRole('navigation').getByRole('tab')
+  await expect(bar).toHaveText(TABS)
+
+  // The tab bar: Tab reaches it, the arrows move along it, Enter switches.
+  for (const [index, text] of TABS.entries()) {
+    if (index === 0) continue
+    await tabTo(page, bar.nth(index - 1))
+    await page.keyboard.press('ArrowRight')
+    await expect(bar.nth(index)).toBeFocused()
+    await page.keyboard.press('Enter')
+    await expect(bar.nth(index)).toHaveAttribute('aria-selected', 'true')
+    await expect(bar.nth(index)).toHaveText(text)
+    await expect(topPage(page)).not.toHaveAttribute('data-page', HOME)
+  }
+  await tabTo(page, bar.first())
+  await page.keyboard.press('Enter')
+  await expect(topPage(page)).toHaveAttribute('data-page', HOME)
+
+  // A course card opens with Enter; the back button is a real button named "返回".
+  const card = topPage(page)
+    .getByRole('link')
+    .filter({ has: page.locator('.course-card__title') })
+    .first()
+  await tabTo(page, card)
+  const ring = await card.evaluate((element) => getComputedStyle(element).outlineStyle)
+  expect(ring).toBe('solid')
+  await page.keyboard.press('Enter')
+  await expect(topPage(page)).toHaveAttribute('data-page', SIGN_IN)
+  await expectAnnounced(page, '登录注册')
+  const back = topPage(page).getByRole('button', { name: '返回' })
+  await tabTo(page, back, 'Shift+Tab')
+  await page.keyboard.press('Enter')
+  await expect(topPage(page)).toHaveAttribute('data-page', HOME)
+
+  // Signing in: the message button, the fields, Space on the agreement box, Enter on "登录".
+  await tabTo(page, topPage(page).getByRole('button', { name: '消息' }))
+  await page.keyboard.press('Enter')
+  await expectAnnounced(page, '登录注册')
+  const screen = topPage(page)
+  await tabTo(page, screen.getByPlaceholder('请输入手机号'))
+  await page.keyboard.type(DEMO_MOBILE)
+  await tabTo(page, screen.getByPlaceholder('请输入密码'))
+  await page.keyboard.type(DEMO_PASSWORD)
+  const agreement = screen.getByRole('checkbox')
+  await tabTo(page, agreement)
+  await page.keyboard.press('Space')
+  await expect(agreement).toHaveAttribute('aria-checked', 'true')
+  await tabTo(page, screen.getByRole('button', { name: '登录', exact: true }))
+  await page.keyboard.press('Enter')
+  await expect(topPage(page)).toHaveAttribute('data-page', HOME)
+})
+
+test('toasts are read out by the live region', async ({ page }) => {
+  await openSettledHome(page)
+  await topPage(page).getByRole('button', { name: '消息' }).click()
+  await topPage(page).getByRole('button', { name: '登录', exact: true }).click()
+  const region = page.getByRole('status')
+  await expect(region).toHaveCount(1)
+  await expect(region).not.toBeEmpty()
+  await expect(region).toHaveText(await page.locator('.van-toast__text').innerText())
+})
+
+/** Whether taps anywhere in the 44 x 44 px square round the control's centre reach it. */
+const reach = (control: Locator) =>
+  control.evaluate((element) => {
+    const box = element.getBoundingClientRect()
+    const [x, y] = [box.left + box.width / 2, box.top + box.height / 2]
+    return [
+      [x - 21, y - 21],
+      [x + 21, y - 21],
+      [x - 21, y + 21],
+      [x + 21, y + 21],
+    ].every(([px, py]) => {
+      const hit = document.elementFromPoint(px!, py!)
+      return hit !== null && (hit === element || element.contains(hit))
+    })
+  })
+
+test('small controls of the sign-in and home screens can be tapped across 44 x 44 px', async ({ page }) => {
+  await openSettledHome(page)
+  const home = topPage(page)
+  expect(await reach(home.getByRole('button', { name: '消息' }))).toBe(true)
+  await home.getByRole('button', { name: '消息' }).click()
+  const screen = topPage(page)
+  for (const control of [
+    screen.getByRole('checkbox'),
+    screen.getByRole('button', { name: '立即注册' }),
+    screen.getByRole('button', { name: '忘记密码？' }),
+    screen.getByRole('button', { name: '《用户协议》' }),
+    screen.getByRole('button', { name: '《隐私政策》' }),
+    screen.getByRole('button', { name: '显示密码' }),
+  ])
+    expect(await reach(control), `${control}`).toBe(true)
+  await screen.getByRole('tab', { name: '注册' }).click()
+  expect(await reach(screen.getByRole('button', { name: '获取验证码' }))).toBe(true)
+})
