@@ -90,7 +90,11 @@ const screens: ScreenRow[] = [
     title: '金牌讲师详情',
     load: () => import('@/pagesIndex/teacher-detail/index.vue'),
   },
-  { path: 'pagesGood/good-detail/good-detail', title: '课程详情' },
+  {
+    path: 'pagesGood/good-detail/good-detail',
+    title: '课程详情',
+    load: () => import('@/pagesGood/good-detail/good-detail.vue'),
+  },
   { path: 'pagesGood/good-detail/good-detail-check', title: '商品详情' },
   { path: 'pagesGood/good-detail/confirm-order', title: '提交订单' },
   {

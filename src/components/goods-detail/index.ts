@@ -1,0 +1,7 @@
+/** The course screen's views: the lesson directory, the description and the student reviews. */
+import DetailBox from './detailBox.vue'
+import ScoreBox from './scoreBox.vue'
+import VideoBox from './videoBox.vue'
+
+export type VideoBoxInstance = InstanceType<typeof VideoBox>
+export { DetailBox, ScoreBox, VideoBox }

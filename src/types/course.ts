@@ -1,0 +1,39 @@
+/** The course screen's records: a course with its lessons, one lesson, and a student review. */
+import type { CourseCard } from './catalogue'
+
+/** A lesson of a course's directory; `videoUrl` comes only from the lesson fetch. */
+export interface Lesson {
+  id: number | string
+  courseId?: number | string
+  title?: string
+  /** 1 for a free lesson */
+  isFree?: number | string
+  /** length in seconds */
+  videoTime?: number
+  /** where the member last stopped, in seconds */
+  localLookTime?: number
+  videoUrl?: string
+  mainImage?: string
+  [field: string]: unknown
+}
+
+/** The record of the course screen. */
+export interface Course extends CourseCard {
+  datelineTime?: string
+  teacherName?: string
+  teacherId?: number | string
+  /** the description as HTML */
+  content?: string
+  courseDirectoryVoList?: Lesson[]
+}
+
+/** A student review of a course. */
+export interface Review {
+  id?: number | string
+  buyer?: { avatar?: string; nickName?: string }
+  score?: number
+  createTime?: string
+  remark?: string
+  images?: string[]
+  [field: string]: unknown
+}
