@@ -19,16 +19,19 @@ export function useCourseDetail(courseId: () => string) {
   const isCollect = ref(false)
   const showLoading = ref(true)
 
+  /** The course's own id once it has loaded (a number, as the server keeps it), else the query's. */
+  const recordId = (): Course['id'] => goodDetail.value?.id ?? courseId()
+
   async function loadReviews(): Promise<void> {
-    const reply = await evaluateList<unknown, Review>({ productId: courseId() })
+    const reply = await evaluateList<unknown, Review>({ productId: recordId() })
     if (isOk(reply)) evaluate.value = reply.rows ?? []
     else toastReply(reply)
   }
 
   async function loadCollectMark(): Promise<void> {
-    const id = courseId()
+    const id = recordId()
     const reply = await collectStatus<Record<string, boolean>>({ type: 'course', searchIds: [id] })
-    const mark = isOk(reply) ? collectedIn(reply.data, id) : undefined
+    const mark = isOk(reply) ? collectedIn(reply.data, String(id)) : undefined
     if (mark !== undefined) isCollect.value = mark
   }
 
@@ -48,7 +51,7 @@ export function useCourseDetail(courseId: () => string) {
 
   async function toggleCollect(): Promise<void> {
     const course = goodDetail.value
-    const id = courseId()
+    const id = recordId()
     const reply = isCollect.value
       ? await collectDelApi([id])
       : await collectAdd({ type: 'course', objectId: id, feature: course ?? {} })
@@ -59,7 +62,7 @@ export function useCourseDetail(courseId: () => string) {
 
   /** Orders the course; resolves with the new order, or shows why there is none. */
   async function order(): Promise<Order | undefined> {
-    const reply = await createOrder<Order>({ items: [{ productId: courseId() }] })
+    const reply = await createOrder<Order>({ items: [{ productId: recordId() }] })
     if (!isOk(reply)) {
       // Whatever the server says: the usual cause is an unpaid order of this course.
       showToast('您有订单未结算去结算')
