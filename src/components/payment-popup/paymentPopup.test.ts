@@ -149,7 +149,11 @@ describe('确认支付', () => {
 
   it('hands the server data to the alipay provider, then pushes the success screen', async () => {
     api.paymentOrder.mockResolvedValue({ code: 200, data: { cashier: '/pay/cashier?t=abc' } })
-    payment.pay.mockResolvedValue(undefined)
+    // the provider's screen must not open under the blocking indicator
+    let blockedWhilePaying = true
+    payment.pay.mockImplementation(async () => {
+      blockedWhilePaying = ui.hideLoading.mock.calls.length === 0
+    })
     await create()
     await openWith(order())
     await confirm()
@@ -158,6 +162,7 @@ describe('确认支付', () => {
       provider: 'alipay',
       payData: { cashier: '/pay/cashier?t=abc' },
     })
+    expect(blockedWhilePaying).toBe(false)
     expect(isOpen()).toBe(false)
     expect(nav.push).toHaveBeenCalledWith(successUrl)
     expect(ui.hideLoading).toHaveBeenCalled()
