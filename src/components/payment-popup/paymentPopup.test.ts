@@ -76,7 +76,7 @@ describe('opening the panel', () => {
     await create()
     await openWith(order())
     expect(isOpen()).toBe(true)
-    expect(panel.get('.payment-popup__amount').text()).toBe('￥99')
+    expect(panel.get('.payment-popup__amount').text()).toBe('￥99.00')
     expect(panel.get('.payment-popup__time').text()).toMatch(/请在\s*30:00\s*前完成支付/)
     expect(panel.findAll('.payment-popup__name').map((name) => name.text())).toEqual(['支付宝'])
     expect(panel.get('[role="radio"]').attributes('aria-checked')).toBe('true')

@@ -32,7 +32,7 @@ vi.mock('@/platform/navigation', async (original) => ({ ...(await original<objec
 vi.mock('@/platform/device', async (original) => ({ ...(await original<object>()), ...device }))
 // The player's frame is a bundle of its own; here it is an empty block.
 vi.mock('@/platform/view/SubView.vue', () => ({
-  default: defineComponent({ props: ['id'], setup: (props) => () => h('div', { id: props.id }) }),
+  default: defineComponent({ setup: () => () => h('div', { class: 'sub-view' }) }),
 }))
 
 const LESSONS = [
@@ -122,8 +122,8 @@ describe('course detail', () => {
     await open()
     expect(api.getProductApi).toHaveBeenCalledWith({ id: '9' })
     expect(screen.find('.loading-cover').exists()).toBe(false)
-    expect(screen.get('.course-head__selling').text()).toBe('￥99')
-    expect(screen.get('.course-head__original').text()).toBe('原价￥199')
+    expect(screen.get('.course-head__selling').text()).toBe('￥99.00')
+    expect(screen.get('.course-head__original').text()).toBe('原价￥199.00')
     expect(screen.get('.course-head__meta').text()).toBe('截止时间2027-06-30 | 2课时')
     expect(lesson(11).text()).toMatch(
       /^01\.第一课 认识数据\s*主讲：林知远 \|\s*00:00:05\/00:01:05\s*免费学习$/,

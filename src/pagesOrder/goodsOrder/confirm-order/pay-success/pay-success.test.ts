@@ -25,7 +25,7 @@ afterEach(() => {
 
 describe('payment success screen', () => {
   it.each([
-    [{ price: '99', type: 'gk', orderId: '31' }, '实付金额：￥99'],
+    [{ price: '99', type: 'gk', orderId: '31' }, '实付金额：￥99.00'],
     [{ price: '', orderId: '31' }, '实付金额：￥0.00'],
     [{}, '实付金额：￥0.00'],
   ])('query %j shows %s', async (query, text) => {
