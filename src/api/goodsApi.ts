@@ -2,6 +2,7 @@
 import { request, type Reply } from '@/common/request'
 import type { ContentRecord } from '@/types/content'
 import type { CourseCard } from '@/types/catalogue'
+import type { Course, Lesson, Review } from '@/types/course'
 import { bare, get, post } from './operation'
 
 export interface ChapterRef {
@@ -14,7 +15,7 @@ export const getRecommendApi = get('/api/product/recommend/detail')
 export const courseList = post<never, CourseCard>('/api/project/course/list')
 export const courseListIos = post<never, CourseCard>('/api/project/course/listIos')
 export const productListApi = post('/api/product/list')
-export const getProductApi = get('/api/project/course/get')
+export const getProductApi = get<Course>('/api/project/course/get')
 export const getProductApiIos = get('/api/project/course/getIos')
 export const createrOrderApi = post('/api/order/create')
 export const orderListApi = post('/api/order/list')
@@ -23,7 +24,8 @@ export const deleteOrder = get('/api/order/delete')
 export const cancelOrder = get('/api/order/cancel')
 export const viewLogistics = post('/common/order-ship/query-track')
 export const getAgency = get('/api/order/cost')
-export const paymentOrderApi = post('/api/payment')
+/** `data` is the payment data for the platform's payment request, as the server prepared it. */
+export const paymentOrderApi = post<unknown>('/api/payment')
 export const completeOrder = get('/api/order/complete')
 export const newsListApi = post<never, ContentRecord>('/api/content/news/list')
 export const newsDetailApi = get('/api/content/news/get')
@@ -31,18 +33,20 @@ export const collectApi = post('/api/collect/add')
 export const collectDelApi = post('/api/collect/delete')
 export const collectListApi = get('/api/collect/list')
 export const modifySkuApi = post('/api/cart/modify-sku')
-export const directoryGet = get('/api/project/directory/get')
+/** `data` is the lesson, with its `videoUrl` only when the member may watch it. */
+export const directoryGet = get<Lesson>('/api/project/directory/get')
 export const chapterList = post('/api/questionbank/chapter/list')
 /** The questions of one chapter: the chapter id is the last path segment, nothing else is sent. */
 export const paperList = ({ id }: ChapterRef): Promise<Reply> =>
   request(`/api/questionbank/chapter-question/${encodeURIComponent(id)}`, 'GET')
 export const collect = bare('POST', '/api/question-collection/collect')
 export const answerSubmit = post('/api/questionbank/member-answer')
-export const evaluateList = post('/api/evaluate/list')
+export const evaluateList = post<never, Review>('/api/evaluate/list')
 export const buyList = post('/api/project/buy/listBuy')
 export const lookTime = post('/api/project/look/add')
 export const answerEmpty = post('/api/questionbank/member-answer/empty')
 export const collectAdd = collectApi
 export const collectList = collectListApi
-export const collectStatus = post('/api/collect/isCollect')
+/** `data` maps each asked id to whether the member has collected it. */
+export const collectStatus = post<Record<string, boolean>>('/api/collect/isCollect')
 export const questionNum = get('/api/questionbank/chapter/statistic')

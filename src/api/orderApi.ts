@@ -1,5 +1,6 @@
 /** Orders, refunds, reviews and payment. */
 import { request, type Reply } from '@/common/request'
+import type { Order } from '@/types/order'
 import { get, post } from './operation'
 
 export interface OrderRef {
@@ -17,11 +18,12 @@ export const groupOrderList = post('/api/record/group')
 /** Deletes an order: the id travels in the query string and no body is sent. */
 export const deleteOrder = ({ orderId }: OrderRef): Promise<Reply> =>
   request(`/api/order/delete?orderId=${encodeURIComponent(orderId)}`, 'POST')
-export const completeOrder = get('/api/order/complete')
-export const createOrder = post('/api/order/createGk')
-export const paymentOrder = post('/api/payment')
+export const completeOrder = get<never, never, OrderRef>('/api/order/complete')
+export const createOrder = post<Order>('/api/order/createGk')
+/** `data` is the payment data for the platform's payment request, as the server prepared it. */
+export const paymentOrder = post<unknown>('/api/payment')
 export const cancelOrder = get('/api/order/cancel')
-export const remindShipment = get('/api/order/remind')
+export const remindShipment = get<never, never, OrderRef>('/api/order/remind')
 export const orderDetail = get('/api/order/detail')
 export const activityDetail = get('/api/record/edit')
 export const viewLogistics = post('/common/order-ship/query-track')

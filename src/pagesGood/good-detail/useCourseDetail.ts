@@ -23,21 +23,21 @@ export function useCourseDetail(courseId: () => string) {
   const recordId = (): Course['id'] => goodDetail.value?.id ?? courseId()
 
   async function loadReviews(): Promise<void> {
-    const reply = await evaluateList<unknown, Review>({ productId: recordId() })
+    const reply = await evaluateList({ productId: recordId() })
     if (isOk(reply)) evaluate.value = reply.rows ?? []
     else toastReply(reply)
   }
 
   async function loadCollectMark(): Promise<void> {
     const id = recordId()
-    const reply = await collectStatus<Record<string, boolean>>({ type: 'course', searchIds: [id] })
+    const reply = await collectStatus({ type: 'course', searchIds: [id] })
     const mark = isOk(reply) ? collectedIn(reply.data, String(id)) : undefined
     if (mark !== undefined) isCollect.value = mark
   }
 
   /** Loads the course; resolves with it when it came, so the screen can start its first lesson. */
   async function load(): Promise<Course | undefined> {
-    const reply = await getProductApi<Course>({ id: courseId() })
+    const reply = await getProductApi({ id: courseId() })
     showLoading.value = false
     if (!isOk(reply) || !reply.data) {
       toastReply(reply)
@@ -62,7 +62,7 @@ export function useCourseDetail(courseId: () => string) {
 
   /** Orders the course; resolves with the new order, or shows why there is none. */
   async function order(): Promise<Order | undefined> {
-    const reply = await createOrder<Order>({ items: [{ productId: recordId() }] })
+    const reply = await createOrder({ items: [{ productId: recordId() }] })
     if (!isOk(reply)) {
       // Whatever the server says: the usual cause is an unpaid order of this course.
       showToast('您有订单未结算去结算')
