@@ -42,6 +42,7 @@ import courseRoutes from './courses.js'
 import memberRoutes from './member.js'
 import notificationRoutes from './notifications.js'
 import studyRoutes from './study.js'
+import collectionRoutes from './collections.js'
 
 /** The route groups, one per client api group. */
 export const routeGroups: FastifyPluginAsyncTypebox[] = [
@@ -50,6 +51,7 @@ export const routeGroups: FastifyPluginAsyncTypebox[] = [
   contentRoutes,
   courseRoutes,
   studyRoutes,
+  collectionRoutes,
   notificationRoutes,
   authRoutes,
   accountRoutes,

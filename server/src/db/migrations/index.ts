@@ -3,6 +3,7 @@ import * as core from './001_core.js'
 import * as content from './002_content.js'
 import * as courses from './003_courses.js'
 import * as account from './004_account.js'
+import * as collections from './011_collections.js'
 
 /**
  * Every migration, by name. The migrator applies them in name order, so each new file takes
@@ -13,4 +14,5 @@ export const migrations: Record<string, Migration> = {
   '002_content': content,
   '003_courses': courses,
   '004_account': account,
+  '011_collections': collections,
 }
