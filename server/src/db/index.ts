@@ -49,6 +49,6 @@ export async function createDb(options: DbOptions): Promise<Db> {
   return new Kysely<Database>({ dialect })
 }
 
-export function isPostgres(db: Kysely<unknown>): boolean {
+export function isPostgres(db: Pick<Kysely<unknown>, 'getExecutor'>): boolean {
   return db.getExecutor().adapter instanceof PostgresAdapter
 }

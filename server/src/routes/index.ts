@@ -43,6 +43,7 @@ import memberRoutes from './member.js'
 import notificationRoutes from './notifications.js'
 import studyRoutes from './study.js'
 import collectionRoutes from './collections.js'
+import lessonRoutes from './lessons.js'
 
 /** The route groups, one per client api group. */
 export const routeGroups: FastifyPluginAsyncTypebox[] = [
@@ -52,6 +53,7 @@ export const routeGroups: FastifyPluginAsyncTypebox[] = [
   courseRoutes,
   studyRoutes,
   collectionRoutes,
+  lessonRoutes,
   notificationRoutes,
   authRoutes,
   accountRoutes,

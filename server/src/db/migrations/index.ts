@@ -4,6 +4,7 @@ import * as content from './002_content.js'
 import * as courses from './003_courses.js'
 import * as account from './004_account.js'
 import * as collections from './011_collections.js'
+import * as lessonOpen from './013_lesson_open.js'
 
 /**
  * Every migration, by name. The migrator applies them in name order, so each new file takes
@@ -15,4 +16,5 @@ export const migrations: Record<string, Migration> = {
   '003_courses': courses,
   '004_account': account,
   '011_collections': collections,
+  '013_lesson_open': lessonOpen,
 }

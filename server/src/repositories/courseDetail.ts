@@ -1,0 +1,129 @@
+import type { Db } from '../db/index.js'
+import type { CourseLesson } from '../db/tables/courses.js'
+import { toCourseCard, toGoodsCard, type CourseListRow } from './courses.js'
+
+/** A lesson as the directory lists it, with where this member last stopped. */
+export type DirectoryRow = Omit<CourseLesson, 'video_url' | 'sort'> & { local_look_time: number | null }
+
+export interface CourseDetail {
+  course: CourseListRow & { content: string }
+  lessons: DirectoryRow[]
+}
+
+export interface CourseDetailRepository {
+  /** A course with its lessons, marked bought and with positions for `memberId` (none for a guest). */
+  detail(courseId: number, memberId: number | null): Promise<CourseDetail | undefined>
+  lesson(lessonId: number): Promise<CourseLesson | undefined>
+  /** Where the member last stopped in a lesson, in seconds; 0 before any report. */
+  lastPosition(memberId: number, lessonId: number): Promise<number>
+  /** Whether the member owns the course: a paid order or an earlier purchase put it in `buy`. */
+  owns(memberId: number, courseId: number): Promise<boolean>
+}
+
+export function createCourseDetailRepository(db: Db): CourseDetailRepository {
+  const owns = async (memberId: number, courseId: number) =>
+    !!(await db
+      .selectFrom('buy')
+      .select('id')
+      .where('member_id', '=', memberId)
+      .where('course_id', '=', courseId)
+      .executeTakeFirst())
+
+  return {
+    owns,
+
+    async lastPosition(memberId, lessonId) {
+      const row = await db
+        .selectFrom('look_record')
+        .select('position')
+        .where('member_id', '=', memberId)
+        .where('lesson_id', '=', lessonId)
+        .orderBy('id', 'desc')
+        .limit(1)
+        .executeTakeFirst()
+      return Number(row?.position ?? 0)
+    },
+
+    lesson: (lessonId) => db.selectFrom('course_lesson').selectAll().where('id', '=', lessonId).executeTakeFirst(),
+
+    async detail(courseId, memberId) {
+      const course = await db
+        .selectFrom('course')
+        .leftJoin('content_news as teacher', 'teacher.id', 'course.teacher_id')
+        .select([
+          'course.id',
+          'course.title',
+          'course.main_image',
+          'course.tag_content',
+          'course.selling_price_cents',
+          'course.original_price_cents',
+          'course.course_type',
+          'course.course_category',
+          'course.top',
+          'course.teacher_id',
+          'teacher.author as teacher_name',
+          'course.dateline_time',
+          'course.content',
+        ])
+        .where('course.id', '=', courseId)
+        .executeTakeFirst()
+      if (!course) return undefined
+
+      const lessons = await db
+        .selectFrom('course_lesson as lesson')
+        .select([
+          'lesson.id',
+          'lesson.course_id',
+          'lesson.title',
+          'lesson.is_free',
+          'lesson.video_time',
+          'lesson.main_image',
+        ])
+        // No member has id 0, so a guest gets no positions.
+        .select((eb) =>
+          eb
+            .selectFrom('look_record')
+            .select('look_record.position')
+            .where('look_record.member_id', '=', memberId ?? 0)
+            .whereRef('look_record.lesson_id', '=', 'lesson.id')
+            .orderBy('look_record.id', 'desc')
+            .limit(1)
+            .as('local_look_time'),
+        )
+        .where('lesson.course_id', '=', courseId)
+        .orderBy('lesson.sort')
+        .orderBy('lesson.id')
+        .execute()
+
+      const isBuy = memberId !== null && (await owns(memberId, courseId))
+      return { course: { ...course, is_buy: isBuy }, lessons }
+    },
+  }
+}
+
+/** A lesson line of the directory; the video address is handed out only by `directory/get`. */
+export function toDirectoryLesson(row: DirectoryRow) {
+  return {
+    id: row.id,
+    courseId: row.course_id,
+    title: row.title,
+    isFree: row.is_free,
+    videoTime: row.video_time,
+    localLookTime: Number(row.local_look_time ?? 0),
+    mainImage: row.main_image,
+  }
+}
+
+/** The course screen's record: the card, its description and its lessons. */
+export function toCourseDetail({ course, lessons }: CourseDetail) {
+  return {
+    ...toCourseCard(course),
+    content: course.content,
+    courseDirectoryVoList: lessons.map(toDirectoryLesson),
+  }
+}
+
+/** The product screen's record in review mode: the goods card and its description, no lessons. */
+export function toGoodsDetail({ course }: CourseDetail) {
+  return { ...toGoodsCard(course), content: course.content }
+}
