@@ -44,6 +44,7 @@ import notificationRoutes from './notifications.js'
 import studyRoutes from './study.js'
 import collectionRoutes from './collections.js'
 import lessonRoutes from './lessons.js'
+import reviewRoutes from './reviews.js'
 
 /** The route groups, one per client api group. */
 export const routeGroups: FastifyPluginAsyncTypebox[] = [
@@ -54,6 +55,7 @@ export const routeGroups: FastifyPluginAsyncTypebox[] = [
   studyRoutes,
   collectionRoutes,
   lessonRoutes,
+  reviewRoutes,
   notificationRoutes,
   authRoutes,
   accountRoutes,

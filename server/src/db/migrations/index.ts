@@ -5,6 +5,7 @@ import * as courses from './003_courses.js'
 import * as account from './004_account.js'
 import * as collections from './011_collections.js'
 import * as lessonOpen from './013_lesson_open.js'
+import * as reviews from './014_reviews.js'
 
 /**
  * Every migration, by name. The migrator applies them in name order, so each new file takes
@@ -17,4 +18,5 @@ export const migrations: Record<string, Migration> = {
   '004_account': account,
   '011_collections': collections,
   '013_lesson_open': lessonOpen,
+  '014_reviews': reviews,
 }
