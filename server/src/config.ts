@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -31,6 +32,13 @@ export interface AppConfig {
   appLogo: string
   hotKeyWords: string[]
   latestVersion: LatestVersion
+  /** An unpaid order closes this many minutes after it was placed. */
+  orderAutoCancelMinutes: number
+  /**
+   * Signs and checks payment notifications. Without PAYMENT_SECRET each start makes its own,
+   * which serves the sandbox cashier, whose notifications this server both signs and checks.
+   */
+  paymentSecret: string
   /** Exposes test-only routes such as the captured SMS codes. Never on in production. */
   testHooks: boolean
 }
@@ -88,6 +96,8 @@ export function loadConfig(env: Env = process.env): AppConfig {
       note: text(env, 'LATEST_VERSION_NOTE') ?? '',
       url: text(env, 'LATEST_VERSION_URL') ?? '',
     },
+    orderAutoCancelMinutes: Math.max(1, int(env, 'ORDER_AUTO_CANCEL_MINUTES', 30)),
+    paymentSecret: text(env, 'PAYMENT_SECRET') ?? randomBytes(32).toString('hex'),
     testHooks: flag(env, 'TEST_HOOKS'),
   }
 }

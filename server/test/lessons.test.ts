@@ -105,14 +105,20 @@ describe('course detail, lessons and watch time', () => {
 
   it('gives the review-mode goods record without lessons', async () => {
     const body = await get(`/api/project/course/getIos?id=${course.id}`, buyer)
-    expect(body.data).toMatchObject({ id: course.id, banner: ['/demo/c.jpg'], isBuy: 1, content: '<p>简介</p>' })
+    expect(body.data).toMatchObject({
+      id: course.id,
+      banner: ['/demo/c.jpg'],
+      isBuy: 1,
+      content: '<p>简介</p>',
+    })
     expect(body.data.courseDirectoryVoList).toBeUndefined()
   })
 
-  it.each(['/api/project/course/get?id=9999', '/api/project/course/getIos?id=9999', '/api/project/directory/get?id=9999'])(
-    'answers %s as not found',
-    async (url) => expect((await get(url, buyer)).code).toBe(404),
-  )
+  it.each([
+    '/api/project/course/get?id=9999',
+    '/api/project/course/getIos?id=9999',
+    '/api/project/directory/get?id=9999',
+  ])('answers %s as not found', async (url) => expect((await get(url, buyer)).code).toBe(404))
 
   it.each([
     ['a guest', 'free', true, undefined],

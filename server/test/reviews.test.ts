@@ -17,7 +17,9 @@ describe('course reviews', () => {
     t.app.inject({ method: 'POST', url: '/api/evaluate/list', payload }).then((res) => res.json())
 
   it('pages the seeded reviews of a course, newest first, with the reviewer', async () => {
-    const pages = await Promise.all([1, 2, 3].map((pageNum) => list({ productId: courses[0], pageNum, pageSize: 10 })))
+    const pages = await Promise.all(
+      [1, 2, 3].map((pageNum) => list({ productId: courses[0], pageNum, pageSize: 10 })),
+    )
     expect(pages.map((p) => p.rows.length)).toEqual([10, 10, 5])
     expect(pages.every((p) => p.total === 25)).toBe(true)
     const [first, second] = pages[0].rows

@@ -24,13 +24,7 @@ export interface SeedStep {
 }
 
 /** The seed steps in run order; each group appends its own (demo courses, news, ...). */
-export const seedSteps: SeedStep[] = [
-  dictionaries,
-  demoLearner,
-  demoContent,
-  demoLearnerContent,
-  demoReviews,
-]
+export const seedSteps: SeedStep[] = [dictionaries, demoLearner, demoContent, demoLearnerContent, demoReviews]
 
 /** Runs the seed steps; safe to run on every start. Returns the lines to print. */
 export async function runSeed(db: Db, config: AppConfig, steps: SeedStep[] = seedSteps): Promise<string[]> {

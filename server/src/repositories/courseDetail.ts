@@ -44,7 +44,8 @@ export function createCourseDetailRepository(db: Db): CourseDetailRepository {
       return Number(row?.position ?? 0)
     },
 
-    lesson: (lessonId) => db.selectFrom('course_lesson').selectAll().where('id', '=', lessonId).executeTakeFirst(),
+    lesson: (lessonId) =>
+      db.selectFrom('course_lesson').selectAll().where('id', '=', lessonId).executeTakeFirst(),
 
     async detail(courseId, memberId) {
       const course = await db

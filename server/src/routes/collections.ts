@@ -2,11 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { badRequest, notFound, ok, page } from '../envelope.js'
 import type { Collect } from '../db/tables/collections.js'
 import { currentMember, requireMember } from '../plugins/auth.js'
-import {
-  COLLECT_TYPES,
-  createCollectionRepository,
-  type CollectType,
-} from '../repositories/collections.js'
+import { COLLECT_TYPES, createCollectionRepository, type CollectType } from '../repositories/collections.js'
 import { pageWindow, pagingProperties, type PageQuery } from '../services/paging.js'
 import { formatDateTime } from '../services/time.js'
 

@@ -45,6 +45,8 @@ import studyRoutes from './study.js'
 import collectionRoutes from './collections.js'
 import lessonRoutes from './lessons.js'
 import reviewRoutes from './reviews.js'
+import orderRoutes from './orders.js'
+import paymentRoutes from './payment.js'
 
 /** The route groups, one per client api group. */
 export const routeGroups: FastifyPluginAsyncTypebox[] = [
@@ -56,6 +58,8 @@ export const routeGroups: FastifyPluginAsyncTypebox[] = [
   collectionRoutes,
   lessonRoutes,
   reviewRoutes,
+  orderRoutes,
+  paymentRoutes,
   notificationRoutes,
   authRoutes,
   accountRoutes,

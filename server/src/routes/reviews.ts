@@ -13,7 +13,10 @@ export default async function reviewRoutes(app: FastifyInstance): Promise<void> 
         body: {
           type: 'object',
           required: ['productId'],
-          properties: { productId: { type: 'integer', minimum: 1, description: '课程' }, ...pagingProperties },
+          properties: {
+            productId: { type: 'integer', minimum: 1, description: '课程' },
+            ...pagingProperties,
+          },
         },
       },
     },

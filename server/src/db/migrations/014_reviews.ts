@@ -12,7 +12,11 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('images', 'text', (col) => col.notNull().defaultTo('[]'))
     .addColumn('created_at', 'bigint', (col) => col.notNull())
     .execute()
-  await db.schema.createIndex('evaluate_course_time').on('evaluate').columns(['course_id', 'created_at']).execute()
+  await db.schema
+    .createIndex('evaluate_course_time')
+    .on('evaluate')
+    .columns(['course_id', 'created_at'])
+    .execute()
 }
 
 export async function down(db: Kysely<unknown>): Promise<void> {

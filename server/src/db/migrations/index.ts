@@ -4,6 +4,7 @@ import * as content from './002_content.js'
 import * as courses from './003_courses.js'
 import * as account from './004_account.js'
 import * as collections from './011_collections.js'
+import * as orders from './012_orders.js'
 import * as lessonOpen from './013_lesson_open.js'
 import * as reviews from './014_reviews.js'
 
@@ -17,6 +18,7 @@ export const migrations: Record<string, Migration> = {
   '003_courses': courses,
   '004_account': account,
   '011_collections': collections,
+  '012_orders': orders,
   '013_lesson_open': lessonOpen,
   '014_reviews': reviews,
 }

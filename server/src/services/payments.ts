@@ -1,0 +1,222 @@
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import type { FastifyBaseLogger } from 'fastify'
+import type { Db } from '../db/index.js'
+import '../db/tables/courses.js'
+import '../db/tables/orders.js'
+import type { ShopOrder } from '../db/tables/orders.js'
+import { badRequest, notFound } from '../envelope.js'
+import { centsToYuan, yuanToCents } from './money.js'
+
+/** The provider that the sandbox cashier stands in for. */
+export const SANDBOX_PROVIDER = 'alipay'
+
+/** What a provider tells the shop about a payment; `sign` covers every other field. */
+export interface PaymentNotification {
+  orderSn: string
+  tradeNo: string
+  /** Yuan with two decimals, as text. */
+  amount: string
+  status: 'paid'
+  /** Milliseconds since the epoch. */
+  paidAt: number
+  sign: string
+}
+
+export type NotificationOutcome = 'paid' | 'already-paid'
+
+/** The text a signature covers: every field but `sign`, by name, as name=value joined by &. */
+function signedText(fields: Omit<PaymentNotification, 'sign'>): string {
+  return Object.entries(fields)
+    .filter(([name]) => name !== 'sign')
+    .sort(([a], [b]) => (a < b ? -1 : 1))
+    .map(([name, value]) => `${name}=${String(value)}`)
+    .join('&')
+}
+
+export function signNotification(
+  fields: Omit<PaymentNotification, 'sign'>,
+  secret: string,
+): PaymentNotification {
+  return { ...fields, sign: createHmac('sha256', secret).update(signedText(fields)).digest('hex') }
+}
+
+export function hasValidSignature(notification: PaymentNotification, secret: string): boolean {
+  const expected = createHmac('sha256', secret).update(signedText(notification)).digest()
+  const given = Buffer.from(notification.sign, 'hex')
+  return given.length === expected.length && timingSafeEqual(given, expected)
+}
+
+const hashTicket = (ticket: string) => createHash('sha256').update(ticket).digest('hex')
+
+export interface CashierView {
+  order: ShopOrder
+  /** Whether the ticket may still confirm a payment. */
+  usable: boolean
+}
+
+export interface PaymentService {
+  /** A new one-time cashier ticket for an unpaid order; earlier tickets of the order stop working. */
+  openCashier(order: ShopOrder): Promise<string>
+  /** The order behind a ticket, or undefined for an unknown ticket. */
+  viewTicket(ticket: string): Promise<CashierView | undefined>
+  /** The sandbox provider's side: spends the ticket and notifies the shop as a provider would. */
+  confirmAtCashier(ticket: string): Promise<NotificationOutcome>
+  /**
+   * The one way an order becomes paid: a signed notification for the order's exact amount,
+   * before the order closes. A replay of the payment that paid it changes nothing.
+   */
+  handleNotification(notification: PaymentNotification): Promise<NotificationOutcome>
+}
+
+export interface PaymentServiceOptions {
+  db: Db
+  secret: string
+  log: FastifyBaseLogger
+  now?: () => number
+}
+
+export function createPaymentService({
+  db,
+  secret,
+  log,
+  now = () => Date.now(),
+}: PaymentServiceOptions): PaymentService {
+  const refuse = (reason: string, notification: PaymentNotification, msg: string) => {
+    log.warn(
+      { orderSn: notification.orderSn, tradeNo: notification.tradeNo, reason },
+      'payment notification refused',
+    )
+    return badRequest(msg)
+  }
+
+  const handleNotification = async (notification: PaymentNotification): Promise<NotificationOutcome> => {
+    if (!hasValidSignature(notification, secret)) throw refuse('bad signature', notification, '签名无效')
+    return db.transaction().execute(async (trx) => {
+      const at = now()
+      const order = await trx
+        .selectFrom('shop_order')
+        .selectAll()
+        .where('order_sn', '=', notification.orderSn)
+        .executeTakeFirst()
+      if (!order) throw refuse('unknown order', notification, '订单不存在')
+      if (order.state === 'paid') {
+        if (order.trade_no === notification.tradeNo) {
+          log.info(
+            { orderSn: order.order_sn, tradeNo: notification.tradeNo },
+            'payment notification replayed',
+          )
+          return 'already-paid'
+        }
+        throw refuse('order paid by another trade', notification, '订单已支付')
+      }
+      if (
+        yuanToCents(notification.amount) !== Number(order.pay_cents) ||
+        !/^\d+\.\d{2}$/.test(notification.amount)
+      )
+        throw refuse('amount differs from the order', notification, '支付金额与订单不符')
+      if (order.state !== 'unpay' || Number(order.auto_cancel_at) <= at)
+        throw refuse('order closed', notification, '订单已关闭，无法支付')
+
+      const paid = await trx
+        .updateTable('shop_order')
+        .set({ state: 'paid', pay_time: at, pay_type: SANDBOX_PROVIDER, trade_no: notification.tradeNo })
+        .where('id', '=', order.id)
+        .where('state', '=', 'unpay')
+        .executeTakeFirst()
+      if (Number(paid.numUpdatedRows) !== 1)
+        throw refuse('order changed meanwhile', notification, '订单状态已变化')
+      await trx
+        .insertInto('payment_record')
+        .values({
+          order_id: order.id,
+          provider: SANDBOX_PROVIDER,
+          trade_no: notification.tradeNo,
+          amount_cents: Number(order.pay_cents),
+          created_at: at,
+        })
+        .execute()
+      await trx
+        .insertInto('buy')
+        .values({
+          member_id: order.member_id,
+          course_id: order.course_id,
+          order_id: order.id,
+          created_at: at,
+        })
+        .onConflict((oc) => oc.columns(['member_id', 'course_id']).doNothing())
+        .execute()
+      log.info({ orderSn: order.order_sn, tradeNo: notification.tradeNo }, 'order paid')
+      return 'paid'
+    })
+  }
+
+  const ticketRow = (ticket: string) =>
+    db
+      .selectFrom('payment_ticket')
+      .innerJoin('shop_order', 'shop_order.id', 'payment_ticket.order_id')
+      .selectAll('shop_order')
+      .select(['payment_ticket.id as ticket_id', 'payment_ticket.used_at', 'payment_ticket.expires_at'])
+      .where('payment_ticket.token_hash', '=', hashTicket(ticket))
+      .executeTakeFirst()
+
+  return {
+    handleNotification,
+
+    async openCashier(order) {
+      const ticket = randomBytes(24).toString('base64url')
+      const at = now()
+      await db.transaction().execute(async (trx) => {
+        await trx
+          .updateTable('payment_ticket')
+          .set({ used_at: at })
+          .where('order_id', '=', order.id)
+          .where('used_at', 'is', null)
+          .execute()
+        await trx
+          .insertInto('payment_ticket')
+          .values({
+            token_hash: hashTicket(ticket),
+            order_id: order.id,
+            created_at: at,
+            expires_at: order.auto_cancel_at,
+          })
+          .execute()
+      })
+      return ticket
+    },
+
+    async viewTicket(ticket) {
+      const row = await ticketRow(ticket)
+      if (!row) return undefined
+      const { ticket_id: _id, used_at, expires_at, ...order } = row
+      return { order, usable: used_at === null && Number(expires_at) > now() && order.state === 'unpay' }
+    },
+
+    async confirmAtCashier(ticket) {
+      const row = await ticketRow(ticket)
+      if (!row) throw notFound('支付信息不存在')
+      const at = now()
+      if (row.state === 'paid') throw badRequest('订单已支付')
+      if (Number(row.expires_at) <= at || row.state !== 'unpay') throw badRequest('订单已关闭，无法支付')
+      const spent = await db
+        .updateTable('payment_ticket')
+        .set({ used_at: at })
+        .where('id', '=', row.ticket_id)
+        .where('used_at', 'is', null)
+        .executeTakeFirst()
+      if (Number(spent.numUpdatedRows) !== 1) throw badRequest('支付信息已失效，请重新发起支付')
+      return handleNotification(
+        signNotification(
+          {
+            orderSn: row.order_sn,
+            tradeNo: `SBX${randomBytes(12).toString('hex')}`,
+            amount: centsToYuan(row.pay_cents).toFixed(2),
+            status: 'paid',
+            paidAt: at,
+          },
+          secret,
+        ),
+      )
+    },
+  }
+}
