@@ -17,6 +17,9 @@ import { registry, notFoundRoute, ENTRY_PATH, NOT_FOUND_PATH } from '@/router/re
 import { installKeyboardControls } from '@/platform/keyboard'
 import { installRoutes, startNavigation } from '@/platform/navigation'
 import { installUpdateSource } from '@/platform/update'
+import { installPaymentAdapter } from '@/platform/payment'
+import { createSandboxCashier } from '@/platform/sandboxCashier'
+import { getBaseURL } from '@/common/baseUrl'
 import { showToast } from '@/platform/ui'
 import { isOk } from '@/common/request'
 import { bus } from '@/common/events'
@@ -29,6 +32,8 @@ function installServerHooks(): void {
     const reply = await updateVersion({ versionCode })
     return isOk(reply) ? reply.data : undefined
   })
+  // Alipay in the web app is the server's sandbox cashier; a native wrapper installs its own.
+  installPaymentAdapter('alipay', createSandboxCashier({ serverURL: getBaseURL() }))
 }
 
 export async function startApp(): Promise<void> {

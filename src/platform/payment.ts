@@ -1,7 +1,8 @@
 /**
  * Payment request: hands the server's payment data to a payment provider and resolves on
  * success, rejecting on failure or cancel. Providers are adapters installed at start-up
- * (the reference server's sandbox cashier is one; a real provider is one more).
+ * (the reference server's sandbox cashier, `sandboxCashier.ts`, is one; a native wrapper's
+ * payment call is one more), so the screens that pay never change with the provider.
  */
 export type PaymentProvider = 'alipay' | 'wxpay'
 
@@ -17,10 +18,12 @@ export interface PaymentAdapter {
 
 const adapters = new Map<PaymentProvider, PaymentAdapter>()
 
+/** Start-up names the adapter that serves a provider; a later one replaces it. */
 export function installPaymentAdapter(provider: PaymentProvider, adapter: PaymentAdapter): void {
   adapters.set(provider, adapter)
 }
 
+/** Pays through the provider's adapter; rejects at once when none is installed. */
 export function pay(request: PaymentRequest): Promise<void> {
   const adapter = adapters.get(request.provider)
   if (!adapter) return Promise.reject(new Error(`no payment provider ${request.provider} is installed`))
