@@ -39,6 +39,8 @@ describe('collections', () => {
     expect(await status(alice, 'course', [courseId, 999])).toEqual({ [courseId]: true, 999: false })
     expect(await status(bob, 'course', [courseId])).toEqual({ [courseId]: false })
     expect(await status(alice, 'question', [courseId])).toEqual({ [courseId]: false })
+    // A screen may pass on the id it read from its path, as text.
+    expect(await status(alice, 'course', [String(courseId)] as never)).toEqual({ [courseId]: true })
 
     const mine = await list(alice, 'type=course&pageNum=1&pageSize=10')
     expect(mine).toMatchObject({ code: 200, total: 1 })

@@ -40,8 +40,8 @@ describe('the sandbox cashier adapter', () => {
     ['a page of another origin', 'https://elsewhere.test/pay/cashier?ticket=T'],
     ['a page without a ticket', '/pay/cashier'],
     ['empty', ''],
-  ])('refuses payment data that is %s, opening nothing', async (_case, orderInfo) => {
-    await expect(cashier().pay({ provider: 'alipay', payData: orderInfo })).rejects.toMatchObject({
+  ])('refuses payment data that is %s, opening nothing', async (_case, payData) => {
+    await expect(cashier().pay({ provider: 'alipay', payData: payData })).rejects.toMatchObject({
       reason: 'invalid',
     })
     expect(document.querySelector('.sandbox-cashier')).toBeNull()

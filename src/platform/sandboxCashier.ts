@@ -61,11 +61,11 @@ async function readStateOverHttp(stateURL: string): Promise<OrderState | undefin
 }
 
 /** The cashier page named by the payment data, if it is a page of the server. */
-export function cashierAddress(orderInfo: unknown, serverURL: string): { page: URL; state: URL } | undefined {
-  if (typeof orderInfo !== 'string' || !orderInfo) return undefined
+export function cashierAddress(payData: unknown, serverURL: string): { page: URL; state: URL } | undefined {
+  if (typeof payData !== 'string' || !payData) return undefined
   let page: URL
   try {
-    page = new URL(orderInfo, `${serverURL.replace(/\/+$/, '')}/`)
+    page = new URL(payData, `${serverURL.replace(/\/+$/, '')}/`)
   } catch {
     return undefined
   }

@@ -48,6 +48,13 @@ export function setupValidation(app: FastifyInstance): void {
   )
 }
 
+declare module 'fastify' {
+  interface FastifySchema {
+    /** A route that sends a page or a file, not a reply: it needs no response schema. */
+    hide?: boolean
+  }
+}
+
 /**
  * Every route names the reply it sends, so no column leaves by accident. The file servers'
  * routes (hidden from the schema) send files, not replies.

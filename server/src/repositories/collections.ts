@@ -1,7 +1,9 @@
+import Type from 'typebox'
 import type { Db } from '../db/index.js'
 import '../db/tables/collections.js'
 import type { Collect } from '../db/tables/collections.js'
 import { listPage, paged, type Page, type PageWindow } from '../services/paging.js'
+import { formatDateTime } from '../services/time.js'
 
 export const COLLECT_TYPES = ['course', 'question'] as const
 export type CollectType = (typeof COLLECT_TYPES)[number]
@@ -79,3 +81,22 @@ export function createCollectionRepository(db: Db): CollectionRepository {
     },
   }
 }
+
+/** A collection as the collections screen reads it: the stored record is `feature`. */
+export const toCollection = (row: Collect) => ({
+  id: row.id,
+  type: row.type,
+  objectId: row.object_id,
+  chapterId: row.chapter_id,
+  feature: JSON.parse(row.feature) as unknown,
+  createTime: formatDateTime(row.created_at),
+})
+
+export const collectionSchema = Type.Object({
+  id: Type.Integer(),
+  type: Type.String(),
+  objectId: Type.Integer(),
+  chapterId: Type.Union([Type.Integer(), Type.Null()]),
+  feature: Type.Unknown(),
+  createTime: Type.String(),
+})

@@ -1,6 +1,13 @@
+import Type from 'typebox'
 import type { Db } from '../db/index.js'
-import type { CourseLesson } from '../db/tables/courses.js'
-import { toCourseCard, toGoodsCard, type CourseListRow } from './courses.js'
+import type { Course, CourseLesson } from '../db/tables/courses.js'
+import {
+  courseCardSchema,
+  goodsCardSchema,
+  toCourseCard,
+  toGoodsCard,
+  type CourseListRow,
+} from './courses.js'
 
 /** A lesson as the directory lists it, with where this member last stopped. */
 export type DirectoryRow = Omit<CourseLesson, 'video_url' | 'sort'> & { local_look_time: number | null }
@@ -13,6 +20,7 @@ export interface CourseDetail {
 export interface CourseDetailRepository {
   /** A course with its lessons, marked bought and with positions for `memberId` (none for a guest). */
   detail(courseId: number, memberId: number | null): Promise<CourseDetail | undefined>
+  course(courseId: number): Promise<Course | undefined>
   lesson(lessonId: number): Promise<CourseLesson | undefined>
   /** Where the member last stopped in a lesson, in seconds; 0 before any report. */
   lastPosition(memberId: number, lessonId: number): Promise<number>
@@ -43,6 +51,8 @@ export function createCourseDetailRepository(db: Db): CourseDetailRepository {
         .executeTakeFirst()
       return Number(row?.position ?? 0)
     },
+
+    course: (courseId) => db.selectFrom('course').selectAll().where('id', '=', courseId).executeTakeFirst(),
 
     lesson: (lessonId) =>
       db.selectFrom('course_lesson').selectAll().where('id', '=', lessonId).executeTakeFirst(),
@@ -128,3 +138,27 @@ export function toCourseDetail({ course, lessons }: CourseDetail) {
 export function toGoodsDetail({ course }: CourseDetail) {
   return { ...toGoodsCard(course), content: course.content }
 }
+
+export const directoryLessonSchema = Type.Object({
+  id: Type.Integer(),
+  courseId: Type.Integer(),
+  title: Type.String(),
+  isFree: Type.Integer(),
+  videoTime: Type.Integer(),
+  localLookTime: Type.Number(),
+  mainImage: Type.String(),
+})
+
+/** A lesson opened for playing; `videoUrl` only when the member may watch it. */
+export const openedLessonSchema = Type.Object({
+  ...directoryLessonSchema.properties,
+  videoUrl: Type.Optional(Type.String()),
+})
+
+export const courseDetailSchema = Type.Object({
+  ...courseCardSchema.properties,
+  content: Type.String(),
+  courseDirectoryVoList: Type.Array(directoryLessonSchema),
+})
+
+export const goodsDetailSchema = Type.Object({ ...goodsCardSchema.properties, content: Type.String() })

@@ -1,10 +1,14 @@
 import type { Db } from '../db/index.js'
 import { createAccountRepository, type AccountRepository } from './accounts.js'
+import { createCollectionRepository, type CollectionRepository } from './collections.js'
+import { createCourseDetailRepository, type CourseDetailRepository } from './courseDetail.js'
 import { createContentRepository, type ContentRepository } from './content.js'
 import { createCourseRepository, type CourseRepository } from './courses.js'
 import { createDictRepository, type DictRepository } from './dicts.js'
 import { createMemberRepository, type MemberRepository } from './members.js'
 import { createMessageRepository, type MessageRepository } from './messages.js'
+import { createOrderRepository, type OrderRepository } from './orders.js'
+import { createReviewRepository, type ReviewRepository } from './reviews.js'
 import { createStudyService, type StudyService } from './study.js'
 
 /** Data access for the route groups, reached as `app.repos`. Each group adds its own here. */
@@ -16,6 +20,10 @@ export interface Repositories {
   courses: CourseRepository
   messages: MessageRepository
   study: StudyService
+  collections: CollectionRepository
+  courseDetail: CourseDetailRepository
+  reviews: ReviewRepository
+  orders: OrderRepository
 }
 
 export function createRepositories(db: Db): Repositories {
@@ -27,5 +35,9 @@ export function createRepositories(db: Db): Repositories {
     courses: createCourseRepository(db),
     messages: createMessageRepository(db),
     study: createStudyService(db),
+    collections: createCollectionRepository(db),
+    courseDetail: createCourseDetailRepository(db),
+    reviews: createReviewRepository(db),
+    orders: createOrderRepository(db),
   }
 }

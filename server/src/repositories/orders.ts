@@ -1,5 +1,6 @@
 import { sql } from 'kysely'
 import { randomInt } from 'node:crypto'
+import Type from 'typebox'
 import type { Db } from '../db/index.js'
 import type { Course } from '../db/tables/courses.js'
 import '../db/tables/orders.js'
@@ -169,3 +170,41 @@ export function toOrderRecord({ order, items }: OrderWithItems) {
     statusDes: '',
   }
 }
+
+const orderItemSchema = Type.Object({
+  id: Type.Integer(),
+  productId: Type.Integer(),
+  productName: Type.String(),
+  productImage: Type.String(),
+  unitPrice: Type.Number(),
+  productOriginalPrice: Type.Number(),
+  productInfo: Type.Object({
+    id: Type.Integer(),
+    title: Type.String(),
+    mainImage: Type.String(),
+    sellingPrice: Type.Number(),
+    originalPrice: Type.Number(),
+  }),
+  quantity: Type.Integer(),
+  variantId: Type.Null(),
+  variantName: Type.String(),
+})
+
+export const orderRecordSchema = Type.Object({
+  id: Type.Integer(),
+  orderSn: Type.String(),
+  state: Type.String(),
+  stateText: Type.String(),
+  type: Type.String(),
+  items: Type.Array(orderItemSchema),
+  totalPrice: Type.Number(),
+  payPrice: Type.Number(),
+  payType: Type.String(),
+  createTime: Type.String(),
+  payTime: Type.String(),
+  shipTime: Type.String(),
+  cancelTime: Type.String(),
+  autoCancelTime: Type.Integer(),
+  evaluate: Type.Null(),
+  statusDes: Type.String(),
+})

@@ -1,81 +1,50 @@
-import type { FastifyInstance } from 'fastify'
-import { badRequest, notFound, ok, page } from '../envelope.js'
-import type { Collect } from '../db/tables/collections.js'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import Type from 'typebox'
+import { badRequest, envelopeSchema, notFound, ok, page } from '../envelope.js'
 import { currentMember, requireMember } from '../plugins/auth.js'
-import { COLLECT_TYPES, createCollectionRepository, type CollectType } from '../repositories/collections.js'
-import { pageWindow, pagingProperties, type PageQuery } from '../services/paging.js'
-import { formatDateTime } from '../services/time.js'
+import { Id } from '../plugins/validation.js'
+import { COLLECT_TYPES, collectionSchema, toCollection } from '../repositories/collections.js'
+import { pageWindow, pagingProperties } from '../services/paging.js'
 
 /** A course record with its description fits easily; anything larger is not a record the app sent. */
 export const MAX_FEATURE_BYTES = 64 * 1024
 const MAX_IDS = 100
 
-const typeProperty = { type: 'string', enum: COLLECT_TYPES, description: '收藏类型' } as const
-const idList = {
-  type: 'array',
-  items: { type: 'integer', minimum: 1 },
-  maxItems: MAX_IDS,
-  description: '收藏对象',
-} as const
-
-const toCollection = (row: Collect) => ({
-  id: row.id,
-  type: row.type,
-  objectId: row.object_id,
-  chapterId: row.chapter_id,
-  feature: JSON.parse(row.feature) as unknown,
-  createTime: formatDateTime(row.created_at),
-})
+const collectType = Type.Enum(COLLECT_TYPES, { description: '收藏类型' })
+const objectIds = Type.Array(Id('收藏对象'), { maxItems: MAX_IDS, description: '收藏对象' })
 
 /** The card's bank id comes as text, possibly empty; only a whole number is kept. */
 function chapterIdOf(value: number | string | undefined): number | null {
   const id = Number(value)
-  return value !== undefined && value !== '' && Number.isInteger(id) && id > 0 ? id : null
+  return value !== undefined && value !== '' && Number.isSafeInteger(id) && id > 0 ? id : null
 }
 
-export default async function collectionRoutes(app: FastifyInstance): Promise<void> {
-  const collections = createCollectionRepository(app.db)
+const collectionRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.addHook('onRequest', requireMember)
 
   app.post(
     '/api/collect/add',
     {
-      onRequest: requireMember,
       schema: {
-        body: {
-          type: 'object',
-          required: ['type', 'objectId', 'feature'],
-          properties: {
-            type: typeProperty,
-            objectId: { type: 'integer', minimum: 1, description: '收藏对象' },
-            feature: { type: 'object', description: '收藏内容' },
-            chapterId: {
-              anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 20 }],
-              description: '题库',
-            },
-          },
-        },
+        body: Type.Object({
+          type: collectType,
+          objectId: Id('收藏对象'),
+          feature: Type.Object({}, { additionalProperties: true, description: '收藏内容' }),
+          chapterId: Type.Optional(
+            Type.Union([Type.Integer(), Type.String({ maxLength: 20 })], { description: '题库' }),
+          ),
+        }),
+        response: { 200: envelopeSchema() },
       },
     },
     async (request) => {
-      const body = request.body as {
-        type: CollectType
-        objectId: number
-        feature: object
-        chapterId?: number | string
-      }
-      const feature = JSON.stringify(body.feature)
+      const { type, objectId, chapterId } = request.body
+      const feature = JSON.stringify(request.body.feature)
       if (Buffer.byteLength(feature) > MAX_FEATURE_BYTES) throw badRequest('收藏内容过大')
-      if (body.type === 'course') {
-        const course = await app.db
-          .selectFrom('course')
-          .select('id')
-          .where('id', '=', body.objectId)
-          .executeTakeFirst()
-        if (!course) throw notFound('课程不存在')
-      }
-      await collections.add(
+      if (type === 'course' && !(await app.repos.courseDetail.course(objectId))) throw notFound('课程不存在')
+      await app.repos.collections.add(
         currentMember(request).id,
-        { type: body.type, objectId: body.objectId, chapterId: chapterIdOf(body.chapterId), feature },
+        { type, objectId, chapterId: chapterIdOf(chapterId), feature },
         Date.now(),
       )
       return ok(undefined, '收藏成功')
@@ -87,15 +56,14 @@ export default async function collectionRoutes(app: FastifyInstance): Promise<vo
   app.post(
     '/api/collect/delete',
     {
-      onRequest: requireMember,
       schema: {
-        querystring: { type: 'object', properties: { type: typeProperty } },
-        body: { ...idList, minItems: 1 },
+        querystring: Type.Object({ type: Type.Optional(collectType) }),
+        body: Type.Array(Id('收藏对象'), { minItems: 1, maxItems: MAX_IDS, description: '收藏对象' }),
+        response: { 200: envelopeSchema() },
       },
     },
     async (request) => {
-      const { type } = request.query as { type?: CollectType }
-      await collections.remove(currentMember(request).id, request.body as number[], type)
+      await app.repos.collections.remove(currentMember(request).id, request.body, request.query.type)
       return ok(undefined, '取消收藏成功')
     },
   )
@@ -103,38 +71,35 @@ export default async function collectionRoutes(app: FastifyInstance): Promise<vo
   app.post(
     '/api/collect/isCollect',
     {
-      onRequest: requireMember,
       schema: {
-        body: {
-          type: 'object',
-          required: ['type', 'searchIds'],
-          properties: { type: typeProperty, searchIds: idList },
-        },
+        body: Type.Object({ type: collectType, searchIds: objectIds }),
+        response: { 200: envelopeSchema({ data: Type.Record(Type.String(), Type.Boolean()) }) },
       },
     },
     async (request) => {
-      const { type, searchIds } = request.body as { type: CollectType; searchIds: number[] }
-      const collected = await collections.collectedIds(currentMember(request).id, type, searchIds)
-      return ok(Object.fromEntries(searchIds.map((id) => [id, collected.has(id)])))
+      const { type, searchIds } = request.body
+      const collected = await app.repos.collections.collectedIds(currentMember(request).id, type, searchIds)
+      return ok(Object.fromEntries(searchIds.map((id) => [String(id), collected.has(id)])))
     },
   )
 
   app.get(
     '/api/collect/list',
     {
-      onRequest: requireMember,
       schema: {
-        querystring: {
-          type: 'object',
-          required: ['type'],
-          properties: { type: typeProperty, ...pagingProperties },
-        },
+        querystring: Type.Object({ type: collectType, ...pagingProperties }),
+        response: { 200: envelopeSchema({ rows: collectionSchema }) },
       },
     },
     async (request) => {
-      const { type, ...paging } = request.query as { type: CollectType } & PageQuery
-      const { rows, total } = await collections.list(currentMember(request).id, type, pageWindow(paging))
+      const { type, ...paging } = request.query
+      const { rows, total } = await app.repos.collections.list(
+        currentMember(request).id,
+        type,
+        pageWindow(paging),
+      )
       return page(rows.map(toCollection), total)
     },
   )
 }
+export default collectionRoutes

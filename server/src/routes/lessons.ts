@@ -1,45 +1,57 @@
-import type { FastifyInstance } from 'fastify'
-import { badRequest, notFound, ok } from '../envelope.js'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import Type from 'typebox'
+import { badRequest, envelopeSchema, notFound, ok } from '../envelope.js'
 import { currentMember, optionalMember, requireMember } from '../plugins/auth.js'
+import { Id } from '../plugins/validation.js'
 import {
-  createCourseDetailRepository,
+  courseDetailSchema,
+  goodsDetailSchema,
+  openedLessonSchema,
   toCourseDetail,
   toGoodsDetail,
-  type CourseDetail,
 } from '../repositories/courseDetail.js'
-import { createWatchService } from '../services/watching.js'
 
-const idQuery = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'integer', minimum: 1, description: '编号' } },
-} as const
+const byId = (description: string) => Type.Object({ id: Id(description) })
 
 export const NOT_BOUGHT = '购买课程后才能观看该课时'
 
-export default async function lessonRoutes(app: FastifyInstance): Promise<void> {
-  const courses = createCourseDetailRepository(app.db)
-  const watching = createWatchService(app.db)
+const lessonRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const detail = async (id: number, memberId: number | null) => {
+    const found = await app.repos.courseDetail.detail(id, memberId)
+    if (!found) throw notFound('课程不存在')
+    return found
+  }
 
-  // The course screen and, in review mode, the product screen read the same course.
-  const detailRoute = (path: string, present: (detail: CourseDetail) => object) =>
-    app.get(path, { preHandler: optionalMember, schema: { querystring: idQuery } }, async (request) => {
-      const { id } = request.query as { id: number }
-      const detail = await courses.detail(id, request.member?.id ?? null)
-      if (!detail) throw notFound('课程不存在')
-      return ok(present(detail))
-    })
-  detailRoute('/api/project/course/get', toCourseDetail)
-  detailRoute('/api/project/course/getIos', toGoodsDetail)
+  app.get(
+    '/api/project/course/get',
+    {
+      onRequest: optionalMember,
+      schema: { querystring: byId('课程'), response: { 200: envelopeSchema({ data: courseDetailSchema }) } },
+    },
+    async (request) => ok(toCourseDetail(await detail(request.query.id, request.member?.id ?? null))),
+  )
+
+  // The review-mode product screen reads the same course as goods.
+  app.get(
+    '/api/project/course/getIos',
+    {
+      onRequest: optionalMember,
+      schema: { querystring: byId('课程'), response: { 200: envelopeSchema({ data: goodsDetailSchema }) } },
+    },
+    async (request) => ok(toGoodsDetail(await detail(request.query.id, request.member?.id ?? null))),
+  )
 
   // A lesson the member may not watch still answers with its record, so that the course screen
   // can offer the course for sale; only its video address is withheld.
   app.get(
     '/api/project/directory/get',
-    { preHandler: optionalMember, schema: { querystring: idQuery } },
+    {
+      onRequest: optionalMember,
+      schema: { querystring: byId('课时'), response: { 200: envelopeSchema({ data: openedLessonSchema }) } },
+    },
     async (request) => {
-      const { id } = request.query as { id: number }
-      const lesson = await courses.lesson(id)
+      const { courseDetail } = app.repos
+      const lesson = await courseDetail.lesson(request.query.id)
       if (!lesson) throw notFound('课时不存在')
       const member = request.member
       const record = {
@@ -48,12 +60,13 @@ export default async function lessonRoutes(app: FastifyInstance): Promise<void> 
         title: lesson.title,
         isFree: lesson.is_free,
         videoTime: lesson.video_time,
-        localLookTime: member ? await courses.lastPosition(member.id, lesson.id) : 0,
+        localLookTime: member ? await courseDetail.lastPosition(member.id, lesson.id) : 0,
         mainImage: lesson.main_image,
       }
-      const mayWatch = lesson.is_free === 1 || (!!member && (await courses.owns(member.id, lesson.course_id)))
+      const mayWatch =
+        lesson.is_free === 1 || (!!member && (await courseDetail.owns(member.id, lesson.course_id)))
       if (!mayWatch) return ok(record, NOT_BOUGHT)
-      if (member) await watching.open(member.id, lesson.id)
+      if (member) await app.watching.open(member.id, lesson.id)
       return ok({ ...record, videoUrl: lesson.video_url })
     },
   )
@@ -63,41 +76,29 @@ export default async function lessonRoutes(app: FastifyInstance): Promise<void> 
     {
       onRequest: requireMember,
       schema: {
-        body: {
-          type: 'object',
-          required: ['courseId', 'courseDirectoryId', 'lookTime', 'localLookTime'],
-          properties: {
-            courseId: { type: 'integer', minimum: 1, description: '课程' },
-            courseDirectoryId: { type: 'integer', minimum: 1, description: '课时' },
-            lookTime: { type: 'integer', minimum: 0, maximum: 86400, description: '观看时长' },
-            localLookTime: { type: 'number', description: '观看位置' },
-          },
-        },
+        body: Type.Object({
+          courseId: Id('课程'),
+          courseDirectoryId: Id('课时'),
+          lookTime: Type.Integer({ minimum: 0, maximum: 86400, description: '观看时长' }),
+          localLookTime: Type.Number({ description: '观看位置' }),
+        }),
+        response: { 200: envelopeSchema() },
       },
     },
     async (request) => {
-      const body = request.body as {
-        courseId: number
-        courseDirectoryId: number
-        lookTime: number
-        localLookTime: number
-      }
+      const { courseId, courseDirectoryId, lookTime, localLookTime } = request.body
       const member = currentMember(request)
-      const lesson = await courses.lesson(body.courseDirectoryId)
-      if (!lesson || lesson.course_id !== body.courseId) throw notFound('课时不存在')
-      if (lesson.is_free !== 1 && !(await courses.owns(member.id, lesson.course_id)))
+      const lesson = await app.repos.courseDetail.lesson(courseDirectoryId)
+      if (!lesson || lesson.course_id !== courseId) throw notFound('课时不存在')
+      if (lesson.is_free !== 1 && !(await app.repos.courseDetail.owns(member.id, lesson.course_id)))
         throw badRequest(NOT_BOUGHT)
-      await watching.report(
+      await app.watching.report(
         member.id,
-        {
-          courseId: lesson.course_id,
-          lessonId: lesson.id,
-          seconds: body.lookTime,
-          position: body.localLookTime,
-        },
+        { courseId, lessonId: lesson.id, seconds: lookTime, position: localLookTime },
         lesson.video_time,
       )
       return ok(undefined, '记录成功')
     },
   )
 }
+export default lessonRoutes

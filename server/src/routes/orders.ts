@@ -1,59 +1,42 @@
-import type { FastifyInstance } from 'fastify'
-import { notFound, ok } from '../envelope.js'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import Type from 'typebox'
+import { envelopeSchema, notFound, ok } from '../envelope.js'
 import { currentMember, requireMember } from '../plugins/auth.js'
-import { createOrderRepository, toOrderRecord } from '../repositories/orders.js'
+import { Id } from '../plugins/validation.js'
+import { orderRecordSchema, toOrderRecord } from '../repositories/orders.js'
 
-const SWEEP_EVERY_MS = 60_000
-
-export default async function orderRoutes(app: FastifyInstance): Promise<void> {
-  const orders = createOrderRepository(app.db)
+const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const autoCancelMs = app.config.orderAutoCancelMinutes * 60_000
-
-  // Unpaid orders close on their own; reads that care also close them first.
-  const sweep = setInterval(() => {
-    orders
-      .closeExpired(Date.now())
-      .catch((error: unknown) => app.log.error({ err: error }, 'closing orders failed'))
-  }, SWEEP_EVERY_MS)
-  sweep.unref()
-  app.addHook('onClose', async () => clearInterval(sweep))
 
   app.post(
     '/api/order/createGk',
     {
       onRequest: requireMember,
       schema: {
-        body: {
-          type: 'object',
-          required: ['items'],
-          properties: {
-            // The price is the course's own; anything else sent with the item is ignored.
-            items: {
-              type: 'array',
-              minItems: 1,
-              maxItems: 1,
-              description: '商品',
-              items: {
-                type: 'object',
-                required: ['productId'],
-                properties: { productId: { type: 'integer', minimum: 1, description: '课程' } },
-              },
-            },
-          },
-        },
+        body: Type.Object({
+          // The price is the course's own; anything else sent with the item is dropped.
+          items: Type.Array(Type.Object({ productId: Id('课程') }), {
+            minItems: 1,
+            maxItems: 1,
+            description: '商品',
+          }),
+        }),
+        response: { 200: envelopeSchema({ data: orderRecordSchema }) },
       },
     },
     async (request) => {
-      const [item] = (request.body as { items: [{ productId: number }] }).items
-      const course = await app.db
-        .selectFrom('course')
-        .selectAll()
-        .where('id', '=', item.productId)
-        .executeTakeFirst()
+      const [{ productId }] = request.body.items as [{ productId: number }]
+      const course = await app.repos.courseDetail.course(productId)
       if (!course) throw notFound('课程不存在')
       const now = Date.now()
-      const created = await orders.createForCourse(currentMember(request).id, course, now, now + autoCancelMs)
+      const created = await app.repos.orders.createForCourse(
+        currentMember(request).id,
+        course,
+        now,
+        now + autoCancelMs,
+      )
       return ok(toOrderRecord(created), '下单成功')
     },
   )
 }
+export default orderRoutes

@@ -1,12 +1,14 @@
-import type { FastifyInstance, FastifyReply } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import type { FastifyReply } from 'fastify'
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { projectRoot } from '../config.js'
-import { badRequest, notFound, ok } from '../envelope.js'
+import Type from 'typebox'
+import { badRequest, envelopeSchema, notFound, ok } from '../envelope.js'
 import { currentMember, requireMember } from '../plugins/auth.js'
-import { createOrderRepository } from '../repositories/orders.js'
+import { Id } from '../plugins/validation.js'
 import { centsToYuan } from '../services/money.js'
-import { createPaymentService, type CashierView, type PaymentNotification } from '../services/payments.js'
+import type { CashierView } from '../services/payments.js'
 
 export const CASHIER_PATH = '/pay/cashier'
 const assetsDir = path.join(projectRoot, 'server/assets/cashier')
@@ -19,12 +21,6 @@ const assets = {
 }
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-
-const ticketQuery = {
-  type: 'object',
-  required: ['ticket'],
-  properties: { ticket: { type: 'string', minLength: 1, maxLength: 64, description: '支付凭证' } },
-} as const
 
 /** Why a ticket can no longer pay, in the cashier's words. */
 function closedReason(view: CashierView | undefined, now: number): string | undefined {
@@ -82,9 +78,10 @@ function cashierHeaders(reply: FastifyReply, frameAncestors: string): FastifyRep
     .header('X-Content-Type-Options', 'nosniff')
 }
 
-export default async function paymentRoutes(app: FastifyInstance): Promise<void> {
-  const orders = createOrderRepository(app.db)
-  const payments = createPaymentService({ db: app.db, secret: app.config.paymentSecret, log: app.log })
+const ticketField = Type.String({ minLength: 1, maxLength: 64, description: '支付凭证' })
+const ticketQuery = Type.Object({ ticket: ticketField })
+
+const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const frameAncestors = [
     "'self'",
     ...(app.config.publicUrl ? [new URL(app.config.publicUrl).origin] : []),
@@ -95,51 +92,42 @@ export default async function paymentRoutes(app: FastifyInstance): Promise<void>
     {
       onRequest: requireMember,
       schema: {
-        body: {
-          type: 'object',
-          required: ['businessId', 'scene', 'payway'],
-          properties: {
-            businessId: { type: 'integer', minimum: 1, description: '订单' },
-            scene: { type: 'string', maxLength: 16, description: '支付场景' },
-            payway: { type: 'string', maxLength: 16, description: '支付方式' },
-            addressId: {
-              anyOf: [{ type: 'string', maxLength: 32 }, { type: 'integer' }],
-              description: '收货地址',
-            },
-          },
-        },
+        body: Type.Object({
+          businessId: Id('订单'),
+          scene: Type.String({ maxLength: 16, description: '支付场景' }),
+          payway: Type.String({ maxLength: 16, description: '支付方式' }),
+          addressId: Type.Optional(
+            Type.Union([Type.String({ maxLength: 32 }), Type.Integer()], { description: '收货地址' }),
+          ),
+        }),
+        response: { 200: envelopeSchema({ data: Type.String() }) },
       },
     },
     async (request) => {
-      const { businessId, scene, payway } = request.body as {
-        businessId: number
-        scene: string
-        payway: string
-      }
+      const { businessId, scene, payway } = request.body
       if (scene !== 'gk') throw badRequest('不支持的支付场景')
       if (payway !== 'alipay') throw badRequest('暂不支持该支付方式')
-      const now = Date.now()
-      await orders.closeExpired(now)
-      const found = await orders.findForMember(businessId, currentMember(request).id)
+      await app.repos.orders.closeExpired(Date.now())
+      const found = await app.repos.orders.findForMember(businessId, currentMember(request).id)
       if (!found) throw notFound('订单不存在')
       if (found.order.state === 'paid') throw badRequest('订单已支付')
       if (found.order.state !== 'unpay') throw badRequest('订单已关闭，无法支付')
-      const ticket = await payments.openCashier(found.order)
+      const ticket = await app.payments.openCashier(found.order)
       // The payment data is the cashier page of this server with a one-time ticket.
       return ok(`${CASHIER_PATH}?ticket=${ticket}`)
     },
   )
 
-  app.get(CASHIER_PATH, { schema: { querystring: ticketQuery } }, async (request, reply) => {
-    const { ticket } = request.query as { ticket: string }
-    const view = await payments.viewTicket(ticket)
-    const item = view && (await orders.findForMember(view.order.id, view.order.member_id))?.items[0]
+  app.get(CASHIER_PATH, { schema: { hide: true, querystring: ticketQuery } }, async (request, reply) => {
+    const { ticket } = request.query
+    const view = await app.payments.viewTicket(ticket)
+    const item = view && (await app.repos.orders.findForMember(view.order.id, view.order.member_id))?.items[0]
     const html = cashierPage(ticket, view, item?.product_name ?? '', Date.now())
     return cashierHeaders(reply, frameAncestors).type('text/html; charset=utf-8').send(html)
   })
 
   for (const [name, asset] of Object.entries(assets)) {
-    app.get(`/pay/${name}`, async (_request, reply) =>
+    app.get(`/pay/${name}`, { schema: { hide: true } }, async (_request, reply) =>
       reply
         .header('Cache-Control', 'no-cache')
         .header('X-Content-Type-Options', 'nosniff')
@@ -148,39 +136,47 @@ export default async function paymentRoutes(app: FastifyInstance): Promise<void>
     )
   }
 
-  app.post(`${CASHIER_PATH}/confirm`, { schema: { body: ticketQuery } }, async (request) => {
-    const outcome = await payments.confirmAtCashier((request.body as { ticket: string }).ticket)
-    return ok({ outcome }, '支付成功')
-  })
+  const outcomeSchema = envelopeSchema({ data: Type.Object({ outcome: Type.String() }) })
+
+  app.post(
+    `${CASHIER_PATH}/confirm`,
+    { schema: { body: ticketQuery, response: { 200: outcomeSchema } } },
+    async (request) => ok({ outcome: await app.payments.confirmAtCashier(request.body.ticket) }, '支付成功'),
+  )
 
   // The app asks here, with the ticket it opened the cashier with, whether the order is paid.
-  app.get(`${CASHIER_PATH}/state`, { schema: { querystring: ticketQuery } }, async (request) => {
-    const view = await payments.viewTicket((request.query as { ticket: string }).ticket)
-    if (!view) throw notFound('支付信息不存在')
-    return ok({ state: view.order.state })
-  })
+  app.get(
+    `${CASHIER_PATH}/state`,
+    {
+      schema: {
+        querystring: ticketQuery,
+        response: { 200: envelopeSchema({ data: Type.Object({ state: Type.String() }) }) },
+      },
+    },
+    async (request) => {
+      const view = await app.payments.viewTicket(request.query.ticket)
+      if (!view) throw notFound('支付信息不存在')
+      return ok({ state: view.order.state })
+    },
+  )
 
   // Where a provider posts its signed notifications; the sandbox cashier goes through the same check.
   app.post(
     '/api/payment/notify/alipay',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['orderSn', 'tradeNo', 'amount', 'status', 'paidAt', 'sign'],
-          additionalProperties: false,
-          properties: {
-            orderSn: { type: 'string', maxLength: 32 },
-            tradeNo: { type: 'string', minLength: 1, maxLength: 64 },
-            amount: { type: 'string', maxLength: 16 },
-            status: { type: 'string', enum: ['paid'] },
-            paidAt: { type: 'integer' },
-            sign: { type: 'string', maxLength: 128 },
-          },
-        },
+        body: Type.Object({
+          orderSn: Type.String({ maxLength: 32 }),
+          tradeNo: Type.String({ minLength: 1, maxLength: 64 }),
+          amount: Type.String({ maxLength: 16 }),
+          status: Type.Literal('paid'),
+          paidAt: Type.Integer(),
+          sign: Type.String({ maxLength: 128 }),
+        }),
+        response: { 200: outcomeSchema },
       },
     },
-    async (request) =>
-      ok({ outcome: await payments.handleNotification(request.body as PaymentNotification) }),
+    async (request) => ok({ outcome: await app.payments.handleNotification(request.body) }),
   )
 }
+export default paymentRoutes

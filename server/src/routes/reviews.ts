@@ -1,29 +1,24 @@
-import type { FastifyInstance } from 'fastify'
-import { page } from '../envelope.js'
-import { createReviewRepository, toReview } from '../repositories/reviews.js'
-import { pageWindow, pagingProperties, type PageQuery } from '../services/paging.js'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import Type from 'typebox'
+import { envelopeSchema, page } from '../envelope.js'
+import { Id } from '../plugins/validation.js'
+import { reviewSchema, toReview } from '../repositories/reviews.js'
+import { pageWindow, pagingProperties } from '../services/paging.js'
 
-export default async function reviewRoutes(app: FastifyInstance): Promise<void> {
-  const reviews = createReviewRepository(app.db)
-
+const reviewRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/api/evaluate/list',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['productId'],
-          properties: {
-            productId: { type: 'integer', minimum: 1, description: '课程' },
-            ...pagingProperties,
-          },
-        },
+        body: Type.Object({ productId: Id('课程'), ...pagingProperties }),
+        response: { 200: envelopeSchema({ rows: reviewSchema }) },
       },
     },
     async (request) => {
-      const { productId, ...paging } = request.body as { productId: number } & PageQuery
-      const { rows, total } = await reviews.list(productId, pageWindow(paging))
+      const { productId, ...paging } = request.body
+      const { rows, total } = await app.repos.reviews.list(productId, pageWindow(paging))
       return page(rows.map(toReview), total)
     },
   )
 }
+export default reviewRoutes
