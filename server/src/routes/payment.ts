@@ -52,7 +52,7 @@ function cashierPage(ticket: string, view: CashierView | undefined, title: strin
 </head>
 <body>
 <main class="cashier" data-ticket="${escapeHtml(ticket)}">
-<h1 class="brand">栖木舟教育 收银台</h1>
+<h1 class="brand">栖木舟教育</h1>
 <span class="sandbox">沙箱环境</span>
 ${details}
 <p id="cashier-message" class="message${closed ? ' failed' : ''}" role="status">${closed ?? ''}</p>
