@@ -2,7 +2,6 @@ import { createApp } from 'vue'
 import { userInfoTAG } from '@/common/constants'
 import { bus } from '@/common/events'
 import { configureRequest } from '@/common/request'
-import { installHelpers } from '@/common/utils/installHelpers'
 import VideoPlay from '@/pagesGood/good-detail/video-play.vue'
 import { onContextClose } from '@/platform/subview'
 import { readStored } from '@/platform/storage'
@@ -22,7 +21,6 @@ export function startPlayer(selector: string): void {
   store.commit('user/SET_USERINFO', readStored<UserInfo>(userInfoTAG) || undefined)
   const app = createApp(VideoPlay)
   app.use(store, key)
-  app.use(installHelpers)
   app.mount(selector)
   onContextClose(() => app.unmount())
 }
