@@ -71,11 +71,14 @@ describe('collections', () => {
     const { token } = await t.signIn()
     await add(token, { type: 'course', objectId: courseId, feature: {} })
     await add(token, { type: 'question', objectId: courseId, feature: {} })
-    // Another member's delete of the same id changes nothing here.
-    expect(await call(bob, 'POST', '/api/collect/delete', [courseId])).toMatchObject({ code: 200 })
+    // Another member's delete of the same id finds nothing of theirs and changes nothing here.
+    expect(await call(bob, 'POST', '/api/collect/delete', [courseId])).toMatchObject({ code: 404 })
     expect(await status(token, 'course', [courseId])).toEqual({ [courseId]: true })
 
-    await call(token, 'POST', '/api/collect/delete?type=course', [courseId])
+    expect(await call(token, 'POST', '/api/collect/delete?type=course', [courseId])).toMatchObject({
+      code: 200,
+      msg: '取消收藏成功',
+    })
     expect(await status(token, 'course', [courseId])).toEqual({ [courseId]: false })
     expect(await status(token, 'question', [courseId])).toEqual({ [courseId]: true })
     await call(token, 'POST', '/api/collect/delete', [courseId])

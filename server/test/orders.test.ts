@@ -106,3 +106,34 @@ describe('placing a course order', () => {
     expect((await create(undefined)).code).toBe(401)
   })
 })
+
+describe('closing unpaid orders', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('closes an unpaid order once its time has passed, without anyone asking', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] })
+    vi.setSystemTime(T0)
+    const t = await buildTestApp()
+    try {
+      const { token } = await t.signIn()
+      const course = await t.db.selectFrom('course').select('id').orderBy('id').executeTakeFirstOrThrow()
+      const reply = await t.app.inject({
+        method: 'POST',
+        url: '/api/order/createGk',
+        payload: { items: [{ productId: course.id }] },
+        headers: { authorization: token },
+      })
+      const { id } = reply.json().data
+      const state = async () =>
+        (await t.db.selectFrom('shop_order').select('state').where('id', '=', id).executeTakeFirstOrThrow())
+          .state
+
+      await vi.advanceTimersByTimeAsync(29 * MINUTE)
+      expect(await state()).toBe('unpay')
+      await vi.advanceTimersByTimeAsync(2 * MINUTE)
+      await vi.waitFor(async () => expect(await state()).toBe('canceled'))
+    } finally {
+      await t.close()
+    }
+  })
+})

@@ -63,7 +63,12 @@ const collectionRoutes: FastifyPluginAsyncTypebox = async (app) => {
       },
     },
     async (request) => {
-      await app.repos.collections.remove(currentMember(request).id, request.body, request.query.type)
+      const removed = await app.repos.collections.remove(
+        currentMember(request).id,
+        request.body,
+        request.query.type,
+      )
+      if (removed === 0) throw notFound('收藏不存在')
       return ok(undefined, '取消收藏成功')
     },
   )
