@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { List } from 'vant'
 import PagedList from './PagedList.vue'
 import type { Reply } from '@/common/request'
-import { usePagedList, type FetchPage } from './usePagedList'
+import { usePagedList, type FetchPage, type PagedListOptions } from './usePagedList'
 
 vi.mock('@/common/request', () => ({ isOk: (reply: { code?: number }) => reply.code === 200 }))
 
@@ -13,10 +13,14 @@ interface Row {
 }
 
 /** A list screen as the app writes one: the composable, the control and a row per item. */
-function mountScreen(fetchPage: FetchPage<Row>, props: Record<string, unknown> = {}) {
+function mountScreen(
+  fetchPage: FetchPage<Row>,
+  props: Record<string, unknown> = {},
+  options: PagedListOptions = {},
+) {
   const Screen = defineComponent({
     setup() {
-      const { rows, bind, reload } = usePagedList<Row>(fetchPage)
+      const { rows, bind, reload } = usePagedList<Row>(fetchPage, options)
       return { rows, bind, reload }
     },
     render() {
@@ -65,11 +69,28 @@ describe('PagedList', () => {
     expect(screen.find('img.paged-list__empty-image').attributes('src')).toBe('/static/other/empty.png')
   })
 
-  it('shows the error text and the server message when a page fails', async () => {
+  it('shows only the error text when a page fails', async () => {
     const screen = mountScreen(vi.fn<FetchPage<Row>>().mockResolvedValue({ code: 500, msg: '服务繁忙' }))
     await flushPromises()
     expect(screen.text()).toContain('加载失败')
-    expect(document.body.textContent).toContain('服务繁忙')
+    expect(document.body.textContent).not.toContain('服务繁忙')
+  })
+
+  it.each([
+    ['rows under another code are listed', { code: 500, msg: '服务繁忙', rows: rowsOf(1, 2) }, '12', false],
+    ['a refusal without rows adds nothing', { code: 500, msg: '服务繁忙' }, '', true],
+    ['a failed transport adds nothing', { error: 'the request failed: offline' }, '', true],
+  ])('a list that looks at no code: %s, without a toast', async (_, reply, shown, failed) => {
+    const screen = mountScreen(vi.fn<FetchPage<Row>>().mockResolvedValue(reply), {}, { anyCode: true })
+    await flushPromises()
+    expect(
+      screen
+        .findAll('.row')
+        .map((row) => row.text())
+        .join(''),
+    ).toBe(shown)
+    expect(screen.text().includes('加载失败')).toBe(failed)
+    expect(document.body.textContent).not.toContain('服务繁忙')
   })
 
   it('replaces the rows on reload and drops a page that was asked for before it', async () => {

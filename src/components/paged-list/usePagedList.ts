@@ -1,11 +1,11 @@
 /**
  * The common case of a list screen: ask the server for each page, empty the list on page 1,
  * append the rows and tell the control the reply's total. A screen binds it with
- * `<PagedList v-bind="bind">` and renders `rows`.
+ * `<PagedList v-bind="bind">` and renders `rows`. A failed page puts the control in its error
+ * state, from which a pull-down tries again.
  */
 import { ref, type ComponentPublicInstance, type Ref } from 'vue'
 import { isOk, type Reply } from '@/common/request'
-import { showToast } from '@/platform/ui'
 import type { PagedListHandle } from './pagedList'
 
 export type FetchPage<T = unknown> = (pageNum: number, pageSize: number) => Promise<Reply<unknown, T>>
@@ -22,7 +22,15 @@ export interface PagedList<T> {
   reload: () => void
 }
 
-export function usePagedList<T>(fetchPage: FetchPage<T>): PagedList<T> {
+export interface PagedListOptions {
+  /**
+   * Lists whose reply code is not looked at: whatever `rows` a reply holds is appended, and
+   * only a reply without `rows` and without `code` 200 counts as a failed page.
+   */
+  anyCode?: boolean
+}
+
+export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedListOptions = {}): PagedList<T> {
   const rows = ref([]) as Ref<T[]>
   let control: PagedListHandle | null = null
   let asked = 0
@@ -39,14 +47,14 @@ export function usePagedList<T>(fetchPage: FetchPage<T>): PagedList<T> {
     }
     // A refresh started after this page was asked for: its rows no longer belong here.
     if (ticket < latestFirst) return
-    if (!isOk(reply)) {
-      if (reply && 'msg' in reply && reply.msg) showToast(reply.msg)
+    const envelope = reply && !('error' in reply) ? reply : undefined
+    if (!isOk(reply) && !(options.anyCode && Array.isArray(envelope?.rows))) {
       control?.fail()
       return
     }
-    const page = reply.rows ?? []
+    const page = envelope?.rows ?? []
     rows.value = pageNum === 1 ? [...page] : [...rows.value, ...page]
-    control?.complete(page.length, reply.total)
+    control?.complete(page.length, envelope?.total)
   }
 
   return {

@@ -73,6 +73,13 @@ describe('catalogue screen', () => {
     expect(screen.text().includes('--我也是有底线的--')).toBe(shown)
   })
 
+  it('lists the rows of a reply whatever its code, and toasts nothing', async () => {
+    api.courseList.mockResolvedValue({ code: 500, msg: '服务繁忙', rows: courses(2), total: 2 })
+    const screen = await open()
+    expect(screen.findAll('.course-card')).toHaveLength(2)
+    expect(document.body.textContent).not.toContain('服务繁忙')
+  })
+
   it('shows the empty state with its tip and description when nothing matches', async () => {
     api.courseList.mockResolvedValue({ code: 200, rows: [], total: 0 })
     const screen = await open()

@@ -79,6 +79,25 @@ describe('news tab', () => {
     expect(sentCategories()[2]).toEqual({ pageNum: 1, pageSize: 10, categoryId: 2 })
   })
 
+  it('reloads page 1 when the selected button is tapped again', async () => {
+    api.contentNews.mockResolvedValue(page([teacher(1)]))
+    const screen = await openTab()
+    await choose(screen, '金牌讲师')
+    await flushPromises()
+    expect(sentCategories()).toEqual([
+      { pageNum: 1, pageSize: 10, categoryId: 2 },
+      { pageNum: 1, pageSize: 10, categoryId: 2 },
+    ])
+    expect(screen.findAll('.teachers')).toHaveLength(1)
+  })
+
+  it('lists the rows of a reply whatever its code, and toasts nothing', async () => {
+    api.contentNews.mockResolvedValue({ code: 500, msg: '服务繁忙', rows: [teacher(3)], total: 1 })
+    const screen = await openTab()
+    expect(screen.findAll('.teachers')).toHaveLength(1)
+    expect(document.body.textContent).not.toContain('服务繁忙')
+  })
+
   it('never draws the records of one list with the cards of the other while the new list loads', async () => {
     let answerNews: (reply: unknown) => void = () => {}
     api.contentNews

@@ -6,7 +6,7 @@ import RegisterScreen from './register.vue'
 
 const api = vi.hoisted(() => ({ registered: vi.fn(), getInfo: vi.fn(), sendCode: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-const nav = vi.hoisted(() => ({ relaunch: vi.fn(), push: vi.fn() }))
+const nav = vi.hoisted(() => ({ relaunch: vi.fn(), switchTab: vi.fn(), push: vi.fn() }))
 
 vi.mock('@/api/memberApi', async (original) => ({
   ...(await original<object>()),
@@ -40,6 +40,7 @@ const submit = async (screen: VueWrapper) => {
 beforeEach(async () => {
   vi.clearAllMocks()
   nav.relaunch.mockResolvedValue(undefined)
+  nav.switchTab.mockResolvedValue(undefined)
   nav.push.mockResolvedValue(undefined)
   store.commit('user/SET_TOKEN', '')
   store.commit('user/SET_USERINFO', undefined)
@@ -97,19 +98,24 @@ describe('registration form', () => {
     expect(nav.relaunch).not.toHaveBeenCalled()
   })
 
-  it('saves the token, refreshes the record and relaunches home 1000 ms after a success', async () => {
+  it('saves the token, refreshes the record and switches to the home tab 1000 ms after the reply', async () => {
     api.registered.mockResolvedValue({ code: 200, msg: '注册成功', token: 'token-9' })
-    api.getInfo.mockResolvedValue({ code: 200, data: { id: 9 } })
+    // the record comes 300 ms after the registration reply
+    api.getInfo.mockImplementation(
+      () => new Promise((resolve) => setTimeout(() => resolve({ code: 200, data: { id: 9 } }), 300)),
+    )
     const screen = await open({ mobile: MOBILE, code: '123456', password: 'Secret88', agree: true })
     await submit(screen)
+    await vi.advanceTimersByTimeAsync(300)
     expect(ui.showLoading).toHaveBeenCalledWith({ title: '注册中..', mask: true })
     expect(localStorage.getItem('_kadro__token')).toBe(JSON.stringify('token-9'))
     expect(store.state.user.userInfo).toMatchObject({ id: 9 })
     expect(toasts()).toEqual(['注册成功'])
-    await vi.advanceTimersByTimeAsync(999)
-    expect(nav.relaunch).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(699)
+    expect(nav.switchTab).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
-    expect(nav.relaunch).toHaveBeenCalledWith('pages/index/index')
+    expect(nav.switchTab).toHaveBeenCalledWith('pages/index/index')
+    expect(nav.relaunch).not.toHaveBeenCalled()
   })
 
   it('asks for a code with type "1" and counts down after a 200 reply', async () => {

@@ -17,7 +17,7 @@ describe('parseHotWords', () => {
       ['英语', '会计 ', 'Python'],
     ],
     ['no value gives no words', undefined, []],
-    ['an empty list gives no words', '[]', []],
+    ['blank pieces stay as they are', '[],英语,', ['  ', '英语', '']],
   ])('%s', (_, value, words) => {
     expect(parseHotWords(value)).toEqual(words)
   })

@@ -2,7 +2,6 @@
 import { reactive, ref } from 'vue'
 import { applyAdd } from '@/api/memberApi'
 import { isOk } from '@/common/request'
-import { logError } from '@/common/mixins/baseMixins'
 import { useBackStep } from '@/platform/lifecycle'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { emptyEnrolment } from './enrolForm'
@@ -16,7 +15,7 @@ export function useEnrolment() {
   const backStep = useBackStep()
   let backTimer: ReturnType<typeof setTimeout> | undefined
 
-  /** Sends the form, which has passed its checks. A refusal leaves every text as typed. */
+  /** Sends the form, which has passed its checks. Any other reply shows nothing and leaves every text as typed. */
   async function send(): Promise<void> {
     if (sending.value) return
     sending.value = true
@@ -30,9 +29,6 @@ export function useEnrolment() {
       return
     }
     sending.value = false
-    const msg = 'msg' in reply ? reply.msg : undefined
-    if (msg) showToast(msg)
-    else logError()
   }
 
   function stop(): void {

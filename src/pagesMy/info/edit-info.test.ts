@@ -84,17 +84,32 @@ describe('profile editor', () => {
     expect(record()?.[fieldName]).toBe('新的值')
   })
 
-  it('sends nothing when the field is left unchanged', async () => {
-    await input(screen, '请输入昵称').trigger('blur')
-    await flushPromises()
-    expect(api.updateInfo).not.toHaveBeenCalled()
+  it.each([
+    ['请输入昵称', 20],
+    ['请输入姓名', 32],
+    ['请输入专科院校', 64],
+    ['请输入年级', 32],
+    ['请输入微信号', 32],
+  ])('%s takes at most the %i characters the server accepts', async (placeholder, limit) => {
+    await input(screen, placeholder).setValue('字'.repeat(limit + 5))
+    expect(input(screen, placeholder).element).toHaveProperty('value', '字'.repeat(limit))
   })
 
-  it('on a refusal shows the msg, keeps the typed text and leaves the record as it was', async () => {
-    api.updateInfo.mockResolvedValue({ code: 400, msg: '昵称不能超过 20 个字符' })
-    await typeAndLeave(screen, '请输入昵称', '一个过长的昵称'.repeat(4))
-    expect(toasts()).toEqual(['昵称不能超过 20 个字符'])
-    expect(input(screen, '请输入昵称').element).toHaveProperty('value', '一个过长的昵称'.repeat(4))
+  it('saves a field each time it is left, also when unchanged', async () => {
+    await input(screen, '请输入昵称').trigger('blur')
+    await flushPromises()
+    expect(api.updateInfo).toHaveBeenCalledExactlyOnceWith({
+      fieldType: 0,
+      fieldName: 'nickName',
+      fieldValue: '小舟',
+    })
+  })
+
+  it('on a refusal shows the msg and puts the stored value back on screen', async () => {
+    api.updateInfo.mockResolvedValue({ code: 400, msg: '昵称已被占用' })
+    await typeAndLeave(screen, '请输入昵称', '别人的昵称')
+    expect(toasts()).toEqual(['昵称已被占用'])
+    expect(input(screen, '请输入昵称').element).toHaveProperty('value', '小舟')
     expect(record()?.nickName).toBe('小舟')
   })
 

@@ -17,8 +17,8 @@ const asText = (value: unknown): string => (value === undefined || value === nul
 
 /**
  * The profile editor's state: an input per text field, the picked gender and the avatar on
- * screen. Inputs follow the user record whenever it changes; a refused save leaves the input
- * as typed, so the user can correct it.
+ * screen. Inputs follow the user record whenever it changes; a refused save puts the stored
+ * value back on screen, so nothing the server refused looks saved.
  */
 export function useProfileEditor() {
   const record = computed<UserInfo | undefined>(() => store.getters.userInfo)
@@ -48,16 +48,14 @@ export function useProfileEditor() {
     return (items || []).map((item) => ({ text: item.label, value: String(item.value) }))
   })
 
-  /** Saves a text field when the user leaves its input with a changed value. */
+  /** Saves a text field each time the user leaves its input. */
   async function saveText(field: ProfileTextField): Promise<void> {
-    if (drafts[field] === asText(record.value?.[field])) return
-    await saveProfileField(field, drafts[field])
+    if (!(await saveProfileField(field, drafts[field]))) drafts[field] = asText(record.value?.[field])
   }
 
   async function pickGender(value: string): Promise<void> {
     gender.value = value
-    if (value === asText(record.value?.gender)) return
-    await saveProfileField('gender', value)
+    if (!(await saveProfileField('gender', value))) gender.value = asText(record.value?.gender)
   }
 
   /** Shows the cropped file at once, uploads it and saves its server name as the avatar. */
