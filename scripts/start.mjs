@@ -1,6 +1,6 @@
 // Runs the whole shop on one port: builds the client when it is missing or older than its
 // sources, then starts the reference server on the embedded database.
-import { spawnSync } from 'node:child_process'
+import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, readdirSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 
@@ -22,5 +22,13 @@ if (stale) {
   if (build.status !== 0) process.exit(build.status ?? 1)
 }
 
-const server = spawnSync('node', ['--import', 'tsx', 'server/src/main.ts'], { stdio: 'inherit' })
-process.exit(server.status ?? 0)
+// The server is a child of this script: a signal that stops the script (Ctrl-C, a process
+// manager's SIGTERM) goes on to the server, which shuts down and closes its database, and the
+// script ends with it.
+const server = spawn('node', ['--import', 'tsx', 'server/src/main.ts'], { stdio: 'inherit' })
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => {
+    if (server.exitCode === null) server.kill(signal)
+  })
+}
+server.on('exit', (code, signal) => process.exit(code ?? (signal ? 128 : 0)))
