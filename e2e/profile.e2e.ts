@@ -82,9 +82,17 @@ test('"退出登录" in the settings signs out and steps back; the next start as
   await expect(topPage(page).getByText(LEAVING_LEARNER)).toBeVisible()
   await expect(topPage(page).getByText('V1.0.0')).toBeVisible()
 
+  const token = await storedToken(page)
+  const ended = page.waitForResponse('**/api/auth/logout')
   await topPage(page).getByRole('button', { name: '退出登录' }).click()
   await expect(topPage(page)).toHaveAttribute('data-page', HOME)
   expect(await storedToken(page)).toBeNull()
+  // The server ended the session too: the old token is refused.
+  await ended
+  const withOldToken = await page.request.get('/api/member/info', {
+    headers: { authorization: String(token) },
+  })
+  expect(await withOldToken.json()).toMatchObject({ code: 401 })
 
   const userFetches: string[] = []
   page.on(

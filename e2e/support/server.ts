@@ -13,5 +13,8 @@ const server = await startServer({
   testHooks: true,
   demoMobile: DEMO_MOBILE,
   demoPassword: DEMO_PASSWORD,
+  // The roads run in parallel from one address; the limits themselves have route tests.
+  authRatePerAddress: 10_000,
+  smsDailyLimit: 1_000,
 })
 console.log(`e2e server at ${server.url}`)

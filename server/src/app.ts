@@ -5,6 +5,7 @@ import { loadConfig, type AppConfig } from './config.js'
 import type { Db } from './db/index.js'
 import database from './plugins/database.js'
 import { setupErrorHandling } from './plugins/errors.js'
+import { setupRateLimits } from './plugins/rateLimits.js'
 import services from './plugins/services.js'
 import { setupStatic } from './plugins/static.js'
 import { requireResponseSchemas, setupValidation } from './plugins/validation.js'
@@ -42,6 +43,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   setupErrorHandling(app)
   await app.register(multipart, { limits: { fileSize: config.maxUploadBytes, files: 1, fields: 10 } })
   await setupStatic(app)
+  await setupRateLimits(app)
 
   await app.register(database, { db: options.db })
   await app.register(services, { smsSender: options.smsSender })

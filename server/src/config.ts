@@ -39,6 +39,21 @@ export interface AppConfig {
    * which serves the sandbox cashier, whose notifications this server both signs and checks.
    */
   paymentSecret: string
+  /** Days a session lives without a request, days it lives at most, sessions a member keeps. */
+  sessionIdleDays: number
+  sessionMaxDays: number
+  sessionsPerMember: number
+  /**
+   * Requests a minute to each of send-code, sign-in, registration and reset: from one client
+   * address, and from all clients together.
+   */
+  authRatePerAddress: number
+  authRateOverall: number
+  /** SMS codes one number may be sent in a day. */
+  smsDailyLimit: number
+  /** Bytes a member's uploads may take together, and uploads a member may make in an hour. */
+  uploadQuotaBytes: number
+  uploadsPerHour: number
   /** Exposes test-only routes such as the captured SMS codes. Never on in production. */
   testHooks: boolean
 }
@@ -98,6 +113,14 @@ export function loadConfig(env: Env = process.env): AppConfig {
     },
     orderAutoCancelMinutes: Math.max(1, int(env, 'ORDER_AUTO_CANCEL_MINUTES', 30)),
     paymentSecret: text(env, 'PAYMENT_SECRET') ?? randomBytes(32).toString('hex'),
+    sessionIdleDays: int(env, 'SESSION_IDLE_DAYS', 30),
+    sessionMaxDays: int(env, 'SESSION_MAX_DAYS', 90),
+    sessionsPerMember: int(env, 'SESSIONS_PER_MEMBER', 10),
+    authRatePerAddress: int(env, 'AUTH_RATE_PER_ADDRESS', 20),
+    authRateOverall: int(env, 'AUTH_RATE_OVERALL', 600),
+    smsDailyLimit: int(env, 'SMS_DAILY_LIMIT', 10),
+    uploadQuotaBytes: int(env, 'UPLOAD_QUOTA_BYTES', 50 * 1024 * 1024),
+    uploadsPerHour: int(env, 'UPLOADS_PER_HOUR', 60),
     testHooks: flag(env, 'TEST_HOOKS'),
   }
 }

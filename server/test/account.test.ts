@@ -1,16 +1,17 @@
-import { writeFileSync } from 'node:fs'
-import path from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { WRONG_CREDENTIALS } from '../src/routes/auth.js'
+import { NOT_REGISTERED, WRONG_CREDENTIALS } from '../src/routes/auth.js'
 import { INVALID_PASSWORD, MOBILE_TAKEN } from '../src/services/credentials.js'
-import { createLoginThrottle, LOGIN_FAILURE_WINDOW_MS } from '../src/services/loginThrottle.js'
+import { createLoginThrottle, LOGIN_TRY_WINDOW_MS } from '../src/services/loginThrottle.js'
 import {
   CODE_LIFETIME_MS,
   createSmsCodeService,
+  DAILY_LIMIT_REACHED,
+  DAY_MS,
   INVALID_CODE,
+  MAX_CODE_ATTEMPTS,
   RESEND_INTERVAL_MS,
   RESEND_TOO_SOON,
-  type CodeScene,
+  type CodePurpose,
   type SmsCodeService,
 } from '../src/services/smsCodes.js'
 import { buildTestApp, TEST_PASSWORD, tinyPng, type TestApp } from './helpers.js'
@@ -32,12 +33,12 @@ const sendCode = (mobile: string, scene: unknown = 1) => post('/api/common/send-
 const signInWith = (mobile: string, password: string) =>
   post('/api/auth/login', { mobile, password, scene: 'password_login', smsCode: '' })
 const codeFor = (mobile: string) => t.sms.lastCode(mobile) ?? 'never sent'
-
-/** Writes a file as the upload route would have stored it, and returns its name for the client. */
-function uploaded(name = `${'ab'.repeat(16)}.png`): string {
-  writeFileSync(path.join(t.config.uploadDir, name), tinyPng)
-  return `/uploads/${name}`
-}
+const wrongCode = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0')
+/** Requests at once, as a client firing them in parallel would. */
+const burst = <T>(count: number, request: (i: number) => Promise<T>) =>
+  Promise.all(Array.from({ length: count }, (_, i) => request(i)))
+/** Rate limits high enough that only the limit under test can refuse. */
+const unlimited = { authRatePerAddress: 10_000, authRateOverall: 10_000 }
 
 describe('SMS code service', () => {
   let clock: number
@@ -47,11 +48,11 @@ describe('SMS code service', () => {
     clock = Date.UTC(2024, 0, 1)
     codes = createSmsCodeService({ db: t.db, sender: t.sms, now: () => clock })
   })
-  const redeem = (code: string, scene: CodeScene = 'verify', mobile = MOBILE) =>
+  const redeem = (code: string, scene: CodePurpose = 'register', mobile = MOBILE) =>
     codes.redeem(mobile, scene, code, async () => 'written')
 
   it('sends a random six-digit code and stores only its hash', async () => {
-    await codes.send(MOBILE, 'verify')
+    await codes.send(MOBILE, 'register')
     const code = codeFor(MOBILE)
     expect(code).toMatch(/^\d{6}$/)
     expect(JSON.stringify(await t.db.selectFrom('sms_code').selectAll().execute())).not.toContain(code)
@@ -61,20 +62,20 @@ describe('SMS code service', () => {
     [RESEND_INTERVAL_MS - 1, 'refused'],
     [RESEND_INTERVAL_MS, 'sent'],
   ])('answers a second request for the number %i ms later, in any scene: %s', async (elapsed, outcome) => {
-    await codes.send(MOBILE, 'verify')
+    await codes.send(MOBILE, 'register')
     clock += elapsed
     const second = codes.send(MOBILE, 'changeMobile')
     if (outcome === 'refused') await expect(second).rejects.toThrow(RESEND_TOO_SOON)
     else await expect(second).resolves.toBeUndefined()
     expect(t.sms.sentTo(MOBILE)).toHaveLength(outcome === 'sent' ? 2 : 1)
-    await codes.send(OTHER, 'verify') // other numbers never wait
+    await codes.send(OTHER, 'register') // other numbers never wait
   })
 
   it.each([
     [CODE_LIFETIME_MS - 1, 'written'],
     [CODE_LIFETIME_MS, INVALID_CODE],
   ])('takes a code %i ms after sending: %s', async (elapsed, outcome) => {
-    await codes.send(MOBILE, 'verify')
+    await codes.send(MOBILE, 'register')
     clock += elapsed
     const result = redeem(codeFor(MOBILE))
     if (outcome === 'written') await expect(result).resolves.toBe('written')
@@ -82,19 +83,19 @@ describe('SMS code service', () => {
   })
 
   it('takes a code once, and only for its own number and scene', async () => {
-    await codes.send(MOBILE, 'verify')
+    await codes.send(MOBILE, 'register')
     const code = codeFor(MOBILE)
     await expect(redeem(code, 'changeMobile')).rejects.toThrow(INVALID_CODE)
-    await expect(redeem(code, 'verify', OTHER)).rejects.toThrow(INVALID_CODE)
+    await expect(redeem(code, 'register', OTHER)).rejects.toThrow(INVALID_CODE)
     await expect(redeem(code)).resolves.toBe('written')
     await expect(redeem(code)).rejects.toThrow(INVALID_CODE)
   })
 
   it('replaces the earlier code of a number when a new one is sent', async () => {
-    await codes.send(MOBILE, 'verify')
+    await codes.send(MOBILE, 'register')
     const first = codeFor(MOBILE)
     clock += RESEND_INTERVAL_MS
-    await codes.send(MOBILE, 'verify')
+    await codes.send(MOBILE, 'register')
     const second = codeFor(MOBILE)
     if (first !== second) await expect(redeem(first)).rejects.toThrow(INVALID_CODE)
     await expect(redeem(second)).resolves.toBe('written')
@@ -104,18 +105,44 @@ describe('SMS code service', () => {
     [4, 'written'],
     [5, INVALID_CODE],
   ])('after %i wrong guesses the right code gives: %s', async (guesses, outcome) => {
-    await codes.send(MOBILE, 'verify')
+    await codes.send(MOBILE, 'register')
     const code = codeFor(MOBILE)
-    const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0')
+    const wrong = wrongCode(code)
     for (let i = 0; i < guesses; i++) await expect(redeem(wrong)).rejects.toThrow(INVALID_CODE)
     const result = redeem(code)
     if (outcome === 'written') await expect(result).resolves.toBe('written')
     else await expect(result).rejects.toThrow(outcome)
   })
 
+  it('counts every guess of a parallel burst, so the right code after it is refused', async () => {
+    await codes.send(MOBILE, 'register')
+    const code = codeFor(MOBILE)
+    const guesses = await Promise.allSettled(Array.from({ length: 20 }, () => redeem(wrongCode(code))))
+    expect(guesses.every((guess) => guess.status === 'rejected')).toBe(true)
+    const [row] = await t.db.selectFrom('sms_code').select('attempts').execute()
+    expect(row?.attempts).toBe(MAX_CODE_ATTEMPTS)
+    await expect(redeem(code)).rejects.toThrow(INVALID_CODE)
+  })
+
+  it('sends a number at most the daily limit of codes, however they are spaced', async () => {
+    const limited = createSmsCodeService({ db: t.db, sender: t.sms, now: () => clock, dailyLimit: 3 })
+    for (let i = 0; i < 3; i++) {
+      await limited.send(MOBILE, 'register')
+      clock += RESEND_INTERVAL_MS
+    }
+    await expect(limited.send(MOBILE, 'register')).rejects.toMatchObject({
+      code: 429,
+      message: DAILY_LIMIT_REACHED,
+    })
+    await limited.send(OTHER, 'register')
+    clock += DAY_MS
+    await expect(limited.send(MOBILE, 'register')).resolves.toBeUndefined()
+    expect(t.sms.sentTo(MOBILE)).toHaveLength(4)
+  })
+
   it('leaves the code unspent and nothing written when the write fails', async () => {
-    await codes.send(MOBILE, 'verify')
-    const failing = codes.redeem(MOBILE, 'verify', codeFor(MOBILE), async (trx) => {
+    await codes.send(MOBILE, 'register')
+    const failing = codes.redeem(MOBILE, 'register', codeFor(MOBILE), async (trx) => {
       await trx
         .insertInto('dict_item')
         .values({ dict_type: 'half', value: '1', label: 'x', sort: 0 })
@@ -133,28 +160,26 @@ describe('SMS code service', () => {
       sender: { send: () => Promise.reject(new Error('gateway down')) },
       now: () => clock,
     })
-    await expect(down.send(MOBILE, 'verify')).rejects.toThrow('gateway down')
-    await codes.send(MOBILE, 'verify')
+    await expect(down.send(MOBILE, 'register')).rejects.toThrow('gateway down')
+    await codes.send(MOBILE, 'register')
     await expect(redeem(codeFor(MOBILE))).resolves.toBe('written')
   })
 })
 
 describe('sign-in lockout', () => {
-  it('locks a number after five wrong passwords in ten minutes, until the oldest one expires', async () => {
+  it('allows five tries in ten minutes from the first, then refuses until the window ends', async () => {
     t = await buildTestApp({}, { seed: false })
     let clock = Date.UTC(2024, 0, 1)
     const throttle = createLoginThrottle({ db: t.db, now: () => clock })
     const minute = 60_000
-    for (let i = 0; i < 4; i++) {
-      await throttle.recordFailure(MOBILE)
+    for (let i = 0; i < 5; i++) {
+      await throttle.countTry(MOBILE)
       clock += minute
     }
-    expect(await throttle.lockedFor(MOBILE)).toBe(0)
-    await throttle.recordFailure(MOBILE)
-    expect(await throttle.lockedFor(MOBILE)).toBe(LOGIN_FAILURE_WINDOW_MS - 4 * minute)
-    expect(await throttle.lockedFor(OTHER)).toBe(0)
-    clock += LOGIN_FAILURE_WINDOW_MS - 4 * minute
-    expect(await throttle.lockedFor(MOBILE)).toBe(0)
+    await expect(throttle.countTry(MOBILE)).rejects.toThrow('密码错误次数过多，请5分钟后再试')
+    await throttle.countTry(OTHER)
+    clock += LOGIN_TRY_WINDOW_MS - 5 * minute
+    await throttle.countTry(MOBILE)
   })
 })
 
@@ -194,10 +219,42 @@ describe('send-code', () => {
     expect(t.sms.sentTo(MOBILE)).toHaveLength(1)
   })
 
-  it('sends no mobile change code to a number that has an account', async () => {
+  it('answers a mobile change code request for a number with an account alike, but sends nothing', async () => {
     await t.signIn(MOBILE)
-    expect(await sendCode(MOBILE, 9)).toEqual({ code: 400, msg: MOBILE_TAKEN })
-    expect((await sendCode(MOBILE, 1)).code).toBe(200)
+    expect(await sendCode(MOBILE, 9)).toEqual(await sendCode(OTHER, 9))
+    expect(t.sms.sentTo(MOBILE)).toEqual([])
+    expect(await sendCode(MOBILE, 9)).toEqual(await sendCode(OTHER, 9))
+  })
+
+  it('refuses a client that sends too many requests, with a readable message', async () => {
+    await t.close()
+    t = await buildTestApp({ authRatePerAddress: 3 }, { seed: false })
+    const replies = await burst(5, (i) => sendCode(`1371234567${i}`))
+    console.log(replies)
+    expect(replies.filter((reply) => reply.code === 200)).toHaveLength(3)
+    expect(replies.filter((reply) => reply.code === 429)).toEqual([
+      { code: 429, msg: '操作过于频繁，请稍后再试' },
+      { code: 429, msg: '操作过于频繁，请稍后再试' },
+    ])
+    // Another route keeps its own budget.
+    expect((await signInWith(MOBILE, 'wrong1234')).code).toBe(400)
+  })
+
+  it('refuses all clients together beyond the overall limit', async () => {
+    await t.close()
+    t = await buildTestApp({ authRateOverall: 2 }, { seed: false })
+    const from = (remoteAddress: string, mobile: string) =>
+      t.app
+        .inject({
+          method: 'POST',
+          url: '/api/common/send-code',
+          remoteAddress,
+          payload: { mobile, scene: 1 },
+        })
+        .then((res) => res.json())
+    expect((await from('10.0.0.1', MOBILE)).code).toBe(200)
+    expect((await from('10.0.0.2', OTHER)).code).toBe(200)
+    expect((await from('10.0.0.3', '13700000000')).code).toBe(429)
   })
 })
 
@@ -243,6 +300,17 @@ describe('sign-in', () => {
   })
 })
 
+describe('sign-in under parallel guesses', () => {
+  it('checks no more than five passwords of a burst; the right one at its end is refused', async () => {
+    t = await buildTestApp(unlimited, { seed: false })
+    await t.signIn(MOBILE)
+    const replies = await burst(40, (i) => signInWith(MOBILE, i === 39 ? TEST_PASSWORD : `wrong${i}pass`))
+    expect(replies.filter((reply) => reply.msg === WRONG_CREDENTIALS)).toHaveLength(5)
+    expect(replies.at(-1)).toEqual({ code: 400, msg: '密码错误次数过多，请10分钟后再试' })
+    expect(await t.db.selectFrom('session').selectAll().execute()).toHaveLength(1)
+  })
+})
+
 describe('registration', () => {
   beforeEach(async () => {
     t = await buildTestApp({}, { seed: false })
@@ -264,7 +332,7 @@ describe('registration', () => {
     expect((await info(reply.token)).data.trueName).toBe('栖木')
   })
 
-  it.each(['abc1234', 'abcdefgh', '12345678', 'abc123456789012345678', 'abc 12345', 'abc_12345'])(
+  it.each(['abc1234', 'abcdefgh', '12345678', 'abc123456789012345678', 'abc 12345', 'abc中文12345'])(
     'refuses the password %j and leaves the code for a second try',
     async (password) => {
       await sendCode(MOBILE)
@@ -293,6 +361,28 @@ describe('registration', () => {
       msg: MOBILE_TAKEN,
     })
     expect((await signInWith(MOBILE, TEST_PASSWORD)).code).toBe(200)
+  })
+
+  it('answers a wrong code alike whether or not the number has an account', async () => {
+    await t.signIn(MOBILE)
+    await sendCode(MOBILE)
+    await sendCode(OTHER)
+    const replies = [MOBILE, OTHER].map((mobile) =>
+      register({ mobile, password: NEW_PASSWORD, code: wrongCode(codeFor(mobile)) }),
+    )
+    expect(await Promise.all(replies)).toEqual([
+      { code: 400, msg: INVALID_CODE },
+      { code: 400, msg: INVALID_CODE },
+    ])
+  })
+
+  it('creates one account from a burst of registrations with the right code', async () => {
+    await t.close()
+    t = await buildTestApp(unlimited, { seed: false })
+    await sendCode(MOBILE)
+    const replies = await burst(10, () => register({ password: NEW_PASSWORD, code: codeFor(MOBILE) }))
+    expect(replies.filter((reply) => reply.code === 200)).toHaveLength(1)
+    expect(await t.db.selectFrom('member').select('mobile').execute()).toEqual([{ mobile: MOBILE }])
   })
 })
 
@@ -325,11 +415,40 @@ describe('password reset', () => {
   })
 
   it.each([
-    ['an unregistered number', { password: NEW_PASSWORD }, '该手机号未注册'],
+    ['an unregistered number', { password: NEW_PASSWORD }, NOT_REGISTERED],
     ['a password that breaks the rule', { password: 'short1' }, INVALID_PASSWORD],
   ])('refuses %s', async (_case, fields, msg) => {
     await sendCode(MOBILE)
     expect(await reset({ code: codeFor(MOBILE), ...fields })).toEqual({ code: 400, msg })
+  })
+
+  it('takes no code that was sent for a registration', async () => {
+    await sendCode(MOBILE)
+    await t.signIn(MOBILE) // the number has an account by the time the code is used
+    expect(await reset({ code: codeFor(MOBILE), password: NEW_PASSWORD })).toEqual({
+      code: 400,
+      msg: INVALID_CODE,
+    })
+    expect((await signInWith(MOBILE, TEST_PASSWORD)).code).toBe(200)
+  })
+
+  it('answers a wrong code alike for a known and an unknown number', async () => {
+    await t.signIn(MOBILE)
+    await sendCode(MOBILE)
+    await sendCode(OTHER)
+    for (const mobile of [MOBILE, OTHER]) {
+      expect(await reset({ mobile, code: wrongCode(codeFor(mobile)), password: NEW_PASSWORD })).toEqual({
+        code: 400,
+        msg: INVALID_CODE,
+      })
+    }
+  })
+
+  it('accepts a password with symbols', async () => {
+    await t.signIn(MOBILE)
+    await sendCode(MOBILE)
+    expect((await reset({ code: codeFor(MOBILE), password: 'Qi#mu_2024!' })).code).toBe(200)
+    expect((await signInWith(MOBILE, 'Qi#mu_2024!')).code).toBe(200)
   })
 })
 
@@ -393,6 +512,15 @@ describe('signed-in account routes', () => {
       expect((await signInWith(OTHER, TEST_PASSWORD)).code).toBe(200)
     })
 
+    it('counts a parallel burst of wrong codes, so the right code after it is refused', async () => {
+      await sendCode(OTHER, 9)
+      const code = codeFor(OTHER)
+      const guesses = await burst(20, () => change({ mobile: OTHER, code: wrongCode(code) }))
+      expect(guesses.every((reply) => reply.msg === INVALID_CODE)).toBe(true)
+      expect(await change({ mobile: OTHER, code })).toEqual({ code: 400, msg: INVALID_CODE })
+      expect((await member()).mobile).toBe(MOBILE)
+    })
+
     it.each([
       [
         'the current number',
@@ -400,10 +528,19 @@ describe('signed-in account routes', () => {
         '新手机号不能与当前手机号相同',
       ],
       [
-        "another member's number",
+        "another member's number, without its code",
         async () => {
           await t.signIn(OTHER)
           return { mobile: OTHER, code: '123456' }
+        },
+        INVALID_CODE,
+      ],
+      [
+        'a number that another member took after its code was sent',
+        async () => {
+          await sendCode(OTHER, 9)
+          await t.signIn(OTHER)
+          return { mobile: OTHER, code: codeFor(OTHER) }
         },
         MOBILE_TAKEN,
       ],
@@ -441,9 +578,23 @@ describe('signed-in account routes', () => {
       expect((await info(token)).data[fieldName]).toBe(saved)
     })
 
-    it('saves an avatar the upload route stored', async () => {
-      const avatar = uploaded()
+    it('saves an avatar the upload route stored for the member, and keeps it from the sweep', async () => {
+      const avatar = await t.app.uploads.store(memberId, tinyPng, '.png')
       expect((await edit('avatar', avatar)).data.avatar).toBe(avatar)
+      expect(await t.db.selectFrom('upload').select('used_at').execute()).toEqual([
+        { used_at: expect.any(Number) },
+      ])
+    })
+
+    it("refuses another member's upload as avatar", async () => {
+      const other = await t.signIn()
+      const theirs = await t.app.uploads.store(other.member.id, tinyPng, '.png')
+      expect(await edit('avatar', theirs)).toEqual({ code: 400, msg: '头像须为上传的图片' })
+    })
+
+    it('strips control and direction characters from names', async () => {
+      expect((await edit('nickName', '\u202e小\u0000舟\u200f')).data.nickName).toBe('小舟')
+      expect(await edit('nickName', '\u202e\u0007')).toEqual({ code: 400, msg: '请输入昵称' })
     })
 
     it.each([
@@ -460,7 +611,7 @@ describe('signed-in account routes', () => {
       ['avatar', 'https://elsewhere.example/a.png', '头像须为上传的图片'],
       ['avatar', '/static/logo.png', '头像须为上传的图片'],
     ])('refuses %s = %j', async (fieldName, value, msg) => {
-      uploaded()
+      await t.app.uploads.store(memberId, tinyPng, '.png')
       const before = await member()
       expect(await edit(fieldName, value)).toEqual({ code: 400, msg })
       expect(await member()).toEqual(before)
@@ -500,7 +651,7 @@ describe('signed-in account routes', () => {
       ['the feedback screen', { content: ' 视频卡顿 ', scene: 'questionFeedback', pics: 'one' }],
       ['the cancellation request screen', { content: '不再需要', scene: 'logoff', pics: [] }],
     ])('stores what %s sends', async (_screen, { pics, ...fields }) => {
-      const names = pics === 'one' ? [uploaded()] : []
+      const names = pics === 'one' ? [await t.app.uploads.store(memberId, tinyPng, '.png')] : []
       expect(await feedback({ ...fields, pics: names })).toEqual({ code: 200, msg: '提交成功' })
       expect(await stored()).toEqual([
         {

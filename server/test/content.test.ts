@@ -199,10 +199,12 @@ describe('enrolment request', () => {
   })
 
   it("stores a complete request as the member's, the remark optional", async () => {
-    const reply = await apply({ ...complete, name: ' 王小明 ' })
+    const reply = await apply({ ...complete, name: ' 王\u202e小明\u0000 ', remark: '第一行\n第二行\u200f' })
     expect(reply).toEqual({ code: 200, msg: '报名成功，我们会尽快与您联系' })
     const rows = await t.db.selectFrom('apply_request').selectAll().execute()
-    expect(rows).toEqual([expect.objectContaining({ ...complete, member_id: memberId, remark: '' })])
+    expect(rows).toEqual([
+      expect.objectContaining({ ...complete, member_id: memberId, remark: '第一行\n第二行' }),
+    ])
   })
 })
 

@@ -1,6 +1,7 @@
-import { readdirSync, writeFileSync } from 'node:fs'
+import { readdirSync, utimesSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { QUOTA_FULL, UNUSED_UPLOAD_LIFETIME_MS, UPLOADS_TOO_FAST } from '../src/services/uploads.js'
 import { buildTestApp, multipart, tinyPng, type TestApp } from './helpers.js'
 
 describe('image upload', () => {
@@ -86,5 +87,78 @@ describe('image upload', () => {
     writeFileSync(path.join(t.config.uploadDir, '..', 'secret.txt'), 'secret')
     const res = await t.app.inject({ method: 'GET', url })
     expect(res.json()).toMatchObject({ code: 404 })
+  })
+})
+
+describe('upload records and limits', () => {
+  let t: TestApp
+  let token: string
+  let memberId: number
+  const build = async (config: Parameters<typeof buildTestApp>[0] = {}) => {
+    t = await buildTestApp(config, { seed: false })
+    ;({
+      token,
+      member: { id: memberId },
+    } = await t.signIn())
+  }
+  afterEach(() => t.close())
+
+  const upload = () =>
+    t.app
+      .inject({
+        method: 'POST',
+        url: '/api/common/public/upload',
+        headers: { ...multipart({ bytes: tinyPng }).headers, authorization: token },
+        payload: multipart({ bytes: tinyPng }).payload,
+      })
+      .then((res) => res.json())
+
+  it('records the uploader and size, and leaves no half-written file behind', async () => {
+    await build()
+    const { fileName } = await upload()
+    expect(await t.db.selectFrom('upload').selectAll().execute()).toEqual([
+      {
+        name: fileName.replace('/uploads/', ''),
+        member_id: memberId,
+        bytes: tinyPng.length,
+        created_at: expect.any(Number),
+        used_at: null,
+      },
+    ])
+    expect(readdirSync(t.config.uploadDir)).toEqual([fileName.replace('/uploads/', '')])
+  })
+
+  it('refuses an upload beyond the member quota', async () => {
+    await build({ uploadQuotaBytes: tinyPng.length * 2 })
+    expect((await upload()).code).toBe(200)
+    expect((await upload()).code).toBe(200)
+    expect(await upload()).toEqual({ code: 400, msg: QUOTA_FULL })
+    // Another member has a quota of their own.
+    ;({ token } = await t.signIn())
+    expect((await upload()).code).toBe(200)
+  })
+
+  it('refuses uploads beyond the hourly rate, counting a parallel burst exactly', async () => {
+    await build({ uploadsPerHour: 3 })
+    const replies = await Promise.all(Array.from({ length: 6 }, () => upload()))
+    expect(replies.filter((reply) => reply.code === 200)).toHaveLength(3)
+    expect(replies.filter((reply) => reply.code === 429)[0]).toEqual({ code: 429, msg: UPLOADS_TOO_FAST })
+    expect(readdirSync(t.config.uploadDir)).toHaveLength(3)
+  })
+
+  it('sweeps uploads unused for a day, and half-written files, and keeps used ones', async () => {
+    await build()
+    const used = await t.app.uploads.store(memberId, tinyPng, '.png')
+    const unused = await t.app.uploads.store(memberId, tinyPng, '.png')
+    const fresh = await t.app.uploads.store(memberId, tinyPng, '.png')
+    expect(await t.app.uploads.claim(memberId, used)).toBe(true)
+    const dayAgo = Date.now() - UNUSED_UPLOAD_LIFETIME_MS - 1000
+    await t.db.updateTable('upload').set({ created_at: dayAgo }).where('name', '!=', fresh.slice(9)).execute()
+    const stale = path.join(t.config.uploadDir, '.incoming-stale.png')
+    writeFileSync(stale, 'half')
+    utimesSync(stale, dayAgo / 1000, dayAgo / 1000)
+    await t.app.uploads.sweep()
+    expect(readdirSync(t.config.uploadDir).sort()).toEqual([used.slice(9), fresh.slice(9)].sort())
+    expect(await t.app.uploads.claim(memberId, unused)).toBe(false)
   })
 })

@@ -27,6 +27,7 @@ const catalogue: Record<string, Record<string, string>> = {
     updateInfo: 'POST /api/member/edit',
     editInfoList: 'POST /api/member/update',
     loginApi: 'POST /api/auth/login',
+    logoutApi: 'POST /api/auth/logout !',
     registered: 'POST /api/auth/register',
     changeMobildApi: 'POST /api/member/change-mobile',
     settingSecurityApi: 'POST /api/member/securityCode',

@@ -13,6 +13,8 @@ export const modifyPwdApi = post('/api/member/modify-password')
 export const updateInfo = post<UserInfo, never, FieldUpdate>('/api/member/edit')
 export const editInfoList = post<UserInfo>('/api/member/update')
 export const loginApi = post('/api/auth/login')
+/** Ends this phone's session on the server. */
+export const logoutApi = bare('POST', '/api/auth/logout')
 export const registered = post('/api/auth/register')
 export const changeMobildApi = post('/api/member/change-mobile')
 export const settingSecurityApi = post('/api/member/securityCode')

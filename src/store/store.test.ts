@@ -8,6 +8,7 @@ import type { UserInfo } from '@/types/records'
 const mocks = vi.hoisted(() => ({
   getInfo: vi.fn(),
   weminiLogin: vi.fn(),
+  logoutApi: vi.fn(() => new Promise(() => {})),
   backFrom: vi.fn(() => Promise.resolve()),
   top: undefined as { id: number } | undefined,
   push: vi.fn(() => Promise.resolve()),
@@ -16,7 +17,11 @@ const mocks = vi.hoisted(() => ({
   getDictsData: vi.fn(),
   platform: 'android',
 }))
-vi.mock('@/api/memberApi', () => ({ getInfo: mocks.getInfo, weminiLogin: mocks.weminiLogin }))
+vi.mock('@/api/memberApi', () => ({
+  getInfo: mocks.getInfo,
+  weminiLogin: mocks.weminiLogin,
+  logoutApi: mocks.logoutApi,
+}))
 vi.mock('@/common/utils/cachedLoaders', () => ({ getDictsData: mocks.getDictsData }))
 vi.mock('@/platform/navigation', () => ({
   backFrom: mocks.backFrom,
@@ -37,7 +42,14 @@ beforeEach(() => {
   vi.useFakeTimers()
   for (const key of [tokenTAG, userInfoTAG, isAutoLogin]) removeStored(key)
   setBaseURL(BASE)
-  for (const mock of [mocks.getInfo, mocks.weminiLogin, mocks.backFrom, mocks.push, mocks.relaunch])
+  for (const mock of [
+    mocks.getInfo,
+    mocks.weminiLogin,
+    mocks.logoutApi,
+    mocks.backFrom,
+    mocks.push,
+    mocks.relaunch,
+  ])
     mock.mockClear()
   mocks.platform = 'android'
   store = createAppStore()
@@ -123,6 +135,8 @@ describe('user/logOut', () => {
     store.commit('user/SET_USERINFO', member)
 
     await store.dispatch('user/logOut')
+    // The server is asked to end the session, but its reply (here: never) is not awaited.
+    expect(mocks.logoutApi).toHaveBeenCalledTimes(1)
     expect(store.getters.token).toBe('')
     expect(store.getters.loginStatus).toBe(false)
     await Promise.resolve()
@@ -134,6 +148,11 @@ describe('user/logOut', () => {
     expect(mocks.backFrom).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
     expect(mocks.backFrom).toHaveBeenCalledExactlyOnceWith({ id: 5 })
+  })
+
+  it('asks the server nothing when signing out without a token', async () => {
+    await store.dispatch('user/logOut')
+    expect(mocks.logoutApi).not.toHaveBeenCalled()
   })
 })
 

@@ -45,6 +45,8 @@ export interface SessionTable {
   token_hash: string
   member_id: number
   created_at: Millis
+  /** The last request that used the session, to the nearest minute; it ends when idle too long. */
+  last_seen_at: Millis
 }
 
 export interface DictItemTable {

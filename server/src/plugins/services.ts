@@ -5,8 +5,11 @@ import { createLoginThrottle, type LoginThrottle } from '../services/loginThrott
 import { createPaymentService, type PaymentService } from '../services/payments.js'
 import { createSessionService, type SessionService } from '../services/sessions.js'
 import { CapturingSmsSender, ConsoleSmsSender, type SmsSender } from '../services/sms.js'
-import { createSmsCodeService, type SmsCodeService } from '../services/smsCodes.js'
+import { createSmsCodeService, DAY_MS, type SmsCodeService } from '../services/smsCodes.js'
+import { createUploadService, type UploadService } from '../services/uploads.js'
 import { createWatchService, type WatchService } from '../services/watching.js'
+import { createWindowCounter } from '../services/windowCounter.js'
+import { setupSweeper } from './sweeper.js'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -17,6 +20,7 @@ declare module 'fastify' {
     loginThrottle: LoginThrottle
     watching: WatchService
     payments: PaymentService
+    uploads: UploadService
   }
 }
 
@@ -32,17 +36,36 @@ export interface ServicesOptions {
  */
 export default fp(
   async (app: FastifyInstance, { smsSender }: ServicesOptions) => {
-    const sms = smsSender ?? (app.config.testHooks ? new CapturingSmsSender() : new ConsoleSmsSender())
-    app.decorate('repos', createRepositories(app.db))
-    app.decorate('sessions', createSessionService(app.db))
+    const { config, db } = app
+    const sms = smsSender ?? (config.testHooks ? new CapturingSmsSender() : new ConsoleSmsSender())
+    const sessions = createSessionService(db, {
+      idleDays: config.sessionIdleDays,
+      maxDays: config.sessionMaxDays,
+      perMember: config.sessionsPerMember,
+    })
+    const smsCodes = createSmsCodeService({ db, sender: sms, dailyLimit: config.smsDailyLimit })
+    const uploads = createUploadService({
+      db,
+      uploadDir: config.uploadDir,
+      quotaBytes: config.uploadQuotaBytes,
+      perHour: config.uploadsPerHour,
+    })
+    app.decorate('repos', createRepositories(db))
+    app.decorate('sessions', sessions)
     app.decorate('sms', sms)
-    app.decorate('smsCodes', createSmsCodeService({ db: app.db, sender: sms }))
-    app.decorate('loginThrottle', createLoginThrottle({ db: app.db }))
-    app.decorate('watching', createWatchService(app.db))
-    app.decorate(
-      'payments',
-      createPaymentService({ db: app.db, secret: app.config.paymentSecret, log: app.log }),
-    )
+    app.decorate('smsCodes', smsCodes)
+    app.decorate('loginThrottle', createLoginThrottle({ db }))
+    app.decorate('uploads', uploads)
+    app.decorate('watching', createWatchService(db))
+    app.decorate('payments', createPaymentService({ db, secret: config.paymentSecret, log: app.log }))
+
+    const counters = createWindowCounter(db)
+    setupSweeper(app, [
+      { name: 'sessions', sweep: () => sessions.sweep() },
+      { name: 'codes', sweep: () => smsCodes.sweep() },
+      { name: 'counters', sweep: () => counters.sweep(DAY_MS) },
+      { name: 'uploads', sweep: () => uploads.sweep() },
+    ])
 
     // Unpaid orders close on their own; the routes that care close them first as well.
     const sweep = setInterval(() => {

@@ -15,8 +15,7 @@ import {
 } from '../services/credentials.js'
 import { hashPassword, verifyPassword } from '../services/passwords.js'
 import { checkText, isProfileField, profileUpdate, textFields } from '../services/profileFields.js'
-import { createSessionService } from '../services/sessions.js'
-import { isUploadedFile } from '../services/uploads.js'
+import { cleanText } from '../services/cleanText.js'
 
 const feedbackScenes: FeedbackScene[] = ['appFeedback', 'questionFeedback', 'logoff']
 const MAX_FEEDBACK_PICS = 5
@@ -33,7 +32,7 @@ const userReply = { 200: envelopeSchema({ data: memberRecordSchema }) }
 
 /** The signed-in member's own account: credentials, profile, enrolment, feedback and cancellation. */
 const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  const codes = app.smsCodes
+  const { smsCodes: codes, sessions, uploads } = app
   const members = app.repos.members
   app.addHook('onRequest', requireMember)
 
@@ -77,10 +76,9 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       assertMobile(mobile)
       if (!code.trim()) throw badRequest(CODE_MISSING)
       if (mobile === member.mobile) throw badRequest('新手机号不能与当前手机号相同')
-      if (await members.findByMobile(mobile)) throw badRequest(MOBILE_TAKEN)
+      // The code first: without it, a taken number answers like any other.
       await codes.redeem(mobile, 'changeMobile', code.trim(), async (trx) => {
         const repos = createRepositories(trx)
-        // Another account may have taken the number since the check above.
         if (await repos.members.findByMobile(mobile)) throw badRequest(MOBILE_TAKEN)
         await repos.members.update(member.id, { mobile })
       })
@@ -104,8 +102,12 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const { fieldName, fieldValue } = request.body
       if (!isProfileField(fieldName)) throw badRequest('该资料项不能修改')
       const genders = ((await app.repos.dicts.all()).sys_user_sex ?? []).map((item) => item.value)
-      const patch = await profileUpdate(fieldName, fieldValue, { uploadDir: app.config.uploadDir, genders })
-      const updated = await members.update(currentMember(request).id, patch)
+      const memberId = currentMember(request).id
+      const patch = await profileUpdate(fieldName, fieldValue, {
+        genders,
+        claimUpload: (name) => uploads.claim(memberId, name),
+      })
+      const updated = await members.update(memberId, patch)
       return ok(toUserRecord(updated!), '修改成功')
     },
   )
@@ -152,16 +154,17 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => {
       const { scene, pics } = request.body
-      const content = request.body.content.trim()
+      const content = cleanText(request.body.content, { multiline: true })
       if (!content) throw badRequest('请输入反馈内容')
       if ([...content].length > MAX_FEEDBACK_LENGTH)
         throw badRequest(`反馈内容不能超过 ${MAX_FEEDBACK_LENGTH} 个字符`)
       if (pics.length > MAX_FEEDBACK_PICS) throw badRequest(`最多上传${MAX_FEEDBACK_PICS}张图片`)
+      const memberId = currentMember(request).id
       for (const pic of pics) {
-        if (!(await isUploadedFile(app.config.uploadDir, pic))) throw badRequest('图片须为上传的图片')
+        if (!(await uploads.claim(memberId, pic))) throw badRequest('图片须为上传的图片')
       }
       await app.repos.accounts.addFeedback({
-        memberId: currentMember(request).id,
+        memberId,
         scene,
         content,
         pics,
@@ -177,7 +180,7 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const member = currentMember(request)
       await app.db.transaction().execute(async (trx) => {
         await createAccountRepository(trx).cancel(member, Date.now())
-        await createSessionService(trx).endSessions(member.id)
+        await sessions.endSessions(member.id, trx)
       })
       return ok(undefined, '账号已注销')
     },

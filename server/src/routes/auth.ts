@@ -1,6 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import Type from 'typebox'
 import { badRequest, envelopeSchema, ok, type Envelope } from '../envelope.js'
+import { tokenOf } from '../plugins/auth.js'
+import { authRateLimits } from '../plugins/rateLimits.js'
 import { createRepositories } from '../repositories/index.js'
 import {
   assertMobile,
@@ -9,12 +11,12 @@ import {
   credentialFields,
   MOBILE_TAKEN,
 } from '../services/credentials.js'
-import { hashPassword, verifyPassword } from '../services/passwords.js'
+import { checkPassword, hashPassword } from '../services/passwords.js'
 import { checkText } from '../services/profileFields.js'
-import { createSessionService } from '../services/sessions.js'
-import { sceneOf } from '../services/smsCodes.js'
+import { INVALID_CODE, requestOf } from '../services/smsCodes.js'
 
 export const WRONG_CREDENTIALS = '手机号或密码错误'
+export const NOT_REGISTERED = '该手机号未注册'
 
 /** The code as the screens name it: `code` (the sign-in screen's `smsCode` stays empty) or `sms_code`. */
 function codeOf(body: { code?: string; smsCode?: string; sms_code?: string }): string {
@@ -35,14 +37,20 @@ const sceneField = Type.Union([Type.Integer(), Type.String({ maxLength: 16 })], 
 const tokenReply = { 200: envelopeSchema({ token: true }) }
 const plainReply = { 200: envelopeSchema() }
 
-/** Sign-in, registration and password reset: the routes a learner uses before holding a token. */
+/**
+ * Sign-in, registration, password reset and sign-out: the routes a learner uses before holding
+ * a token. The first four are rate-limited; none hashes a password before the cheap checks and
+ * the code have passed, and a number's registration shows only to whoever holds its code.
+ */
 const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  const codes = app.smsCodes
-  const throttle = app.loginThrottle
+  const { smsCodes: codes, loginThrottle: throttle, sessions } = app
+  const takenOr = async (mobile: string, taken: string, free: string) =>
+    (await app.repos.members.findByMobile(mobile)) ? taken : free
 
   app.post(
     '/api/common/send-code',
     {
+      onRequest: authRateLimits(app),
       schema: {
         body: Type.Object({
           mobile,
@@ -56,12 +64,14 @@ const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const body = request.body
       assertMobile(body.mobile)
-      const scene = sceneOf(body.scene ?? body.type)
-      if (!scene) throw badRequest('验证码用途无效')
-      // A number that already has an account can never be moved to; send it no code.
-      if (scene === 'changeMobile' && (await app.repos.members.findByMobile(body.mobile)))
-        throw badRequest(MOBILE_TAKEN)
-      await codes.send(body.mobile, scene)
+      const kind = requestOf(body.scene ?? body.type)
+      if (!kind) throw badRequest('验证码用途无效')
+      const registered = Boolean(await app.repos.members.findByMobile(body.mobile))
+      // A number that already has an account can never be moved to: it gets no code, and the
+      // same answer as any other number.
+      if (kind === 'changeMobile')
+        await (registered ? codes.sendNothing(body.mobile) : codes.send(body.mobile, 'changeMobile'))
+      else await codes.send(body.mobile, registered ? 'reset' : 'register')
       return ok(undefined, '验证码已发送')
     },
   )
@@ -69,23 +79,19 @@ const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/api/auth/login',
     {
-      schema: {
-        body: Type.Object({ mobile, password }),
-        response: tokenReply,
-      },
+      onRequest: authRateLimits(app),
+      schema: { body: Type.Object({ mobile, password }), response: tokenReply },
     },
     async (request): Promise<Envelope> => {
       const body = request.body
-      const wait = await throttle.lockedFor(body.mobile)
-      if (wait > 0) throw badRequest(`密码错误次数过多，请${Math.ceil(wait / 60_000)}分钟后再试`)
+      await throttle.countTry(body.mobile)
       const member = await app.repos.members.findByMobile(body.mobile)
-      if (!member || !(await verifyPassword(body.password, member.password_hash))) {
-        await throttle.recordFailure(body.mobile)
-        throw badRequest(WRONG_CREDENTIALS)
-      }
+      // One password check whether or not the number has an account.
+      const right = await checkPassword(body.password, member?.password_hash)
+      if (!member || !right) throw badRequest(WRONG_CREDENTIALS)
       const token = await app.db.transaction().execute(async (trx) => {
         await throttle.clear(body.mobile, trx)
-        return createSessionService(trx).createSession(member.id)
+        return sessions.createSession(member.id, trx)
       })
       return { code: 200, msg: '登录成功', token }
     },
@@ -94,6 +100,7 @@ const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/api/auth/register',
     {
+      onRequest: authRateLimits(app),
       schema: {
         body: Type.Object({
           ...codeFields,
@@ -108,15 +115,17 @@ const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const smsCode = codeOf(body)
       assertPasswordRule(body.password)
       const trueName = checkText('trueName', body.actual_name ?? '')
-      if (await app.repos.members.findByMobile(body.mobile)) throw badRequest(MOBILE_TAKEN)
+      const checked = await codes.check(body.mobile, ['register', 'reset'], smsCode)
+      // The number had an account when its code was sent: only the code's holder learns so.
+      if (checked.purpose === 'reset')
+        throw badRequest(await takenOr(body.mobile, MOBILE_TAKEN, INVALID_CODE))
       const passwordHash = await hashPassword(body.password)
-      const token = await codes.redeem(body.mobile, 'verify', smsCode, async (trx) => {
+      const token = await codes.spend(checked, async (trx) => {
         const repos = createRepositories(trx)
-        // Another registration of the number may have finished since the check above.
         if (await repos.members.findByMobile(body.mobile)) throw badRequest(MOBILE_TAKEN)
         const member = await repos.members.create({ mobile: body.mobile, passwordHash })
         if (trueName) await repos.members.update(member.id, { true_name: trueName })
-        return createSessionService(trx).createSession(member.id)
+        return sessions.createSession(member.id, trx)
       })
       return { code: 200, msg: '注册成功', token }
     },
@@ -124,22 +133,40 @@ const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/api/auth/reset-password',
-    { schema: { body: Type.Object(codeFields), response: plainReply } },
+    { onRequest: authRateLimits(app), schema: { body: Type.Object(codeFields), response: plainReply } },
     async (request) => {
       const body = request.body
       assertMobile(body.mobile)
       const smsCode = codeOf(body)
       assertPasswordRule(body.password)
-      const member = await app.repos.members.findByMobile(body.mobile)
-      if (!member) throw badRequest('该手机号未注册')
+      const checked = await codes.check(body.mobile, ['reset', 'register'], smsCode)
+      // A code sent while the number had no account resets no password.
+      if (checked.purpose === 'register')
+        throw badRequest(await takenOr(body.mobile, INVALID_CODE, NOT_REGISTERED))
       const passwordHash = await hashPassword(body.password)
-      await codes.redeem(body.mobile, 'verify', smsCode, async (trx) => {
-        await createRepositories(trx).members.update(member.id, { password_hash: passwordHash })
+      await codes.spend(checked, async (trx) => {
+        const repos = createRepositories(trx)
+        // The account may have been cancelled since the code was sent.
+        const member = await repos.members.findByMobile(body.mobile)
+        if (!member) throw badRequest(NOT_REGISTERED)
+        await repos.members.update(member.id, { password_hash: passwordHash })
         // Whoever knew the old password is signed out everywhere.
-        await createSessionService(trx).endSessions(member.id)
+        await sessions.endSessions(member.id, trx)
         await throttle.clear(body.mobile, trx)
       })
       return ok(undefined, '密码重置成功')
+    },
+  )
+
+  // Ends this phone's session. Any token, or none, is answered alike: the phone forgets its
+  // token whatever the reply.
+  app.post(
+    '/api/auth/logout',
+    { schema: { body: Type.Object({}), response: plainReply } },
+    async (request) => {
+      const token = tokenOf(request)
+      if (token) await sessions.endSession(token)
+      return ok(undefined, '已退出登录')
     },
   )
 }

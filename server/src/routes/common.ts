@@ -1,13 +1,9 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { FastifyRequest } from 'fastify'
-import { randomBytes } from 'node:crypto'
 import { versionCheckSchema } from '../../../shared/records.js'
-import { writeFile } from 'node:fs/promises'
-import path from 'node:path'
 import Type from 'typebox'
 import { badRequest, envelopeSchema, ok, type Envelope } from '../envelope.js'
-import { requireMember } from '../plugins/auth.js'
-import { UPLOAD_PREFIX } from '../plugins/static.js'
+import { currentMember, requireMember } from '../plugins/auth.js'
 import { imageKinds, isImageMimetype, sniffImage } from '../services/images.js'
 
 /** Placeholder images of the client's empty states; the client ships them under /static. */
@@ -128,9 +124,8 @@ const commonRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { onRequest: requireMember, schema: { response: { 200: envelopeSchema({ fileName: true }) } } },
     async (request): Promise<Envelope> => {
       const { bytes, ext } = await readUploadedImage(request)
-      const name = randomBytes(16).toString('hex') + ext
-      await writeFile(path.join(config.uploadDir, name), bytes, { flag: 'wx' })
-      return { code: 200, msg: '上传成功', fileName: UPLOAD_PREFIX + name }
+      const fileName = await app.uploads.store(currentMember(request).id, bytes, ext)
+      return { code: 200, msg: '上传成功', fileName }
     },
   )
 }

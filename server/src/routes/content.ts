@@ -6,6 +6,7 @@ import { currentMember, requireMember } from '../plugins/auth.js'
 import { setupDemoMedia } from '../plugins/demoMedia.js'
 import { Id } from '../plugins/validation.js'
 import type { ApplyInput, Banner, Popup } from '../repositories/content.js'
+import { cleanText } from '../services/cleanText.js'
 import { pageWindow, pagingProperties } from '../services/paging.js'
 import { formatDateTime } from '../services/time.js'
 
@@ -167,9 +168,10 @@ const contentRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { onRequest: requireMember, schema: { body: applyBody, response: { 200: envelopeSchema() } } },
     async (request) => {
       const body = request.body
-      const input = { remark: body.remark?.trim() ?? '' } as ApplyInput
+      // Staff read these: no control or direction characters.
+      const input = { remark: cleanText(body.remark ?? '', { multiline: true }) } as ApplyInput
       for (const [field, { label }] of Object.entries(applyFields) as [ApplyField, { label: string }][]) {
-        const value = body[field].trim()
+        const value = cleanText(body[field])
         if (!value) throw badRequest(`${label}不能为空`)
         input[field] = value
       }

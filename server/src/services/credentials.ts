@@ -4,11 +4,11 @@ import { badRequest } from '../envelope.js'
 /** A mainland mobile number: 11 digits starting with 1. */
 export const MOBILE_PATTERN = /^1\d{10}$/
 
-/** 8 to 20 letters and digits, at least one of each; the client's own password rule. */
-export const PASSWORD_PATTERN = /^(?=.*\d)(?=.*[A-Za-z])[A-Za-z\d]{8,20}$/
+/** 8 to 20 letters, digits and ASCII symbols, with at least one letter and one digit. */
+export const PASSWORD_PATTERN = /^(?=.*\d)(?=.*[A-Za-z])[\x21-\x7e]{8,20}$/
 
 export const INVALID_MOBILE = '请输入正确的手机号'
-export const INVALID_PASSWORD = '密码须为8到20位字母和数字组合，且至少包含一个字母和一个数字'
+export const INVALID_PASSWORD = '密码须为8到20位字母、数字或符号，且至少包含一个字母和一个数字'
 
 /** Throws the reply for a number that is not a mainland mobile number. */
 export function assertMobile(mobile: string): void {

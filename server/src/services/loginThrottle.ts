@@ -1,8 +1,13 @@
 import type { Db } from '../db/index.js'
-import '../db/tables/account.js'
+import { badRequest } from '../envelope.js'
+import { createWindowCounter, type WindowLimit } from './windowCounter.js'
 
-export const MAX_LOGIN_FAILURES = 5
-export const LOGIN_FAILURE_WINDOW_MS = 10 * 60_000
+export const MAX_LOGIN_TRIES = 5
+export const LOGIN_TRY_WINDOW_MS = 10 * 60_000
+const rule: WindowLimit = { limit: MAX_LOGIN_TRIES, windowMs: LOGIN_TRY_WINDOW_MS }
+
+export const tooManyTries = (waitMs: number) =>
+  badRequest(`密码错误次数过多，请${Math.ceil(waitMs / 60_000)}分钟后再试`)
 
 export interface LoginThrottleOptions {
   db: Db
@@ -11,46 +16,23 @@ export interface LoginThrottleOptions {
 
 export interface LoginThrottle {
   /**
-   * Milliseconds until the number may try a password again: 0, unless it has had
-   * `MAX_LOGIN_FAILURES` wrong passwords within the window; then until the oldest of them leaves it.
+   * Counts a password try for the number before the password is checked, and throws the
+   * refusal once the number has had `MAX_LOGIN_TRIES` within the window since its first.
    */
-  lockedFor(mobile: string): Promise<number>
-  /** Counts a wrong password (or an unknown number) against the number. */
-  recordFailure(mobile: string): Promise<void>
-  /** Forgets the number's failures, after a right password or a reset. */
+  countTry(mobile: string): Promise<void>
+  /** Forgets the number's tries, after a right password or a reset. */
   clear(mobile: string, db?: Db): Promise<void>
 }
 
-export function createLoginThrottle({ db, now = () => Date.now() }: LoginThrottleOptions): LoginThrottle {
+const keyOf = (mobile: string) => `login:${mobile}`
+
+export function createLoginThrottle({ db, now }: LoginThrottleOptions): LoginThrottle {
+  const counter = createWindowCounter(db, now)
   return {
-    async lockedFor(mobile) {
-      const at = now()
-      const recent = await db
-        .selectFrom('login_failure')
-        .select('failed_at')
-        .where('mobile', '=', mobile)
-        .where('failed_at', '>', at - LOGIN_FAILURE_WINDOW_MS)
-        .orderBy('failed_at', 'desc')
-        .limit(MAX_LOGIN_FAILURES)
-        .execute()
-      if (recent.length < MAX_LOGIN_FAILURES) return 0
-      return Number(recent[recent.length - 1].failed_at) + LOGIN_FAILURE_WINDOW_MS - at
+    async countTry(mobile) {
+      const wait = await counter.hit(keyOf(mobile), rule)
+      if (wait > 0) throw tooManyTries(wait)
     },
-
-    async recordFailure(mobile) {
-      const at = now()
-      await db.transaction().execute(async (trx) => {
-        await trx
-          .deleteFrom('login_failure')
-          .where('mobile', '=', mobile)
-          .where('failed_at', '<=', at - LOGIN_FAILURE_WINDOW_MS)
-          .execute()
-        await trx.insertInto('login_failure').values({ mobile, failed_at: at }).execute()
-      })
-    },
-
-    async clear(mobile, inside = db) {
-      await inside.deleteFrom('login_failure').where('mobile', '=', mobile).execute()
-    },
+    clear: (mobile, inside) => counter.clear(keyOf(mobile), inside),
   }
 }

@@ -13,11 +13,14 @@ export interface PageWindow {
 }
 
 export const DEFAULT_PAGE_SIZE = 10
+export const MAX_PAGE_SIZE = 100
+/** The last page whose offset is still a safe whole number. */
+export const MAX_PAGE_NUM = Math.floor(Number.MAX_SAFE_INTEGER / MAX_PAGE_SIZE)
 
 /** JSON-schema properties of the paging fields, for a list route's body or query. */
 export const pagingProperties = {
-  pageNum: Type.Optional(Type.Integer({ minimum: 1, description: '页码' })),
-  pageSize: Type.Optional(Type.Integer({ minimum: 1, description: '每页条数' })),
+  pageNum: Type.Optional(Type.Integer({ minimum: 1, maximum: MAX_PAGE_NUM, description: '页码' })),
+  pageSize: Type.Optional(Type.Integer({ minimum: 1, maximum: MAX_PAGE_SIZE, description: '每页条数' })),
 }
 
 /** The rows a page covers; a request without paging fields asks for every row. */

@@ -1,9 +1,22 @@
 import { randomBytes, randomInt, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto'
+import { createLimiter } from './limiter.js'
 
 const KEY_LENGTH = 64
 const PARAMS = { N: 16384, r: 8, p: 1 }
 
+/**
+ * Hashes run on the worker threads that file reads share. At most half of them hash at once, so
+ * a flood of sign-ins queues here while static files are still served.
+ */
+const threads = Number(process.env.UV_THREADPOOL_SIZE) || 4
+export const MAX_HASHES_IN_FLIGHT = Math.max(1, Math.floor(threads / 2))
+const hashSlots = createLimiter(MAX_HASHES_IN_FLIGHT)
+
 function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
+  return hashSlots(() => deriveNow(password, salt, options))
+}
+
+function deriveNow(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     scrypt(
       password.normalize('NFKC'),
@@ -34,6 +47,19 @@ export async function verifyPassword(password: string, stored: string): Promise<
     p: Number(p),
   })
   return actual.length === expected.length && timingSafeEqual(actual, expected)
+}
+
+let dummyHash: Promise<string> | undefined
+
+/**
+ * Checks a password against the stored hash, or against a throwaway hash when there is none,
+ * so an unknown number costs the same time as a known one.
+ */
+export async function checkPassword(password: string, stored: string | undefined): Promise<boolean> {
+  if (stored !== undefined) return verifyPassword(password, stored)
+  dummyHash ??= hashPassword(randomBytes(16).toString('hex'))
+  await verifyPassword(password, await dummyHash)
+  return false
 }
 
 const LETTERS = 'abcdefghijkmnpqrstuvwxyzABCDEFGHJKLMNPQRSTUVWXYZ'

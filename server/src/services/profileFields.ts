@@ -1,6 +1,6 @@
 import { badRequest } from '../envelope.js'
 import type { MemberUpdate } from '../repositories/members.js'
-import { isUploadedFile } from './uploads.js'
+import { cleanText } from './cleanText.js'
 
 /** The free-text fields of the profile and the enrolment form, with their names on screen. */
 export const textFields = {
@@ -29,15 +29,19 @@ export function isProfileField(name: string): name is ProfileField {
 }
 
 export interface ProfileContext {
-  uploadDir: string
+  /** Whether the member may use the named upload as a picture (and marks it used). */
+  claimUpload(fileName: string): Promise<boolean>
   /** The values of the dictionary `sys_user_sex`. */
   genders: string[]
 }
 
-/** Throws the reply for a text over its field's length, or blank where the field needs one. */
+/**
+ * The text as it is kept and shown to others: without control and direction characters.
+ * Throws the reply for a text over its field's length, or blank where the field needs one.
+ */
 export function checkText(field: keyof typeof textFields, value: string): string {
   const { label, maxLength, required } = textFields[field]
-  const text = value.trim()
+  const text = cleanText(value)
   if (required && !text) throw badRequest(`请输入${label}`)
   if ([...text].length > maxLength) throw badRequest(`${label}不能超过 ${maxLength} 个字符`)
   return text
@@ -47,11 +51,11 @@ export function checkText(field: keyof typeof textFields, value: string): string
 export async function profileUpdate(
   field: ProfileField,
   value: string,
-  { uploadDir, genders }: ProfileContext,
+  { claimUpload, genders }: ProfileContext,
 ): Promise<MemberUpdate> {
   switch (field) {
     case 'avatar':
-      if (!(await isUploadedFile(uploadDir, value))) throw badRequest('头像须为上传的图片')
+      if (!(await claimUpload(value))) throw badRequest('头像须为上传的图片')
       return { avatar: value }
     case 'gender':
       if (!genders.includes(value)) throw badRequest('性别取值无效')

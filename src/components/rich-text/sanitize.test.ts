@@ -32,8 +32,29 @@ describe('sanitizeHtml', () => {
     ['a handler on a link', '<a href="https://a.test" onclick="steal()">x</a>', '[onclick]'],
     ['a frame', '<iframe src="https://evil.test"></iframe>', 'iframe'],
     ['a style element that would restyle the app', '<style>body { display: none }</style><p>x</p>', 'style'],
+    ['a form that would send the app elsewhere', '<form action="https://evil.test"><p>x</p></form>', 'form'],
+    [
+      'a form control',
+      '<p><input name="a"><button formaction="https://evil.test">go</button></p>',
+      'input, button',
+    ],
+    [
+      'a text box and a choice',
+      '<textarea>x</textarea><select><option>1</option></select>',
+      'textarea, select',
+    ],
   ])('removes %s', (_, html, selector) => {
     expect(tree(html).querySelector(selector)).toBeNull()
+  })
+
+  it.each([
+    ['position: fixed; inset: 0; z-index: 9999; color: red', 'color: red;'],
+    ['position:absolute;top:0;left:0;font-weight:bold', 'font-weight: bold;'],
+    ['position: fixed', null],
+  ])('drops the positioning of style %j and keeps the rest', (style, kept) => {
+    const p = tree(`<p style="${style}">x</p>`).querySelector('p')
+    expect(p?.textContent).toBe('x')
+    expect(p?.getAttribute('style') ?? null).toBe(kept)
   })
 
   it.each([

@@ -10,3 +10,19 @@ export function webPageAddress(stored: unknown): string {
   }
   return url.protocol === 'http:' || url.protocol === 'https:' ? text : ''
 }
+
+const SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox'
+
+/**
+ * The frame's sandbox for a page: a page of another origin runs as an origin of its own, so it
+ * can reach neither the app's storage (where the token lives) nor its frames.
+ */
+export function frameSandbox(address: string, appOrigin: string): string {
+  let origin: string
+  try {
+    origin = new URL(address).origin
+  } catch {
+    return SANDBOX
+  }
+  return origin === appOrigin ? `${SANDBOX} allow-same-origin` : SANDBOX
+}

@@ -1,5 +1,5 @@
 /** The token and the signed-in member's record. */
-import { getInfo, weminiLogin } from '@/api/memberApi'
+import { getInfo, logoutApi, weminiLogin } from '@/api/memberApi'
 import { isAutoLogin, LOGIN_PATH, openIdTAG, tokenTAG, userInfoTAG } from '@/common/constants'
 import { isOk } from '@/common/request'
 import { detectUrl } from '@/common/url'
@@ -42,9 +42,10 @@ export interface UserActions {
   /** Keeps a new token and stores it. */
   saveToken: (token: string) => void
   /**
-   * Clears the token and the record, removes both keys at once, and shortly after steps back
-   * from the screen that was on top, unless another screen has come over it by then (the
-   * sign-in screen that a refused token opens stays).
+   * Asks the server to end the session, without waiting: the token and the record are cleared
+   * and both keys removed at once, whatever the reply. Shortly after it steps back from the
+   * screen that was on top, unless another screen has come over it by then (the sign-in
+   * screen that a refused token opens stays).
    */
   logOut: () => void
   /** Resolves with the signed-in record or false; with `flag` set, a signed-out user is sent to sign in. */
@@ -100,7 +101,9 @@ export const user = defineModule<UserState, UserMutations, UserActions>({
       void writeStoredLater(tokenTAG, token)
     },
 
-    logOut({ commit }): void {
+    logOut({ commit, state }): void {
+      // The request takes the token with it now, before it is cleared below.
+      if (state.token) void logoutApi()
       commit('SET_TOKEN', '')
       commit('SET_USERINFO', undefined)
       removeStored(tokenTAG)

@@ -3,6 +3,8 @@ import * as core from './001_core.js'
 import * as content from './002_content.js'
 import * as courses from './003_courses.js'
 import * as account from './004_account.js'
+import * as limitsAndSessions from './005_limits_and_sessions.js'
+import * as uploads from './006_uploads.js'
 import * as collections from './011_collections.js'
 import * as orders from './012_orders.js'
 import * as lessonOpen from './013_lesson_open.js'
@@ -17,6 +19,8 @@ export const migrations: Record<string, Migration> = {
   '002_content': content,
   '003_courses': courses,
   '004_account': account,
+  '005_limits_and_sessions': limitsAndSessions,
+  '006_uploads': uploads,
   '011_collections': collections,
   '012_orders': orders,
   '013_lesson_open': lessonOpen,

@@ -5,7 +5,7 @@ import type { Millis } from '../types.js'
 declare module '../types.js' {
   interface Database {
     sms_code: SmsCodeTable
-    login_failure: LoginFailureTable
+    rate_window: RateWindowTable
     feedback: FeedbackTable
     member_cancellation: MemberCancellationTable
   }
@@ -19,22 +19,22 @@ declare module '../types.js' {
 export interface SmsCodeTable {
   id: Generated<number>
   mobile: string
-  /** What the code may be used for, see `CodeScene`. */
+  /** What the code may be used for, see `CodePurpose`. */
   scene: string
   /** SHA-256 of mobile, scene and code; the code itself is never stored. */
   code_hash: string
-  /** Wrong guesses so far; the code is spent once they reach the limit. */
+  /** Tries so far, counted before each check; none is checked once they reach the limit. */
   attempts: number
   created_at: Millis
   expires_at: Millis
   used_at: Millis | null
 }
 
-/** One wrong password for a mobile number, kept for the sign-in lockout window. */
-export interface LoginFailureTable {
-  id: Generated<number>
-  mobile: string
-  failed_at: Millis
+/** A fixed-window counter: `hits` since `started_at`, under a key such as `login:<mobile>`. */
+export interface RateWindowTable {
+  key: string
+  hits: number
+  started_at: Millis
 }
 
 export interface FeedbackTable {
