@@ -147,3 +147,15 @@ test.describe('on an iPhone', () => {
     await expect(consentPanel(page)).toBeVisible()
   })
 })
+
+test('after a 1,000-character reason one tap on "立即提交" submits', async ({ page }) => {
+  await openSettledHome(page)
+  await openScreen(page, 'pagesMy/feedback/logout')
+  const reason = topPage(page).locator('textarea')
+  await reason.tap()
+  await reason.fill('我想注销账户，原因如下。'.repeat(84).slice(0, 1000))
+  await expect(reason).toBeFocused()
+  // The tap that takes focus off the grown text area is the one that must submit.
+  await topPage(page).getByRole('button', { name: '立即提交' }).tap()
+  await expect(page.getByRole('dialog')).toContainText('警告,本操作不可逆')
+})
