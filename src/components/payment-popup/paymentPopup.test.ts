@@ -195,7 +195,7 @@ describe('确认支付', () => {
 
   it.each([
     ['a refusal', { code: 500, msg: '订单已关闭' }],
-    ['a transport failure', { errMsg: 'request:fail timeout' }],
+    ['a transport failure', { error: 'the request failed: no reply within 60 s' }],
   ])('%s of the start-payment request toasts "支付失败" and keeps the panel open', async (_, reply) => {
     api.paymentOrder.mockResolvedValue(reply)
     await create()

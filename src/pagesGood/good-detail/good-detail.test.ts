@@ -171,7 +171,7 @@ describe('course detail', () => {
 
   it.each([
     [{ code: 500, msg: '该课程已购买' }, '您有订单未结算去结算'],
-    [{ errMsg: 'request:fail timeout' }, '您有订单未结算去结算'],
+    [{ error: 'the request failed: no reply within 60 s' }, '您有订单未结算去结算'],
     [{ code: 200, data: null }, '下单失败'],
   ])('an order reply %j toasts %s and opens no panel', async (reply, text) => {
     signIn()
