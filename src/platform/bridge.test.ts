@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createBridge, hostFrame, type BridgeWindow } from './bridge'
+import { announceReady, createBridge, hostFrame, type BridgeWindow } from './bridge'
 
 const ORIGIN = 'https://shop.example'
 
@@ -24,13 +24,21 @@ interface FakeWindow extends BridgeWindow {
   receive(data: unknown, source: unknown, origin?: string): void
 }
 
+/** A frame's script has started: it tells its host, as the sub-view does once mounted. */
+function ready(app: FakeWindow, frame: FakeWindow): void {
+  announceReady(frame)
+  app.receive(app.posted.pop()!.message, frame)
+}
+
 describe('the bus bridge', () => {
   it('sends app events only to hosted frames whose screen is on top, at the own origin', () => {
     const app = fakeWindow()
     const top = fakeWindow(app)
     const covered = fakeWindow(app)
-    const offTop = hostFrame(top as unknown as Window, () => true)
-    const offCovered = hostFrame(covered as unknown as Window, () => false)
+    const offTop = hostFrame(top as unknown as Window, () => true, app)
+    const offCovered = hostFrame(covered as unknown as Window, () => false, app)
+    ready(app, top)
+    ready(app, covered)
     createBridge('c', app).send('play', { id: 1 })
     expect(top.posted).toEqual([
       { message: { channel: 'c', name: 'play', payload: { id: 1 } }, targetOrigin: ORIGIN },
@@ -44,7 +52,7 @@ describe('the bus bridge', () => {
     const app = fakeWindow()
     const frame = fakeWindow(app)
     const stranger = fakeWindow()
-    const off = hostFrame(frame as unknown as Window, () => true)
+    const off = hostFrame(frame as unknown as Window, () => true, app)
     const deliver = vi.fn()
     createBridge('c', app).listen(deliver)
     const message = { channel: 'c', name: 'unauthorized', payload: undefined }
@@ -53,6 +61,24 @@ describe('the bus bridge', () => {
     app.receive({ ...message, channel: 'other' }, frame)
     app.receive(message, frame)
     expect(deliver).toHaveBeenCalledOnce()
+    off()
+  })
+
+  it('holds what is sent to a frame until its script says it is ready, then sends it in order', () => {
+    const app = fakeWindow()
+    const frame = fakeWindow(app)
+    const off = hostFrame(frame as unknown as Window, () => true, app)
+    const bridge = createBridge('c', app)
+    bridge.send('play', { id: 1 })
+    bridge.send('play', { id: 2 })
+    expect(frame.posted).toEqual([])
+    ready(app, frame)
+    bridge.send('play', { id: 3 })
+    expect(frame.posted.map((p) => (p.message as { payload: unknown }).payload)).toEqual([
+      { id: 1 },
+      { id: 2 },
+      { id: 3 },
+    ])
     off()
   })
 

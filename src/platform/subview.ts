@@ -21,21 +21,19 @@ export function subViewUrl(src: string): string {
 /** Sizes in a sub-view's settings may be given in rpx, as in style sheets. */
 export { rpxToCalc as cssLength } from './rpx'
 
-const CONTROL_CHANNEL = 'sub-view-control'
-
 /** From the app: tells a hosted frame that its screen was covered, so it pauses. */
 export function pauseFrame(target: Window): void {
-  sendControl(target, { channel: CONTROL_CHANNEL, control: 'pause' })
+  sendControl(target, 'pause')
 }
 
 /** Inside a sub-view: runs `fn` each time its host screen is covered by another one. */
 export function onHostPause(fn: () => void): void {
-  onControl(CONTROL_CHANNEL, (message) => {
-    if (message.control === 'pause') fn()
+  onControl((control) => {
+    if (control === 'pause') fn()
   })
 }
 
-export { hostFrame } from './bridge'
+export { announceReady, hostFrame } from './bridge'
 
 /** Inside a sub-view: runs `fn` once when the frame closes (its host screen is gone). */
 export function onContextClose(fn: () => void): void {

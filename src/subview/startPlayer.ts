@@ -3,7 +3,7 @@ import { userInfoTAG } from '@/common/constants'
 import { bus } from '@/common/events'
 import { configureRequest } from '@/common/request'
 import VideoPlay from '@/pagesGood/good-detail/video-play.vue'
-import { onContextClose } from '@/platform/subview'
+import { announceReady, onContextClose } from '@/platform/subview'
 import { readStored } from '@/platform/storage'
 import { key, store } from '@/store'
 import type { UserInfo } from '@/types/records'
@@ -22,5 +22,7 @@ export function startPlayer(selector: string): void {
   const app = createApp(VideoPlay)
   app.use(store, key)
   app.mount(selector)
+  // The course screen's first `play` may come before this; it waits for the word.
+  announceReady()
   onContextClose(() => app.unmount())
 }
