@@ -111,9 +111,9 @@ test('without network the home tab shows the offline notice; "重新加载" star
   await cutNetwork(context)
   await page.goto('/')
   await expect(topPage(page).getByText('网络请求失败')).toBeVisible()
-  // The network comes back before the user taps.
-  await restoreNetwork(page)
+  // The network comes back before the user taps; the advert must not cover the button then.
   await withoutAdvert(page)
+  await restoreNetwork(page)
   await topPage(page).getByRole('button', { name: '重新加载' }).click()
   await expect(topPage(page)).toHaveAttribute('data-page', HOME)
   await expect(topPage(page).getByText('网络请求失败')).toHaveCount(0)
