@@ -12,23 +12,27 @@ describe('paging limits on every paged route', () => {
   afterAll(() => t.close())
 
   const list = (route: string, paging: Record<string, unknown>) => {
-    if (route.startsWith('GET ')) {
-      const query = new URLSearchParams(Object.entries(paging).map(([k, v]) => [k, String(v)]))
-      return t.app
-        .inject({ method: 'GET', url: `${route.slice(4)}?${query}`, headers: { authorization: token } })
-        .then((res) => res.json())
-    }
+    const [method, path, fixed] = route.split(' ') as ['GET' | 'POST', string, string]
+    const fields = { ...Object.fromEntries(new URLSearchParams(fixed)), ...paging }
+    const query = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]))
     return t.app
-      .inject({ method: 'POST', url: route, payload: { categoryId: 1, ...paging } })
+      .inject(
+        method === 'GET'
+          ? { method, url: `${path}?${query}`, headers: { authorization: token } }
+          : { method, url: path, payload: { categoryId: 1, productId: 1, ...paging } },
+      )
       .then((res) => res.json())
   }
 
+  // method, path and the fields each list needs beside the paging ones
   const routes = [
-    '/api/project/course/list',
-    '/api/project/course/listIos',
-    '/api/content/banner/list',
-    '/api/content/news/list',
+    'POST /api/project/course/list',
+    'POST /api/project/course/listIos',
+    'POST /api/content/banner/list',
+    'POST /api/content/news/list',
+    'POST /api/evaluate/list',
     'GET /api/member/notification/messages',
+    'GET /api/collect/list type=course',
   ]
 
   describe.each(routes)('%s', (route) => {
