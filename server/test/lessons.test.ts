@@ -156,7 +156,10 @@ describe('course detail, lessons and watch time', () => {
     const { token } = await signedInBuyer()
     await lesson(course.paid, token)
     vi.setSystemTime(T0 + 20_000)
-    // The screen reloads and plays the lesson afresh; the player then reports what it counted.
+    // The screen reloads twice at once and plays the lesson afresh; the player then reports
+    // what it counted.
+    await lesson(course.paid, token)
+    vi.setSystemTime(T0 + 20_200)
     await lesson(course.paid, token)
     expect(await report(token, { lookTime: 20, localLookTime: 20 })).toMatchObject({ code: 200 })
   })

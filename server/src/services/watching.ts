@@ -1,3 +1,4 @@
+import { sql } from 'kysely'
 import { isPostgres, type Db } from '../db/index.js'
 import '../db/tables/courses.js'
 import '../db/tables/watching.js'
@@ -5,6 +6,8 @@ import { badRequest } from '../envelope.js'
 
 /** Timer ticks and the trip to the server may put a fair report a moment past the clock. */
 export const REPORT_SLACK_SECONDS = 2
+/** Opens this close together come from one burst of reloads. */
+export const REOPEN_BURST_MS = 3000
 
 export interface WatchReport {
   courseId: number
@@ -55,7 +58,13 @@ export function createWatchService(db: Db, now: () => number = () => Date.now())
         .values({ member_id: memberId, lesson_id: lessonId, opened_at: at })
         .onConflict((oc) =>
           oc.columns(['member_id', 'lesson_id']).doUpdateSet((eb) => ({
-            prev_opened_at: eb.ref('lesson_open.opened_at'),
+            // Two reloads in a row open the lesson twice at once; the open before them still counts.
+            prev_opened_at: eb
+              .case()
+              .when(sql<number>`${at} - lesson_open.opened_at`, '>', REOPEN_BURST_MS)
+              .then(eb.ref('lesson_open.opened_at'))
+              .else(eb.ref('lesson_open.prev_opened_at'))
+              .end(),
             opened_at: at,
           })),
         )
