@@ -32,6 +32,7 @@ async function pay() {
     reply = { msg: '网络异常，请稍后重试' }
   }
   if (reply.code === 200) {
+    payButton.hidden = true
     show('支付成功', false)
     tellApp('paid')
     return

@@ -55,7 +55,7 @@ function cashierPage(ticket: string, view: CashierView | undefined, title: strin
 <h1 class="brand">栖木舟教育</h1>
 <span class="sandbox">沙箱环境</span>
 ${details}
-<p id="cashier-message" class="message${closed ? ' failed' : ''}" role="status">${closed ?? ''}</p>
+<p id="cashier-message" class="message${closed && view?.order.state !== 'paid' ? ' failed' : ''}" role="status">${closed ?? ''}</p>
 ${pay}
 <button id="cashier-cancel" class="button cancel" type="button">取消</button>
 </main>
