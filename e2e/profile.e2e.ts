@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url'
 import { cutNetwork, restoreNetwork } from './support/network'
 import {
   HOME,
+  homeMounts,
   openSettledHome,
   openScreen,
   registerByApi,
@@ -109,8 +110,11 @@ test('without network the home tab shows the offline notice; "重新加载" star
   context,
 }) => {
   await cutNetwork(context)
+  const mounts = await homeMounts(page)
   await page.goto('/')
   await expect(topPage(page).getByText('网络请求失败')).toBeVisible()
+  // The launch has settled: a later relaunch would find the network back by itself.
+  await expect.poll(mounts).toBe(2)
   // The network comes back before the user taps; the advert must not cover the button then.
   await withoutAdvert(page)
   await restoreNetwork(page)

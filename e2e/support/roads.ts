@@ -39,6 +39,26 @@ export function homeLandings(page: Page): () => number {
 }
 
 /**
+ * Counts the home screens the app mounts from the next load on, whether or not the network is
+ * up: a fresh start mounts two (the entry screen's relaunch, then the launch sequence's).
+ */
+export async function homeMounts(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript((home) => {
+    const seen = new WeakSet<Element>()
+    let count = 0
+    new MutationObserver(() => {
+      for (const section of document.querySelectorAll(`section.page[data-page="${home}"]`))
+        if (!seen.has(section)) {
+          seen.add(section)
+          count++
+        }
+      ;(window as unknown as { homeMounts: number }).homeMounts = count
+    }).observe(document, { childList: true, subtree: true })
+  }, HOME)
+  return () => page.evaluate(() => (window as unknown as { homeMounts?: number }).homeMounts ?? 0)
+}
+
+/**
  * A fresh signed-out start, waiting until it has settled: it relaunches home twice (the entry
  * screen, then the launch sequence), and a screen opened before the second would be swept away.
  */
