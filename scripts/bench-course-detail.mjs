@@ -14,7 +14,12 @@ const CPU_SLOWDOWN = 4
 const DEMO_MOBILE = '13800000000'
 const DEMO_PASSWORD = 'Road2Test8'
 const COURSE_SCREEN = 'src/pagesGood/good-detail/good-detail.vue'
-const FIRST_SCREEN = ['index.html', 'src/bootstrap.ts', 'src/pages/guide/index.vue', 'src/pages/index/index.vue']
+const FIRST_SCREEN = [
+  'index.html',
+  'src/bootstrap.ts',
+  'src/pages/guide/index.vue',
+  'src/pages/index/index.vue',
+]
 
 const option = (name, fallback) => {
   const at = process.argv.indexOf(`--${name}`)
@@ -32,7 +37,7 @@ if (!process.argv.includes('--no-build')) {
 
 const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
 
-/** Every JavaScript file a manifest entry loads with its static imports. */
+/** Every JavaScript file the manifest entries load with their static imports. */
 function closure(keys) {
   const files = new Set()
   const walk = (key) => {
@@ -54,7 +59,8 @@ const gzipKB = (files) =>
 const loaded = new Set(closure(FIRST_SCREEN))
 const courseFiles = closure([COURSE_SCREEN])
 const onTap = courseFiles.filter((file) => !loaded.has(file))
-const playerKB = gzipKB(closure(['video-play.html']))
+// The player's entry imports its app as soon as it has read the base URL: both count.
+const playerKB = gzipKB(closure(['video-play.html', ...(manifest['video-play.html']?.dynamicImports ?? [])]))
 
 console.log(`Course screen JavaScript (gzip): ${gzipKB(courseFiles).toFixed(1)} KB with what it shares,`)
 console.log(`  of which a tap from the home tab loads ${gzipKB(onTap).toFixed(1)} KB:`)
@@ -73,7 +79,10 @@ await new Promise((resolve, reject) => {
   server.on('exit', (code) => reject(new Error(`the server stopped (${code})`)))
 })
 
-const browser = await chromium.launch({ executablePath: findChromium() ?? '/usr/bin/chromium', args: CHROMIUM_ARGS })
+const browser = await chromium.launch({
+  executablePath: findChromium() ?? '/usr/bin/chromium',
+  args: CHROMIUM_ARGS,
+})
 try {
   const context = await browser.newContext({
     baseURL: base,
