@@ -1,0 +1,97 @@
+/**
+ * The rules of the two question cards, apart from their views: which option is right and
+ * chosen, which marker each option line shows, and how a fill-in stem turns into blanks.
+ */
+import type { ChoiceQuestion, FillQuestion } from '@/types/question'
+
+export const OPTION_LETTERS = ['A', 'B', 'C', 'D', 'E', 'F'] as const
+export const BLANK = '______'
+export const NO_ANALYSIS = '暂无解析'
+
+/** The letter of an option line; options past the sixth have none. */
+export function optionLetter(index: number): string {
+  return OPTION_LETTERS[index] ?? ''
+}
+
+/** The index of the first option marked right, -1 when none is. */
+export function answerIndexOf(question: ChoiceQuestion): number {
+  return question.items.findIndex((item) => item.isRight === true)
+}
+
+/** The stored choice's index, -1 without a stored answer or when its option is gone. */
+export function storedSelection(question: ChoiceQuestion): number {
+  const chosen = question.myAnswer?.questionItemId
+  if (chosen === undefined || chosen === null) return -1
+  return question.items.findIndex((item) => String(item.id) === String(chosen))
+}
+
+/** The text after "正确答案：": the first right option's content, empty when none is right. */
+export function rightOptionContent(question: ChoiceQuestion): string {
+  return question.items[answerIndexOf(question)]?.content ?? ''
+}
+
+export type OptionMarker = 'active' | 'error' | 'circle' | 'none'
+
+export interface MarkerState {
+  currentSelect: number
+  answerIndex: number
+  errorActive: boolean
+  rightActive: boolean
+  /** `mode` "all": the review marks are on */
+  reviewMarks: boolean
+  isAnswer: boolean
+  isError: boolean
+}
+
+/** The marker at the start of option line `index`. */
+export function optionMarker(index: number, state: MarkerState): OptionMarker {
+  if (state.isAnswer && !state.isError) return 'none'
+  const chosen = index === state.currentSelect
+  if (chosen && !state.errorActive) return 'active'
+  if (state.reviewMarks && index === state.answerIndex && state.rightActive) return 'active'
+  if (state.reviewMarks && state.errorActive && chosen) return 'error'
+  return 'circle'
+}
+
+/** The feedback an answer screen asks of a choice card after submitting. */
+export function selectionFeedback(currentSelect: number, answerIndex: number) {
+  return {
+    errorActive: currentSelect !== -1 && currentSelect !== answerIndex,
+    rightActive: currentSelect !== -1,
+  }
+}
+
+const BLANK_OPENING = /\{\{/g
+/** A blank runs from an opening brace pair to the next closing pair on the same line. */
+const BLANK_ON_ONE_LINE = /\{\{[^\n]*?\}\}/g
+
+/** The number of blanks: every opening brace pair counts, wherever it closes. */
+export function blankCount(stem: string): number {
+  return stem.match(BLANK_OPENING)?.length ?? 0
+}
+
+/** The stem as shown, each blank written on one line replaced by underscores. */
+export function stemWithBlanks(stem: string): string {
+  return stem.replace(BLANK_ON_ONE_LINE, BLANK)
+}
+
+/** The texts in the fields at first: the stored answer when it has a text, else empty ones. */
+export function initialAnswers(question: FillQuestion, blanks: number): string[] {
+  const stored = question.myAnswer?.answer
+  if (stored && stored.length > 0) return stored.map((text) => text ?? '')
+  return Array.from({ length: blanks }, () => '')
+}
+
+/** The lines after "正确答案：": one per accepted answer, blank by blank. */
+export function acceptedAnswerLines(question: FillQuestion, blanks: number): string[] {
+  const lines: string[] = []
+  for (let k = 1; k <= blanks; k++)
+    for (const item of question.items)
+      if (Number(item.itemIndex) === k) lines.push(`填空${k}: ${item.content}`)
+  return lines
+}
+
+/** The analysis text, or the words for none. */
+export function analysisText(txtshow: string | undefined): string {
+  return txtshow?.trim() ? txtshow : NO_ANALYSIS
+}
