@@ -51,6 +51,11 @@ describe('search screen', () => {
     ])
   })
 
+  it('takes a keyword of at most the 100 characters the server accepts', async () => {
+    const screen = await open()
+    expect(screen.get('.my-search__input').attributes('maxlength')).toBe('100')
+  })
+
   it.each(['', '   ', ' \t\n'])(
     'refuses the blank text %j: toast, nothing stored, nothing opened',
     async (text) => {

@@ -113,23 +113,31 @@ describe('profile editor', () => {
     expect(record()?.nickName).toBe('小舟')
   })
 
-  it('shows a picked gender at once and sends its dictionary value', async () => {
-    let answer!: (reply: unknown) => void
-    api.updateInfo.mockReturnValue(new Promise((resolve) => (answer = resolve)))
-    await screen
-      .findAll('.entry')
-      .find((cell) => cell.text().startsWith('性别'))!
-      .trigger('click')
-    screen
-      .getComponent(Picker)
-      .vm.$emit('confirm', { selectedValues: ['1'], selectedOptions: [], selectedIndexes: [] })
-    await flushPromises()
-    expect(screen.text()).toContain('女')
-    expect(api.updateInfo).toHaveBeenCalledWith({ fieldType: 0, fieldName: 'gender', fieldValue: '1' })
-    answer({ code: 200 })
-    await flushPromises()
-    expect(record()?.gender).toBe('1')
-  })
+  it.each([
+    [{ code: 200 }, '女', '1'],
+    [{ code: 400, msg: '性别不正确' }, '男', '0'],
+  ])(
+    'shows a picked gender at once, sends its value and keeps what the server answers: %o',
+    async (reply, shown, stored) => {
+      let answer!: (reply: unknown) => void
+      api.updateInfo.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+      await screen
+        .findAll('.entry')
+        .find((cell) => cell.text().startsWith('性别'))!
+        .trigger('click')
+      screen
+        .getComponent(Picker)
+        .vm.$emit('confirm', { selectedValues: ['1'], selectedOptions: [], selectedIndexes: [] })
+      await flushPromises()
+      expect(screen.text()).toContain('女')
+      expect(api.updateInfo).toHaveBeenCalledWith({ fieldType: 0, fieldName: 'gender', fieldValue: '1' })
+      answer(reply)
+      await flushPromises()
+      expect(record()?.gender).toBe(stored)
+      const genderCell = screen.findAll('.entry').find((cell) => cell.text().startsWith('性别'))!
+      expect(genderCell.text()).toBe(`性别${shown}`)
+    },
+  )
 })
 
 describe('profile editor avatar', () => {
