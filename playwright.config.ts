@@ -26,6 +26,8 @@ export default defineConfig({
       args: CHROMIUM_ARGS,
     },
     trace: 'off',
+    // The offline copy's precaching competes with what a road measures; its own road allows it.
+    serviceWorkers: 'block',
   },
   webServer: {
     command: `node --import tsx e2e/support/server.ts`,

@@ -49,4 +49,6 @@ export async function startApp(): Promise<void> {
   app.mount('#app')
   const opened = await startNavigation(ENTRY_PATH, NOT_FOUND_PATH)
   await launch({ navigate: opened === 'entry' })
+  // The offline copy is set up once the first screen is up, in a chunk of its own.
+  void import('@/platform/offlineCopy').then(({ installOfflineCopy }) => installOfflineCopy())
 }

@@ -16,8 +16,8 @@ function bubbles(list) {
     .join('')
 }
 
-// The boat that perches on a branch.
-const emblem = `
+// The boat that perches on a branch, in a 340 x 300 box; the app icons draw it too.
+export const emblem = `
   <circle cx="170" cy="150" r="112" fill="${blueMist}"/>
   <circle cx="236" cy="84" r="13" fill="${peach}"/>
   <path d="M150 158 V88" ${line(ocean, 5)}/>

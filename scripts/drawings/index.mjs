@@ -8,5 +8,17 @@ import study from './study.mjs'
 import banners from './banners.mjs'
 import empty from './empty.mjs'
 import tabs from './tabs.mjs'
+import icons from './icons.mjs'
 
-export default [...tabs, ...login, ...other, ...home, ...study, ...order, ...my, ...empty, ...banners]
+export default [
+  ...tabs,
+  ...login,
+  ...other,
+  ...home,
+  ...study,
+  ...order,
+  ...my,
+  ...empty,
+  ...banners,
+  ...icons,
+]

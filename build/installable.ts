@@ -1,0 +1,46 @@
+import { VitePWA } from 'vite-plugin-pwa'
+
+/** The app's name and colours as the phone shows it once installed. */
+const APP_NAME = '栖木舟教育'
+const THEME_COLOUR = '#24a4df'
+
+/**
+ * Makes the built client an installable web app: a manifest, and a service worker that
+ * precaches the shell and every screen's code, styles and package images, so that after one
+ * visit every screen opens without a network. It caches nothing at run time: server replies
+ * (/api/, /qorapi/, uploads, the cashier, demo media, app-config.json) always go to the network.
+ * The app registers the worker itself once its first screen is up.
+ */
+export function installablePlugin() {
+  return VitePWA({
+    injectRegister: false,
+    manifest: {
+      name: APP_NAME,
+      short_name: APP_NAME,
+      lang: 'zh-CN',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: THEME_COLOUR,
+      background_color: '#ffffff',
+      icons: [
+        { src: '/static/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+        { src: '/static/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+        { src: '/static/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{html,js,css,png,svg,webmanifest}'],
+      // Only the app's own page falls back to the cached shell; every other path is the server's.
+      navigateFallback: '/index.html',
+      navigateFallbackAllowlist: [/^\/(index\.html)?$/],
+      runtimeCaching: [],
+      cleanupOutdatedCaches: true,
+      // The first visit is served by the worker at once; a new version waits for the next start,
+      // so a running app never mixes the chunks of two builds.
+      clientsClaim: true,
+      skipWaiting: false,
+    },
+  })
+}

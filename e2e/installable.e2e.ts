@@ -1,0 +1,74 @@
+// The installable app: after one visit its service worker holds every screen's code, so with
+// the network cut each tab still opens (showing the offline notice where it needs the server),
+// and nothing the server answered is kept by the worker.
+import { expect, test, type Page } from '@playwright/test'
+import { cutNetwork } from './support/network'
+import { openSettledHome, topPage } from './support/roads'
+
+test.use({ serviceWorkers: 'allow' })
+
+const OFFLINE_NOTICE = '网络请求失败'
+/**
+ * Each tab by its text: its path, and whether it shows the offline notice (it needs the server,
+ * and was not opened before the cut: the home tab was, and keeps what it showed).
+ */
+const TABS = [
+  ['分类', 'pages/classify/classify-index', true],
+  ['学习中心', 'pages/car/car-index', false],
+  ['资讯', 'pages/consult/consult', true],
+  ['我的', 'pages/my/my-index', false],
+  ['首页', 'pages/index/index', false],
+] as const
+
+/** Waits until the app's service worker has precached everything and serves this page. */
+async function installed(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        await navigator.serviceWorker.ready
+        return navigator.serviceWorker.controller !== null
+      }),
+    )
+    .toBe(true)
+}
+
+test('the manifest makes the app installable, with our own icons', async ({ page }) => {
+  await page.goto('/')
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href')
+  const manifest = await (await page.request.get(href!)).json()
+  expect(manifest).toMatchObject({ name: '栖木舟教育', display: 'standalone', theme_color: '#24a4df' })
+  for (const { src, sizes } of manifest.icons as Array<{ src: string; sizes: string }>) {
+    const icon = await page.request.get(src)
+    expect(icon.headers()['content-type']).toBe('image/png')
+    expect(sizes).toMatch(/^(192x192|512x512)$/)
+  }
+})
+
+test('after one visit, with the network cut, every tab opens', async ({ page, context }) => {
+  await openSettledHome(page)
+  await installed(page)
+  await cutNetwork(context, { appFiles: 'none' })
+
+  for (const [text, path, needsServer] of TABS) {
+    await page.locator('.van-tabbar-item', { hasText: text }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', path)
+    await expect(topPage(page).getByRole('heading', { level: 1 })).toBeAttached()
+    if (needsServer) await expect(topPage(page).getByText(OFFLINE_NOTICE)).toBeVisible()
+  }
+
+  // A start without network opens from the worker's copy too.
+  await page.reload()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
+  await expect(topPage(page).getByText(OFFLINE_NOTICE)).toBeVisible()
+
+  const cached = await page.evaluate(async () => {
+    const urls: string[] = []
+    for (const name of await caches.keys())
+      for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname)
+    return urls
+  })
+  expect(cached).toContain('/index.html')
+  expect(
+    cached.filter((path) => !/^\/(assets|static)\/|^\/[\w-]+\.(html|js|webmanifest)$/.test(path)),
+  ).toEqual([])
+})
