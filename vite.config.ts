@@ -20,7 +20,7 @@ export default defineConfig({
   css: { postcss: { plugins: [vantLayersPlugin(), rpxPlugin()] } },
   build: {
     manifest: true,
-    rollupOptions: {
+    rolldownOptions: {
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
         'video-play': fileURLToPath(new URL('./video-play.html', import.meta.url)),

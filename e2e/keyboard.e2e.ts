@@ -12,7 +12,7 @@ async function tabTo(page: Page, target: Locator, key = 'Tab'): Promise<void> {
     if (await target.evaluate((element) => element === document.activeElement)) return
     await page.keyboard.press(key)
   }
-  throw new Error(`${target} never took focus`)
+  throw new Error(`${target.toString()} never took focus`)
 }
 
 const focusedElement = (page: Page) => page.locator('*:focus')
@@ -132,7 +132,7 @@ test('small controls of the sign-in and home screens can be tapped across 44 x 4
     screen.getByRole('button', { name: '《隐私政策》' }),
     screen.getByRole('button', { name: '显示密码' }),
   ])
-    expect(await reach(control), `${control}`).toBe(true)
+    expect(await reach(control), control.toString()).toBe(true)
   await screen.getByRole('tab', { name: '注册' }).click()
   expect(await reach(screen.getByRole('button', { name: '获取验证码' }))).toBe(true)
 })

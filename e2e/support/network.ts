@@ -45,6 +45,7 @@ const failRequest = (route: Route) => route.abort('internetdisconnected')
 export async function cutNetwork(context: BrowserContext, options: CutOptions = {}): Promise<void> {
   await context.route('**/*', options.appFiles === 'none' ? failRequest : serveBuiltFileOrFail)
   const script = (flag: string) => {
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- called below with the navigator as `this`
     const native = Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine')?.get
     Object.defineProperty(Navigator.prototype, 'onLine', {
       configurable: true,

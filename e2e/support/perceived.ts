@@ -55,6 +55,6 @@ export function textContrast(locator: Locator): Promise<number> {
 export async function expectReadable(locator: Locator, atLeast = READABLE): Promise<void> {
   await expect(locator).toBeVisible()
   await expect
-    .poll(() => textContrast(locator), { message: `contrast of ${locator}` })
+    .poll(() => textContrast(locator), { message: `contrast of ${locator.toString()}` })
     .toBeGreaterThanOrEqual(atLeast)
 }

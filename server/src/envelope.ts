@@ -44,7 +44,10 @@ type EnvelopeProperties<P extends EnvelopeParts> = {
  * optional because a failure answers `{ code, msg }` through the same schema; fields the
  * schema does not name are never sent.
  */
-export function envelopeSchema<const P extends EnvelopeParts = Record<never, never>>(
+/** No payload: a reply of `code` and `msg` only. */
+type NoParts = Partial<Record<keyof EnvelopeParts, never>>
+
+export function envelopeSchema<const P extends EnvelopeParts = NoParts>(
   parts: P = {} as P,
 ): TObject<EnvelopeProperties<P>> {
   const properties: TProperties = { code: Type.Integer(), msg: Type.String() }

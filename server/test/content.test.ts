@@ -307,15 +307,14 @@ describe('demo content', () => {
       expect(own.length, course.title).toBeGreaterThanOrEqual(3)
       expect(own.length, course.title).toBeLessThanOrEqual(6)
       // A free course can be watched whole without buying it.
-      if (Number(course.selling_price_cents) === 0)
+      if (course.selling_price_cents === 0)
         expect(
           own.every((l) => l.is_free === 1),
           course.title,
         ).toBe(true)
     }
     const paidWithTrial = courses.filter(
-      (c) =>
-        Number(c.selling_price_cents) > 0 && lessons.some((l) => l.course_id === c.id && l.is_free === 1),
+      (c) => c.selling_price_cents > 0 && lessons.some((l) => l.course_id === c.id && l.is_free === 1),
     )
     expect(paidWithTrial.length).toBeGreaterThan(0)
   })

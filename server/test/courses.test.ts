@@ -60,12 +60,13 @@ describe('course lists', () => {
   let teacher: number
   let buyer: { token: string }
   let other: { token: string }
-  const ids: Record<string, number> = {}
+  // filled with each fixture's row id before the tests run
+  const ids = { A: 0, B: 0, C: 0, D: 0 }
 
   beforeAll(async () => {
     t = await buildTestApp({}, { seed: false })
     teacher = await addTeacher(t.db, '林老师')
-    const fixtures: Record<string, CourseFixture> = {
+    const fixtures: Record<keyof typeof ids, CourseFixture> = {
       A: {
         title: 'Python 入门',
         type: '1',
@@ -79,7 +80,7 @@ describe('course lists', () => {
       D: { title: '手机摄影', type: '3', category: '5', top: 1 },
     }
     for (const [i, [key, fixture]] of Object.entries(fixtures).entries())
-      ids[key] = await addCourse(t.db, fixture, i)
+      ids[key as keyof typeof ids] = await addCourse(t.db, fixture, i)
 
     const signedIn = await t.signIn()
     buyer = signedIn
@@ -96,7 +97,7 @@ describe('course lists', () => {
       .inject({ method: 'POST', url: path, payload, headers: token ? { authorization: token } : {} })
       .then((res) => res.json())
   const titlesOf = (body: { rows: { id: number }[] }) =>
-    body.rows.map((row) => Object.keys(ids).find((key) => ids[key] === row.id))
+    body.rows.map((row) => Object.entries(ids).find(([, id]) => id === row.id)?.[0])
 
   it.each([
     ['no filter', {}, ['A', 'B', 'C', 'D']],

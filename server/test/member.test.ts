@@ -69,7 +69,7 @@ describe('member record', () => {
   it('updates only the fields a member may change', async () => {
     const { member } = await t.signIn()
     const patch = { nick_name: '新名字', balance_cents: 99900, id: 777 }
-    const updated = await t.app.repos.members.update(member.id, patch as never)
+    const updated = await t.app.repos.members.update(member.id, patch)
     expect(updated).toMatchObject({ id: member.id, nick_name: '新名字', balance_cents: 0 })
   })
 

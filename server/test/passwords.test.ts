@@ -38,7 +38,7 @@ describe('password checks', () => {
     let running = 0
     let most = 0
     const actual = await vi.importActual<typeof crypto>('node:crypto')
-    scrypt.mockImplementation(((...args: Parameters<typeof actual.scrypt>) => {
+    scrypt.mockImplementation((...args: Parameters<typeof actual.scrypt>) => {
       running++
       most = Math.max(most, running)
       const done = args.at(-1) as (err: Error | null, key: Buffer) => void
@@ -49,7 +49,7 @@ describe('password checks', () => {
           done(err, key)
         },
       )
-    }) as typeof actual.scrypt)
+    })
     await Promise.all(Array.from({ length: 8 }, () => hashPassword(TEST_PASSWORD)))
     expect(most).toBe(MAX_HASHES_IN_FLIGHT)
   })

@@ -25,7 +25,7 @@ describe('seed', () => {
 
   it('creates the demo learner with a generated password that is shown once and stored hashed', async () => {
     const [note] = await runSeed(db, config())
-    const password = note.match(/password (\S+)$/)?.[1] ?? ''
+    const password = note?.match(/password (\S+)$/)?.[1] ?? ''
     expect(password).toMatch(/^(?=.*\d)(?=.*[A-Za-z])[A-Za-z\d]{8,20}$/)
 
     const member = await learner()

@@ -18,7 +18,7 @@ const { request, upload } = vi.hoisted(() => ({
 vi.mock('@/common/request', () => ({ request, upload }))
 
 // name → "METHOD path"; a trailing "!" marks an operation that sends no fields.
-const catalogue: Record<string, Record<string, string>> = {
+const catalogue: Record<string, Record<string, string> | undefined> = {
   memberApi: {
     getInfo: 'GET /api/member/info !',
     updateVersion: 'POST /api/common/public/version',
@@ -158,7 +158,7 @@ const special: Record<string, string[]> = {
 }
 
 type Group = Record<string, unknown>
-const groups: Record<string, Group> = {
+const groups: Record<string, Group | undefined> = {
   memberApi,
   commonApi,
   addressApi,
@@ -170,7 +170,7 @@ const groups: Record<string, Group> = {
 }
 
 const rows = Object.entries(catalogue).flatMap(([group, operations]) =>
-  Object.entries(operations).map(([name, line]) => {
+  Object.entries(operations ?? {}).map(([name, line]) => {
     const [method, path, bare] = line.split(' ')
     return { group, name, method, path, sendsFields: bare !== '!' }
   }),
@@ -183,13 +183,13 @@ beforeEach(() => {
 
 describe('the operations catalogue', () => {
   it.each(Object.keys(groups))('%s exports exactly the listed operations', (group) => {
-    const listed = [...Object.keys(catalogue[group]), ...(special[group] ?? [])].sort()
-    expect(Object.keys(groups[group]).sort()).toEqual(listed)
+    const listed = [...Object.keys(catalogue[group] ?? {}), ...(special[group] ?? [])].sort()
+    expect(Object.keys(groups[group] ?? {}).sort()).toEqual(listed)
   })
 
   it.each(rows)('$group.$name is $method $path', async ({ group, name, method, path, sendsFields }) => {
     const fields = { pageNum: 1, noAuth: true }
-    const operation = groups[group][name] as (fields: object) => Promise<unknown>
+    const operation = groups[group]?.[name] as (fields: object) => Promise<unknown>
     await expect(operation(fields)).resolves.toEqual({ code: 200 })
     expect(request).toHaveBeenCalledTimes(1)
     expect(request).toHaveBeenCalledWith(path, method, ...(sendsFields ? [fields] : []))

@@ -22,7 +22,7 @@ export const noticeListApi = post('/api/content/notice/list')
 export const popListApi = get<PopupAdvert | null>('/qorapi/popup/newest')
 export const UserFeedbackAPI = post<never, never, FeedbackRequest>('/api/member/feedback')
 /** Uploads one local file as the form field `name` (every caller gives "file"). */
-export const publicUpload = (name: string, filePath: string): Promise<Reply<never>> =>
+export const publicUpload = (name: string, filePath: string): Promise<Reply> =>
   upload(uploadApiPath, name, filePath)
 export const contentPage = post<ContentPage>('/api/content/page/get')
 export const contentNews = post<never, ContentRecord>('/api/content/news/list')

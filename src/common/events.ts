@@ -5,19 +5,19 @@ import { createEventBus } from '@/platform/events'
 export type PlayPayload = Record<string, unknown> & { img?: string }
 
 export interface AppEvents {
-  orderPaySuccess: void
+  orderPaySuccess: undefined
   play: PlayPayload
-  refreshAddress: void
-  refreshDetail: void
-  refreshGoodsData: void
-  refreshOrder: void
+  refreshAddress: undefined
+  refreshDetail: undefined
+  refreshGoodsData: undefined
+  refreshOrder: undefined
   /** the lesson player's context was refused by the server: the app signs out */
-  unauthorized: void
+  unauthorized: undefined
   /** the cropped image's local path */
   uAvatarCropper: string
-  updataDetail: void
-  updataMsg: void
-  updateList: void
+  updataDetail: undefined
+  updataMsg: undefined
+  updateList: undefined
 }
 
 /** Bridged to the lesson player's script context by this channel name. */

@@ -3,6 +3,7 @@
  * `$filters.formatAmount(x)` (installed by installHelpers) or import them.
  */
 import { qorHelper } from '@/common/utils/qorHelper'
+import { textOf } from '@/common/utils/text'
 
 /** The value as a number, or undefined for absent, empty, boolean and non-numeric values. */
 function numeric(value: unknown): number | undefined {
@@ -26,20 +27,20 @@ export function formatAmount(amount: unknown): string {
 /** A leading "+" on amounts above zero. */
 export function plusMinus<T>(value: T): T | string {
   const number = numeric(value)
-  return number !== undefined && number > 0 ? `+${value}` : value
+  return number !== undefined && number > 0 ? `+${textOf(value)}` : value
 }
 
 /** Single-digit indexes with a leading "0" (7 shows 07). */
 export function parseIndex<T>(value: T): T | string {
   const number = numeric(value)
-  return number !== undefined && number >= 0 && number <= 9 ? `0${value}` : value
+  return number !== undefined && number >= 0 && number <= 9 ? `0${textOf(value)}` : value
 }
 
 /** An amount in units of ten thousand yuan, shown in "万元", or from 10000 on in "亿元". */
 export function addUnit<T>(amount: T): T | string {
   const number = numeric(amount)
   if (number === undefined) return amount
-  return number >= 10000 ? `${(number / 10000).toFixed(2)}亿元` : `${amount}万元`
+  return number >= 10000 ? `${(number / 10000).toFixed(2)}亿元` : `${textOf(amount)}万元`
 }
 
 /** A price with two decimals; nothing for the number 0, an empty text or no value. */
@@ -49,11 +50,11 @@ export function parsePrice(value: unknown): string {
   return number === undefined ? '' : number.toFixed(2)
 }
 
-export const parseDicts = qorHelper.parseDicts
-export const parseCity = qorHelper.parseCity
-export const parseCityList = qorHelper.parseCityList
-export const parseCategory = qorHelper.parseCategory
-export const parseLabel = qorHelper.parseLabel
+export const parseDicts = qorHelper.parseDicts.bind(qorHelper)
+export const parseCity = qorHelper.parseCity.bind(qorHelper)
+export const parseCityList = qorHelper.parseCityList.bind(qorHelper)
+export const parseCategory = qorHelper.parseCategory.bind(qorHelper)
+export const parseLabel = qorHelper.parseLabel.bind(qorHelper)
 
 /** The ten global display filters. */
 export const filters = {

@@ -72,7 +72,7 @@ describe('status tables', () => {
 })
 
 describe('findStatus', () => {
-  it.each([
+  it.each<[unknown, StatusTable, unknown]>([
     ['unpay', orderStatus, orderStatus.UNPAY],
     ['canceled', orderStatus, orderStatus.CANCELED],
     ['failed', groupStatus, groupStatus.STATUS_ERROR],

@@ -8,6 +8,8 @@ import { getBaseURL } from './baseUrl'
 import { isAbsoluteUrl } from './url'
 import { createUnauthorizedGate } from './unauthorizedGate'
 import { readLocalFile } from '@/platform/device'
+import { exchange, type Exchange } from '@/platform/http'
+import { textOf } from './utils/text'
 
 /** The JSON body of every server reply. */
 export interface Envelope<D = never, R = never> {
@@ -92,8 +94,7 @@ export function queryString(fields: Fields | undefined): string {
   for (const [key, value] of Object.entries(fields ?? {})) {
     if (value === undefined || value === null) continue
     const values: unknown[] = Array.isArray(value) ? value : [value]
-    for (const item of values)
-      query.append(key, typeof item === 'object' ? JSON.stringify(item) : String(item))
+    for (const item of values) query.append(key, textOf(item))
   }
   const text = query.toString()
   return text ? `?${text}` : ''
@@ -119,23 +120,12 @@ function failure(reason: string, status?: number): TransportFailure {
 }
 
 /** Sends, waits at most 60 s, and reads the body as the envelope; every failure becomes a record. */
-async function send<D, R>(url: string, init: RequestInit): Promise<Reply<D, R>> {
-  const abort = new AbortController()
-  const timer = setTimeout(() => abort.abort(), TIMEOUT)
-  let response: Response
-  let body: unknown
-  try {
-    response = await fetch(url, { ...init, signal: abort.signal })
-    if (!response.ok) return failure(`status ${response.status}`, response.status)
-    body = await response.json().catch(() => undefined)
-  } catch (error) {
-    return failure(
-      abort.signal.aborted ? 'no reply within 60 s' : error instanceof Error ? error.message : String(error),
-    )
-  } finally {
-    clearTimeout(timer)
-  }
-  if (!isEnvelope(body)) return failure('reply is not an envelope', response.status)
+async function send<D, R>(url: string, init: Omit<Exchange, 'url' | 'timeoutMs'>): Promise<Reply<D, R>> {
+  const answer = await exchange({ ...init, url, timeoutMs: TIMEOUT })
+  if ('reason' in answer) return failure(answer.reason)
+  if (!answer.ok) return failure(`status ${String(answer.status)}`, answer.status)
+  const { body } = answer
+  if (!isEnvelope(body)) return failure('reply is not an envelope', answer.status)
   if (codeIs(body.code, 401)) {
     try {
       gate()
@@ -143,7 +133,7 @@ async function send<D, R>(url: string, init: RequestInit): Promise<Reply<D, R>> 
       console.error('sign-out after 401 failed', error)
     }
   }
-  return body as Envelope<D, R>
+  return body
 }
 
 /**

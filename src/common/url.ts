@@ -24,7 +24,7 @@ export function empty(value: unknown): boolean {
       return value === 0 || Number.isNaN(value)
     case 'object': {
       if (value === null) return true
-      if ('length' in value && (value as { length: unknown }).length === 0) return true
+      if ('length' in value && value.length === 0) return true
       for (const _ in value) return false
       return true
     }

@@ -169,7 +169,7 @@ export interface ShareContent {
 /** The system share menu where there is one; otherwise the shared address goes to the clipboard. */
 export async function share(content: ShareContent): Promise<void> {
   const url = new URL(`#/${content.path.replace(/^\//, '')}`, window.location.href).href
-  if (navigator.share) {
+  if ('share' in navigator) {
     await navigator.share({ title: content.title, url })
     return
   }

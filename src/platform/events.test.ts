@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createEventBus } from './events'
 
-type Events = { ping: void; play: { id: number } }
+type Events = { ping: undefined; play: { id: number } }
 
 describe('event bus', () => {
   it('delivers payloads to every listener until removed by name', () => {

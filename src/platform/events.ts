@@ -14,8 +14,8 @@ export interface EventBus<E extends EventMap> {
   /** Listens to the next firing only. */
   once<K extends keyof E & string>(name: K, listener: Listener<E[K]>): () => void
   /** Removes every listener of the name. */
-  off<K extends keyof E & string>(name: K): void
-  emit<K extends keyof E & string>(name: K, ...payload: E[K] extends void ? [] : [E[K]]): void
+  off(name: keyof E & string): void
+  emit<K extends keyof E & string>(name: K, ...payload: E[K] extends undefined ? [] : [E[K]]): void
 }
 
 /** A bus of this context; with a bridge, events also reach the contexts across it. */

@@ -10,19 +10,28 @@ import type { Query } from './routes'
 
 export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('page-entry')
 
-function register(hook: HookName, fn: (query: Query) => void): void {
+/** A hook may be async: the page stack does not wait for it, and its failure is logged. */
+type Hook<A extends unknown[]> = (...args: A) => unknown
+
+function register(hook: HookName, fn: Hook<[Query]>): void {
   const entry = inject(PAGE_ENTRY, undefined)
   // Outside a page (a view rendered on its own) there is no lifecycle to join.
   if (!entry) return
-  ;(entry.hooks[hook] as Array<(query: Query) => void>).push(fn)
+  ;(entry.hooks[hook] as Array<(query: Query) => void>).push((query) => {
+    const result = fn(query)
+    if (result instanceof Promise)
+      result.catch((error: unknown) => {
+        console.error(`${entry.route.path} ${hook}:`, error)
+      })
+  })
 }
 
-export const onScreenLoad = (fn: (query: Query) => void): void => register('load', fn)
-export const onScreenShow = (fn: () => void): void => register('show', fn)
-export const onScreenHide = (fn: () => void): void => register('hide', fn)
-export const onScreenReady = (fn: () => void): void => register('ready', fn)
-export const onScreenUnload = (fn: () => void): void => register('unload', fn)
-export const onPullDown = (fn: () => void): void => register('pullDown', fn)
+export const onScreenLoad = (fn: Hook<[Query]>): void => register('load', fn)
+export const onScreenShow = (fn: Hook<[]>): void => register('show', fn)
+export const onScreenHide = (fn: Hook<[]>): void => register('hide', fn)
+export const onScreenReady = (fn: Hook<[]>): void => register('ready', fn)
+export const onScreenUnload = (fn: Hook<[]>): void => register('unload', fn)
+export const onPullDown = (fn: Hook<[]>): void => register('pullDown', fn)
 
 /** The page this component belongs to, if any. */
 export function usePageEntry(): PageEntry | undefined {

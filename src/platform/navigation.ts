@@ -77,7 +77,7 @@ async function createEntry(route: PageRoute, query: Query): Promise<PageEntry> {
     title: route.title,
     refreshing: false,
     hooks: { load: [], show: [], hide: [], ready: [], unload: [], pullDown: [] },
-  }) as PageEntry
+  })
 }
 
 /** Runs the load and show hooks once the page has been rendered, the ready hook on the next tick. */
@@ -96,7 +96,7 @@ async function open(entry: PageEntry): Promise<void> {
 
 function unload(entry: PageEntry): void {
   run(entry, 'unload')
-  if (entry.route.meta.isTabBar) delete stackState.tabs[entry.route.path]
+  if (entry.route.meta.isTabBar) Reflect.deleteProperty(stackState.tabs, entry.route.path)
 }
 
 function resolve(url: string): { route: PageRoute; query: Query } {
@@ -187,7 +187,10 @@ function stepBack(delta: number): void {
 
 /** Goes back `delta` pages; at the first page nothing happens. */
 export function back(delta = 1): Promise<void> {
-  return enqueue(async () => stepBack(delta))
+  return enqueue(() => {
+    stepBack(delta)
+    return Promise.resolve()
+  })
 }
 
 /**
@@ -196,8 +199,9 @@ export function back(delta = 1): Promise<void> {
  * so that it never closes a screen pushed in the meantime.
  */
 export function backFrom(page: PageEntry, delta = 1): Promise<void> {
-  return enqueue(async () => {
+  return enqueue(() => {
     if (currentPage()?.id === page.id) stepBack(delta)
+    return Promise.resolve()
   })
 }
 
@@ -235,7 +239,7 @@ let guarded = false
 let ignoreNextPop = false
 
 function syncLocation(): void {
-  if (typeof window === 'undefined' || !window.history) return
+  if (typeof window === 'undefined') return
   const top = currentPage()
   if (!top) return
   const hash = `#/${formatUrl(top.route.path, top.query)}`

@@ -4,7 +4,7 @@ import { hideLoading, showActionSheet, showLoading, showModal, showToast } from 
 
 const liveText = () => document.querySelector('[role="status"][aria-live="polite"]')?.textContent
 const button = (text: string) =>
-  [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)
+  [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === text)
 const press = (key: string) =>
   document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }))
 

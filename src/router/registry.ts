@@ -176,4 +176,7 @@ export const notFoundRoute: PageRoute = toRoute({
   load: () => import('@/pages/404/404.vue'),
 })
 
-export const ENTRY_PATH = registry[0]!.path
+const [entryRoute] = registry
+if (!entryRoute) throw new Error('the screen registry is empty')
+/** The first screen of the registry opens at a cold start. */
+export const ENTRY_PATH = entryRoute.path

@@ -6,7 +6,7 @@ const texts = ['首页', '分类', '学习中心', '资讯', '我的'] as const
 
 export const tabBarItems: TabBarItem[] = TAB_PATHS.map((pagePath, i) => ({
   pagePath,
-  text: texts[i]!,
+  text: texts[i] ?? pagePath,
   iconPath: `/static/tab-img/0${i + 1}.png`,
   selectedIconPath: `/static/tab-img/0${i + 1}-a.png`,
 }))

@@ -14,11 +14,11 @@ export type ActionSignatures<A> = { [K in keyof A]: (...payload: never[]) => unk
 export interface ModuleContext<S, M, A extends ActionSignatures<A>> {
   state: S
   rootState: RootState
-  commit<K extends keyof M & string>(type: K, payload: M[K]): void
-  dispatch<K extends keyof A & string>(
+  commit: <K extends keyof M & string>(type: K, payload: M[K]) => void
+  dispatch: <K extends keyof A & string>(
     type: K,
     ...payload: Parameters<A[K]>
-  ): Promise<Awaited<ReturnType<A[K]>>>
+  ) => Promise<Awaited<ReturnType<A[K]>>>
 }
 
 export type MutationHandlers<S, M> = { [K in keyof M]: (state: S, payload: M[K]) => void }
@@ -29,8 +29,8 @@ export type ActionHandlers<S, M, A extends ActionSignatures<A>> = {
 
 export type GetterHandlers<S, G> = { [K in keyof G]: (state: S) => G[K] }
 
-export type NoActions = Record<never, never>
-export type NoGetters = Record<never, never>
+export type NoActions = Record<string, never>
+export type NoGetters = Record<string, never>
 
 /** A namespaced module whose handlers match its declared maps. */
 export interface TypedModule<S, M, A extends ActionSignatures<A>, G> {

@@ -46,7 +46,7 @@ export async function mountPage(
   })
 
   const fire = async (hook: Exclude<HookName, 'load'>): Promise<void> => {
-    for (const fn of entry.hooks[hook]) (fn as () => void)()
+    for (const fn of entry.hooks[hook]) fn()
     await flushPromises()
   }
   for (const fn of entry.hooks.load) fn({ ...entry.query })

@@ -22,7 +22,7 @@ async function postgresDialect(connectionString: string): Promise<Dialect> {
   }
   let pg: PgModule & { default?: PgModule }
   try {
-    pg = await import(driver)
+    pg = (await import(driver)) as PgModule & { default?: PgModule }
   } catch {
     throw new Error('DATABASE_URL names a PostgreSQL database, but the "pg" package is not installed')
   }

@@ -15,7 +15,7 @@ export async function migrateToLatest(db: Db): Promise<void> {
   if (error) {
     const failed = results?.find((r) => r.status === 'Error')?.migrationName
     throw new Error(
-      `Migration ${failed ?? ''} failed: ${error instanceof Error ? error.message : String(error)}`,
+      `Migration ${failed ?? ''} failed: ${error instanceof Error ? error.message : JSON.stringify(error)}`,
       {
         cause: error,
       },

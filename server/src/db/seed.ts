@@ -18,9 +18,9 @@ export interface SeedStep {
   /** Recorded once the step's `once` part has run; never rename a step that has shipped. */
   name: string
   /** Fills a database once; a step added later still runs on older databases. */
-  once?(ctx: SeedContext): Promise<void>
+  once?: (ctx: SeedContext) => Promise<void>
   /** Runs on every start after `once`, for values that follow the settings. */
-  always?(ctx: SeedContext): Promise<void>
+  always?: (ctx: SeedContext) => Promise<void>
 }
 
 /** The seed steps in run order; each group appends its own (demo courses, news, ...). */
@@ -31,9 +31,10 @@ export async function runSeed(db: Db, config: AppConfig, steps: SeedStep[] = see
   const ctx: SeedContext = { db, repos: createRepositories(db), config, notes: [] }
   const done = new Set((await db.selectFrom('seed_step').select('name').execute()).map((row) => row.name))
   for (const step of steps) {
-    if (step.once && !done.has(step.name)) {
+    const { once } = step
+    if (once && !done.has(step.name)) {
       await db.transaction().execute(async (trx) => {
-        await step.once!({ ...ctx, db: trx, repos: createRepositories(trx) })
+        await once({ ...ctx, db: trx, repos: createRepositories(trx) })
         await trx.insertInto('seed_step').values({ name: step.name, ran_at: Date.now() }).execute()
       })
     }

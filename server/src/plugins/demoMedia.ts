@@ -15,6 +15,8 @@ export async function setupDemoMedia(app: FastifyInstance): Promise<void> {
     list: false,
     index: false,
     dotfiles: 'deny',
-    setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
+    setHeaders: (res) => {
+      res.setHeader('X-Content-Type-Options', 'nosniff')
+    },
   })
 }

@@ -27,7 +27,7 @@ export function validationMessage(errors: AjvError[]): string {
     return `${spaced(name)}不能为空`
   }
   const name = spaced(error.parentSchema?.description ?? (path || '请求内容'))
-  const limit = error.params.limit
+  const limit = Number(error.params.limit)
   switch (error.keyword) {
     case 'minLength':
       return limit === 1 ? `${name}不能为空` : `${name}至少 ${limit} 个字符`
@@ -56,7 +56,7 @@ export function setupErrorHandling(app: FastifyInstance): void {
     if (error instanceof ReplyError) {
       body = { code: error.code, msg: error.message }
     } else if (error.validation) {
-      body = { code: 400, msg: validationMessage(error.validation as unknown as AjvError[]) }
+      body = { code: 400, msg: validationMessage(error.validation) }
     } else if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
       request.log.info({ err: error }, 'client error')
       // 403 comes from the file server refusing a dotfile or a path outside its root.

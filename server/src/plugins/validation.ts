@@ -14,7 +14,7 @@ const shared: Options = {
 
 /** Ids that screens took from a screen path arrive as decimal text; that text, and only it, becomes the number. */
 function addIdText(ajv: Ajv): Ajv {
-  return ajv.addKeyword({
+  ajv.addKeyword({
     keyword: ID_TEXT,
     schemaType: 'boolean',
     modifying: true,
@@ -32,6 +32,7 @@ function addIdText(ajv: Ajv): Ajv {
       return true
     },
   })
+  return ajv
 }
 
 /**

@@ -53,12 +53,12 @@ export function createCollectionRepository(db: Db): CollectionRepository {
 
     async remove(memberId, objectIds, type) {
       if (objectIds.length === 0) return 0
-      const result = await db
+      let query = db
         .deleteFrom('collect')
         .where('member_id', '=', memberId)
         .where('object_id', 'in', objectIds)
-        .$if(type !== undefined, (q) => q.where('type', '=', type!))
-        .executeTakeFirst()
+      if (type !== undefined) query = query.where('type', '=', type)
+      const result = await query.executeTakeFirst()
       return Number(result.numDeletedRows)
     },
 

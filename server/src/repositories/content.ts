@@ -45,10 +45,9 @@ export function createContentRepository(db: Db): ContentRepository {
         .executeTakeFirst(),
 
     news({ categoryId, id }, window) {
-      const base = db
-        .selectFrom('content_news')
-        .$if(categoryId !== undefined, (q) => q.where('category_id', '=', categoryId!))
-        .$if(id !== undefined, (q) => q.where('id', '=', id!))
+      let base = db.selectFrom('content_news')
+      if (categoryId !== undefined) base = base.where('category_id', '=', categoryId)
+      if (id !== undefined) base = base.where('id', '=', id)
       return listPage(
         base,
         base

@@ -36,13 +36,13 @@ export function createCourseRepository(db: Db): CourseRepository {
   return {
     list(filter, window, memberId) {
       const keyword = filter.keyword?.trim()
-      const base = db
-        .selectFrom('course')
-        .$if(filter.top !== undefined, (q) => q.where('course.top', '=', filter.top!))
-        .$if(!!filter.type, (q) => q.where('course.course_type', '=', filter.type!))
-        .$if(!!filter.category, (q) => q.where('course.course_category', '=', filter.category!))
-        .$if(filter.teacherId !== undefined, (q) => q.where('course.teacher_id', '=', filter.teacherId!))
-        .$if(!!keyword, (q) => q.where(containsIgnoringCase(sql.ref('course.title'), keyword!)))
+      const { top, type, category, teacherId } = filter
+      let base = db.selectFrom('course')
+      if (top !== undefined) base = base.where('course.top', '=', top)
+      if (type) base = base.where('course.course_type', '=', type)
+      if (category) base = base.where('course.course_category', '=', category)
+      if (teacherId !== undefined) base = base.where('course.teacher_id', '=', teacherId)
+      if (keyword) base = base.where(containsIgnoringCase(sql.ref('course.title'), keyword))
 
       const rows = base
         .leftJoin('content_news as teacher', 'teacher.id', 'course.teacher_id')

@@ -63,12 +63,16 @@ export function createMemberRepository(db: Db): MemberRepository {
         })
         .returning('id')
         .executeTakeFirstOrThrow()
-      return (await findById(row.id))!
+      const member = await findById(row.id)
+      if (!member) throw new Error(`member ${String(row.id)} not found after its insert`)
+      return member
     },
 
     async update(id, patch) {
       const values = Object.fromEntries(
-        Object.entries(patch).filter(([key, value]) => updatableFields.has(key) && value !== undefined),
+        Object.entries(patch as Record<string, unknown>).filter(
+          ([key, value]) => updatableFields.has(key) && value !== undefined,
+        ),
       )
       if (Object.keys(values).length > 0)
         await db.updateTable('member').set(values).where('id', '=', id).execute()

@@ -14,10 +14,8 @@ export interface MessageRepository {
 export function createMessageRepository(db: Db): MessageRepository {
   return {
     list(memberId, messageType, window) {
-      const base = db
-        .selectFrom('message')
-        .where('member_id', '=', memberId)
-        .$if(!!messageType, (q) => q.where('message_type', '=', messageType!))
+      let base = db.selectFrom('message').where('member_id', '=', memberId)
+      if (messageType) base = base.where('message_type', '=', messageType)
       return listPage(
         base,
         base.selectAll().orderBy('created_at', 'desc').orderBy('id', 'desc').$call(paged(window)),

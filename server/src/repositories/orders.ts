@@ -51,13 +51,13 @@ export function createOrderRepository(db: Db): OrderRepository {
     trx.selectFrom('order_item').selectAll().where('order_id', '=', orderId).orderBy('id').execute()
 
   const closeExpired = async (now: number, trx: Db = db, memberId?: number) => {
-    const result = await trx
+    let query = trx
       .updateTable('shop_order')
       .set({ state: 'canceled', cancel_time: now })
       .where('state', '=', 'unpay')
       .where('auto_cancel_at', '<=', now)
-      .$if(memberId !== undefined, (q) => q.where('member_id', '=', memberId!))
-      .executeTakeFirst()
+    if (memberId !== undefined) query = query.where('member_id', '=', memberId)
+    const result = await query.executeTakeFirst()
     return Number(result.numUpdatedRows)
   }
 

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import Type from 'typebox'
-import { badRequest, envelopeSchema, ok } from '../envelope.js'
+import { badRequest, envelopeSchema, notFound, ok } from '../envelope.js'
 import { currentMember, requireMember, tokenOf } from '../plugins/auth.js'
 import { createAccountRepository, type FeedbackScene } from '../repositories/accounts.js'
 import { createRepositories } from '../repositories/index.js'
@@ -108,7 +108,8 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
         claimUpload: (name) => uploads.claim(memberId, name),
       })
       const updated = await members.update(memberId, patch)
-      return ok(toUserRecord(updated!), '修改成功')
+      if (!updated) throw notFound()
+      return ok(toUserRecord(updated), '修改成功')
     },
   )
 
@@ -136,7 +137,9 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       ) as Enrolment
       const member = currentMember(request)
       await app.repos.accounts.saveEnrolment(member.id, enrolment)
-      return ok(toUserRecord((await members.findById(member.id))!), '提交成功')
+      const saved = await members.findById(member.id)
+      if (!saved) throw notFound()
+      return ok(toUserRecord(saved), '提交成功')
     },
   )
 
@@ -156,7 +159,7 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const { scene, pics } = request.body
       const content = cleanText(request.body.content, { multiline: true })
       if (!content) throw badRequest('请输入反馈内容')
-      if ([...content].length > MAX_FEEDBACK_LENGTH)
+      if (Array.from(content).length > MAX_FEEDBACK_LENGTH)
         throw badRequest(`反馈内容不能超过 ${MAX_FEEDBACK_LENGTH} 个字符`)
       if (pics.length > MAX_FEEDBACK_PICS) throw badRequest(`最多上传${MAX_FEEDBACK_PICS}张图片`)
       const memberId = currentMember(request).id

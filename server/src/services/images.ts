@@ -8,14 +8,14 @@ export const imageKinds = {
 export type ImageKind = keyof typeof imageKinds
 
 export function isImageMimetype(mimetype: string): boolean {
-  const type = mimetype.toLowerCase().split(';')[0].trim()
+  const type = (mimetype.toLowerCase().split(';')[0] ?? '').trim()
   return Object.values(imageKinds).some((kind) => (kind.mimetypes as readonly string[]).includes(type))
 }
 
 const startsWith = (bytes: Buffer, signature: number[], offset = 0) =>
   bytes.length >= offset + signature.length && signature.every((b, i) => bytes[offset + i] === b)
 
-const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0))
+const ascii = (text: string) => Array.from(text, (c) => c.charCodeAt(0))
 
 /** The image kind the file's leading bytes show, whatever its name or declared type claims. */
 export function sniffImage(bytes: Buffer): ImageKind | undefined {

@@ -30,7 +30,7 @@ export function isProfileField(name: string): name is ProfileField {
 
 export interface ProfileContext {
   /** Whether the member may use the named upload as a picture (and marks it used). */
-  claimUpload(fileName: string): Promise<boolean>
+  claimUpload: (fileName: string) => Promise<boolean>
   /** The values of the dictionary `sys_user_sex`. */
   genders: string[]
 }
@@ -43,7 +43,7 @@ export function checkText(field: keyof typeof textFields, value: string): string
   const { label, maxLength, required } = textFields[field]
   const text = cleanText(value)
   if (required && !text) throw badRequest(`请输入${label}`)
-  if ([...text].length > maxLength) throw badRequest(`${label}不能超过 ${maxLength} 个字符`)
+  if (Array.from(text).length > maxLength) throw badRequest(`${label}不能超过 ${maxLength} 个字符`)
   return text
 }
 

@@ -2,7 +2,7 @@ const two = (n: number) => String(n).padStart(2, '0')
 
 /** 'YYYY-MM-DD HH:mm:ss' in the server's local time, the form the client shows. */
 export function formatDateTime(ms: number): string {
-  const d = new Date(Number(ms))
+  const d = new Date(ms)
   const date = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
   return `${date} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }

@@ -1,3 +1,4 @@
+import { nextTick } from 'vue'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
@@ -70,12 +71,12 @@ describe('base mixin', () => {
     })
     const probe = mount(Probe)
     expect(probe.text()).toMatch(/^商品 #f60 #333/)
-    expect(tabBarState.items[1].visible).toBe(false)
+    expect(tabBarState.items[1]?.visible).toBe(false)
 
     store.commit('settings/SET_GLOBAL', { system: { isPutawayIos: 'true', versionValue: 111 } })
     await flushPromises()
     expect(probe.text()).toMatch(/^课程/)
-    expect(tabBarState.items[1].visible && tabBarState.items[2].visible).toBe(true)
+    expect(tabBarState.items[1]?.visible && tabBarState.items[2]?.visible).toBe(true)
   })
 
   it('asks for the network once per component, at its first read, and reports "none" as offline', async () => {
@@ -83,7 +84,8 @@ describe('base mixin', () => {
     const probe = mount(Probe)
     expect(probe.text()).toMatch(/\|false$/)
     networkTypeNow.mockReturnValue('wifi')
-    await probe.vm.$forceUpdate()
+    probe.vm.$forceUpdate()
+    await nextTick()
     expect(probe.text()).toMatch(/\|false$/)
     expect(networkTypeNow).toHaveBeenCalledOnce()
   })

@@ -20,7 +20,7 @@ export const NO_SEARCH_IMAGE = '/static/other/no-s.png'
 export const PAY_SUCCESS_IMAGE = '/static/other/pay-success.png'
 export const PLACE_IMAGE = '/static/other/place.png'
 
-const currentGlobal = (): GlobalConfig => store.getters.global ?? {}
+const currentGlobal = (): GlobalConfig => store.getters.global
 
 function reviewMode(): boolean {
   const review = isReviewMode(currentGlobal().system)
@@ -107,7 +107,7 @@ const networkFlags = new WeakMap<object, Readonly<Ref<boolean>>>()
 export const baseMixins: ComponentOptions = {
   computed: {
     ...values,
-    hasNetwork(): boolean {
+    hasNetwork(this: object): boolean {
       let flag = networkFlags.get(this)
       if (!flag) {
         flag = networkFlag()

@@ -1,6 +1,7 @@
 /** Pure rules behind the shared screen behaviour: review mode, colours, placeholders, error texts. */
 import { detectUrl } from '@/common/url'
 import type { GlobalConfig, StoreTheme, SystemConfig } from '@/types/records'
+import { textOf } from '@/common/utils/text'
 
 /** Colour used until the configuration brings a store theme. */
 export const FALLBACK_COLOUR = '#000'
@@ -20,7 +21,7 @@ export type PlaceholderField = Exclude<keyof StoreTheme, 'themeColor' | 'buttonC
 /** A configured placeholder image made absolute; '' without a store theme. */
 export function placeholderOf(global: GlobalConfig, field: PlaceholderField): string {
   const theme = global.storeTheme
-  return theme ? String(detectUrl(theme[field] ?? '')) : ''
+  return theme ? detectUrl(theme[field] ?? '') : ''
 }
 
 /** The toast text for an error value: its `data.msg`, else its text form quoted. */
@@ -28,5 +29,5 @@ export function logErrorText(error?: unknown): string {
   if (error === undefined || error === null) return '服务错误'
   const msg = (error as { data?: { msg?: unknown } }).data?.msg
   if (typeof msg === 'string' && msg !== '') return msg
-  return JSON.stringify(String(error))
+  return JSON.stringify(error instanceof Error ? String(error) : textOf(error))
 }

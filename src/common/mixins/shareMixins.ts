@@ -15,13 +15,13 @@ export function shareContent(
   const id = userInfo?.id
   return {
     title: global.system?.appName || companyName,
-    path: loginStatus && id !== undefined && id !== null ? `${home}?inviterId=${id}` : home,
+    path: loginStatus && id !== undefined ? `${home}?inviterId=${String(id)}` : home,
     imageUrl: global.system?.appLogo,
   }
 }
 
 const currentContent = (): ShareContent =>
-  shareContent(store.getters.global ?? {}, store.getters.userInfo, store.getters.loginStatus)
+  shareContent(store.getters.global, store.getters.userInfo, store.getters.loginStatus)
 
 /** Opens the phone's share menu with the current content; a cancelled share is no failure. */
 function shareScreen(): Promise<void> {

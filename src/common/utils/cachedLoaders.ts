@@ -24,10 +24,10 @@ export interface CachedSource<T> extends CacheSlot {
 const present = (value: unknown): boolean => value !== '' && value !== 0 && value !== false && value != null
 
 /** The stored copy while it is younger than `dictCacheTime`; undefined when absent or stale. */
-function freshCopy<T>({ dataKey, timeKey }: CacheSlot): T | undefined {
-  const data = readStored<T>(dataKey)
+function freshCopy({ dataKey, timeKey }: CacheSlot): unknown {
+  const data = readStored(dataKey)
   const savedAt = readStored<number>(timeKey)
-  if (present(data) && present(savedAt) && Number(savedAt) + dictCacheTime >= Date.now()) return data as T
+  if (present(data) && present(savedAt) && Number(savedAt) + dictCacheTime >= Date.now()) return data
   return undefined
 }
 
@@ -36,7 +36,7 @@ function freshCopy<T>({ dataKey, timeKey }: CacheSlot): T | undefined {
  * current time. Rejects with nothing on another code, with the failure record when the call failed.
  */
 export async function cachedLoad<T>({ fetch, ...slot }: CachedSource<T>): Promise<T> {
-  const cached = freshCopy<T>(slot)
+  const cached = freshCopy(slot) as T | undefined
   if (cached !== undefined) return cached
   const reply = await fetch()
   if (isOk(reply)) {
@@ -44,6 +44,8 @@ export async function cachedLoad<T>({ fetch, ...slot }: CachedSource<T>): Promis
     void writeStoredLater(slot.dataKey, reply.data)
     return reply.data as T
   }
+  // The loaders' callers read the failure record itself, or nothing for a refusal.
+  // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
   return Promise.reject('code' in reply ? undefined : reply)
 }
 
@@ -57,7 +59,7 @@ export const getDictsData = (): Promise<Dicts> =>
 
 // No server operation provides these lists: a fresh stored copy, otherwise an empty list.
 const storedList = (slot: CacheSlot): Promise<NamedItem[]> =>
-  Promise.resolve(freshCopy<NamedItem[]>(slot) ?? [])
+  Promise.resolve((freshCopy(slot) as NamedItem[] | undefined) ?? [])
 
 export const getCategoryData = () =>
   storedList({ dataKey: storageKeys.categoryList, timeKey: storageKeys.categoryListTime })

@@ -21,7 +21,8 @@ export const WEB_VIEW_PATH = 'pages/webView/webView'
 
 /** A link configured on the server (the pop-up advert and the like). */
 export interface LinkRecord {
-  linkType?: 'EXTERNAL_LINKS' | 'MENU' | 'INSIDE_PAGE' | string
+  /** 'EXTERNAL_LINKS', 'MENU' or 'INSIDE_PAGE'; other kinds are not followed */
+  linkType?: string
   link?: string
 }
 
@@ -79,7 +80,7 @@ export const qorHelper = {
 
   /** Calls the service phone of the global configuration, when it names one. */
   callServicePhone(): void {
-    const phone = store.getters.global?.phone as string | undefined
+    const phone = store.getters.global.phone
     if (!empty(phone)) callPhone(String(phone))
   },
 
@@ -105,8 +106,8 @@ export const qorHelper = {
 
   /** Opens the full-screen preview; `current` is an index into `list` or one of its entries. */
   previewImage(current: number | string = 0, list: string[] = []): void {
-    const urls = list.map((entry) => String(detectUrl(entry)))
-    previewImage({ urls, current: typeof current === 'string' ? String(detectUrl(current)) : current })
+    const urls = list.map((entry) => detectUrl(entry))
+    void previewImage({ urls, current: typeof current === 'string' ? detectUrl(current) : current })
   },
 
   getDictsObj(name: string) {

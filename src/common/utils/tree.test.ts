@@ -13,7 +13,7 @@ describe('handleTree', () => {
     ]
     const roots = handleTree(list)
     expect(ids(roots)).toEqual([1, 4])
-    expect(ids(roots[0].children as typeof list)).toEqual([2, 3])
+    expect(ids(roots[0]?.children as typeof list)).toEqual([2, 3])
     expect(roots[1]).not.toHaveProperty('children')
     // in place: the same objects, not copies
     expect(roots[0]).toBe(list[0])
@@ -26,9 +26,9 @@ describe('handleTree', () => {
       { key: '12', up: 11, sub: 'stale' },
     ]
     const [root] = handleTree(list, 'key', 'up', 'sub')
-    expect(root.sub).toEqual([list[1]])
-    expect(list[1].sub).toEqual([list[2]])
-    expect(list[2].sub).toBe('stale')
+    expect(root?.sub).toEqual([list[1]])
+    expect(list[1]?.sub).toEqual([list[2]])
+    expect(list[2]?.sub).toBe('stale')
   })
 
   it('leaves out the items of a cycle of parents', () => {

@@ -1,4 +1,5 @@
 /** Turning a flat list of records that name their parent into a tree. */
+import { textOf } from './text'
 
 type Item = Record<string, unknown>
 
@@ -16,16 +17,16 @@ export function handleTree<T extends Item>(
   const byParent = new Map<string, T[]>()
   const ids = new Set<string>()
   for (const item of list) {
-    ids.add(String(item[id]))
+    ids.add(textOf(item[id]))
     const parent = item[parentId]
     if (parent === undefined || parent === null) continue
-    const siblings = byParent.get(String(parent))
+    const siblings = byParent.get(textOf(parent))
     if (siblings) siblings.push(item)
-    else byParent.set(String(parent), [item])
+    else byParent.set(textOf(parent), [item])
   }
   const roots = list.filter((item) => {
     const parent = item[parentId]
-    return parent === undefined || parent === null || !ids.has(String(parent))
+    return parent === undefined || parent === null || !ids.has(textOf(parent))
   })
   const pending: T[] = [...roots]
   while (pending.length > 0) {

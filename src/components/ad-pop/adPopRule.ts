@@ -4,6 +4,7 @@
  */
 import { empty } from '@/common/url'
 import type { PopupAdvert } from '@/types/catalogue'
+import { textOf } from '@/common/utils/text'
 
 /** The copy of the last advert shown, as stored; `isClick` once it was closed or tapped. */
 export type StoredAdvert = PopupAdvert & { isClick?: string }
@@ -19,7 +20,7 @@ const isRecord = (value: unknown): value is StoredAdvert =>
 
 // The id may come as a number and be stored as its text, or the other way round.
 const sameId = (a: unknown, b: unknown): boolean =>
-  a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)
+  a !== undefined && a !== null && b !== undefined && b !== null && textOf(a) === textOf(b)
 
 /** Decides on the advert just received, given what storage holds. */
 export function decideAdvert(received: PopupAdvert | null | undefined, stored: unknown): AdvertDecision {

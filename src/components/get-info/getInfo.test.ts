@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { Popup } from 'vant'
 import { store } from '@/store'
 import type { UserInfo } from '@/types/records'
-import GetInfo from './getInfo.vue'
+import { GetInfo, type GetInfoInstance } from './index'
 
 const api = vi.hoisted(() => ({ editInfoList: vi.fn(), getInfo: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -15,8 +15,7 @@ const REVIEW = { system: { isPutawayIos: 'true', versionValue: 110 } }
 const NORMAL = { system: { isPutawayIos: 'false', versionValue: 100 } }
 const toasts = () => ui.showToast.mock.calls.map(([text]) => text)
 
-type Gate = { handleCheck: (action: () => void) => void }
-let popup: VueWrapper<InstanceType<typeof GetInfo> & Gate>
+let popup: VueWrapper<GetInfoInstance>
 
 const isOpen = () => popup.getComponent(Popup).props('show')
 
@@ -39,7 +38,7 @@ const submit = async () => {
 
 beforeEach(() => {
   vi.clearAllMocks()
-  popup = mount(GetInfo) as typeof popup
+  popup = mount(GetInfo)
 })
 
 afterEach(() => {

@@ -21,7 +21,7 @@ export function lessonLine(lesson: Lesson, index: number, isBuy: number, review:
     length: getTime(lesson.videoTime ?? 0),
     action: free
       ? { study: true, text: `${review ? '立即' : '免费'}学习` }
-      : Number(isBuy) === 1
+      : isBuy === 1
         ? { study: true, text: '立即学习' }
         : { study: false, text: '等待学习' },
   }

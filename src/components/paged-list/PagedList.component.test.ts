@@ -109,7 +109,7 @@ describe('PagedList', () => {
     expect(fetchPage).toHaveBeenLastCalledWith(2, 1)
     ;(screen.vm as unknown as { reload: () => void }).reload()
     await flushPromises()
-    page2Answers[0]({ code: 200, rows: rowsOf(99), total: 5 })
+    page2Answers[0]?.({ code: 200, rows: rowsOf(99), total: 5 })
     await flushPromises()
     expect(screen.findAll('.row').map((row) => row.text())).toEqual(['20'])
   })

@@ -13,7 +13,7 @@ type Step = ['first' | 'next'] | ['rows', number, number?] | ['fail']
 
 function run(steps: Step[], pageSize = 10): PagingState {
   return steps.reduce((state, [kind, rows, total]) => {
-    if (kind === 'rows') return completePage(state, rows as number, pageSize, total)
+    if (kind === 'rows') return completePage(state, rows, pageSize, total)
     if (kind === 'fail') return failPage(state)
     return requestPage(state, kind)
   }, initialPaging())

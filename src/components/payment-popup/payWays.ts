@@ -14,7 +14,7 @@ const MINI_PROGRAM_KEY = 'wemini'
  */
 export function buildPayWays(ways: PayWay[], dictionary: readonly DictItem[] | '' | undefined): PayWay[] {
   const shown: PayWay[] = []
-  if (!Array.isArray(dictionary)) return shown
+  if (!dictionary) return shown
   for (const way of ways)
     for (const entry of dictionary) {
       if (entry.value !== way.name) continue

@@ -36,7 +36,7 @@ const events: string[] = []
 const isOpen = () => panel.getComponent(Popup).props('show')
 
 async function create(isShowTime = true): Promise<void> {
-  panel = mount(PaymentPopup, { props: { isShowTime }, attachTo: document.body }) as typeof panel
+  panel = mount(PaymentPopup, { props: { isShowTime }, attachTo: document.body })
   mounted.push(panel)
   await flushPromises()
 }

@@ -1,4 +1,5 @@
 import { createApp, h, type App } from 'vue'
+import { createOverlayHost } from '@/platform/overlay'
 import Policy from './policy.vue'
 import { consentPanelDue } from './consent'
 
@@ -10,8 +11,7 @@ let open: App | undefined
  */
 export function openConsentPanel(): void {
   if (open || !consentPanelDue()) return
-  const host = document.createElement('div')
-  ;(document.getElementById('app') ?? document.body).appendChild(host)
+  const host = createOverlayHost()
   const app = createApp({
     render: () =>
       h(Policy, {
@@ -23,5 +23,5 @@ export function openConsentPanel(): void {
       }),
   })
   open = app
-  app.mount(host)
+  app.mount(host.element)
 }

@@ -29,7 +29,7 @@ export function cardView(course: CourseCard, { isShowBtn, review }: CardOptions)
   const selling = Number(course.sellingPrice)
   return {
     playMask: true,
-    tag: isShowBtn && course.tagContent ? String(course.tagContent) : '',
+    tag: isShowBtn && course.tagContent ? course.tagContent : '',
     price:
       selling > 0
         ? { selling: parsePrice(course.sellingPrice), original: parsePrice(course.originalPrice) }

@@ -6,7 +6,7 @@ export interface NewsList {
   card: 'teacher' | 'news'
 }
 
-export const NEWS_LISTS: readonly NewsList[] = [
+export const NEWS_LISTS: readonly [NewsList, ...NewsList[]] = [
   { name: '金牌讲师', categoryId: 2, card: 'teacher' },
   { name: '资讯中心', categoryId: 1, card: 'news' },
 ]

@@ -25,7 +25,7 @@ const route = (path: string): PageRoute => testRoute(path)
 const panel = () => document.querySelector('.policy')
 const button = (text: string) =>
   [...document.querySelectorAll<HTMLElement>('.policy button, .policy a')].find(
-    (el) => el.textContent?.trim() === text,
+    (el) => el.textContent.trim() === text,
   )!
 
 async function startOn(platform: string, agreed = false) {

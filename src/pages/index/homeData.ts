@@ -14,7 +14,7 @@ export const SMALL_BANNERS = 49
 /** The absolute image addresses of one banner slot; empty after a refusal, which is toasted. */
 export async function loadBanners(categoryId: number): Promise<string[]> {
   const reply = await bannerListApi({ pageSize: 3, pageNum: 1, categoryId })
-  if (isOk(reply)) return (reply.rows ?? []).map((banner) => String(detectUrl(banner.image) ?? ''))
+  if (isOk(reply)) return (reply.rows ?? []).map((banner) => detectUrl(banner.image ?? ''))
   if ('error' in reply) logError(reply.error)
   else if (reply.msg) showToast(reply.msg)
   return []

@@ -50,7 +50,7 @@ async function open() {
 
 const entryNamed = (label: string) =>
   [...document.querySelectorAll<HTMLElement>('.home-entries__item')].find((item) =>
-    item.textContent?.includes(label),
+    item.textContent.includes(label),
   )!
 
 beforeEach(() => {

@@ -220,8 +220,8 @@ describe('sign-in screen: links', () => {
     const screen = await open()
     await screen.get('.login__forget').trigger('click')
     const docs = screen.findAll('.agreement__doc')
-    await docs[0].trigger('click')
-    await docs[1].trigger('click')
+    await docs[0]?.trigger('click')
+    await docs[1]?.trigger('click')
     expect(nav.push.mock.calls.map(([url]) => url)).toEqual([
       'pages/forgetPassword/index',
       'pages/special/special-index?id=1',

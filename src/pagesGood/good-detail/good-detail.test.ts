@@ -89,7 +89,7 @@ async function settle(): Promise<void> {
 }
 
 const lesson = (id: number) => screen.get(`[data-lesson-id="${id}"]`)
-const paymentOpen = () => screen.getComponent(PaymentPopup).getComponent(Popup).props('show') as boolean
+const paymentOpen = (): unknown => screen.getComponent(PaymentPopup).getComponent(Popup).props('show')
 
 beforeEach(() => {
   vi.clearAllMocks()

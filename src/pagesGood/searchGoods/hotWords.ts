@@ -3,7 +3,8 @@
  * "]" and every double quote become blanks and the text splits at commas; every piece stays
  * as it is, blank pieces too.
  */
+import { textOf } from '@/common/utils/text'
 export function parseHotWords(value: unknown): string[] {
   if (value === undefined || value === null || value === '') return []
-  return String(value).replace('[', ' ').replace(']', ' ').replace(/"/g, ' ').split(',')
+  return textOf(value).replace('[', ' ').replace(']', ' ').replace(/"/g, ' ').split(',')
 }

@@ -45,7 +45,7 @@ describe('search screen', () => {
     await type(screen, '英语 ')
     expect(nav.push).toHaveBeenLastCalledWith(`${RESULT}?keyword=${encodeURIComponent('英语 ')}`)
     expect(storedHistory()).toEqual(['英语 ', '会计'])
-    expect(screen.findAll('[data-test="history-word"]').map((w) => w.element.textContent?.trim())).toEqual([
+    expect(screen.findAll('[data-test="history-word"]').map((w) => w.element.textContent.trim())).toEqual([
       '英语',
       '会计',
     ])

@@ -93,7 +93,9 @@ describe('mobile change screen', () => {
     await flushPromises()
     expect(api.changeMobildApi).toHaveBeenCalledWith({ mobile: NEW_MOBILE, code: '123456' })
     expect(toasts()).toEqual(['手机号修改成功'])
-    expect(api.getInfo.mock.invocationCallOrder[0]).toBeLessThan(ui.showToast.mock.invocationCallOrder[0])
+    expect(api.getInfo.mock.invocationCallOrder[0]).toBeLessThan(
+      ui.showToast.mock.invocationCallOrder[0] ?? 0,
+    )
     expect(screen.get('.modify-mobile__current').text()).toBe('139****1111')
     await vi.advanceTimersByTimeAsync(999)
     expect(nav.backFrom).not.toHaveBeenCalled()

@@ -20,7 +20,7 @@ async function submit(oldPassword: string, password: string, passwordConfirm: st
   const screen = (await mountPage(ModifyPwd)).wrapper
   const values = [oldPassword, password, passwordConfirm]
   const inputs = screen.findAll('input')
-  for (const [index, value] of values.entries()) await inputs[index].setValue(value)
+  for (const [index, value] of values.entries()) await inputs[index]?.setValue(value)
   await screen.get('.modify-pwd__submit').trigger('click')
   await flushPromises()
   return screen

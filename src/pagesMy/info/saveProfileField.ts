@@ -20,7 +20,7 @@ export async function saveProfileField(field: ProfileField, value: string): Prom
   const current: UserInfo | undefined = store.getters.userInfo
   if (current) {
     const saved: UserInfo = { ...current, [field]: value }
-    if (field === 'avatar') saved.avatarTo = String(detectUrl(value))
+    if (field === 'avatar') saved.avatarTo = detectUrl(value)
     store.commit('user/SET_USERINFO', saved)
   }
   return true

@@ -7,13 +7,14 @@ import { qorHelper } from '@/common/utils/qorHelper'
 import { toastReply } from '@/common/replyMessage'
 import { store } from '@/store'
 import type { ProfileTextField } from '@/types/profile'
-import type { DictItem, UserInfo } from '@/types/records'
+import type { UserInfo } from '@/types/records'
 import { saveProfileField } from './saveProfileField'
+import { textOf } from '@/common/utils/text'
 
 const GENDER_DICT = 'sys_user_sex'
 const TEXT_FIELDS: ProfileTextField[] = ['nickName', 'trueName', 'school', 'grade', 'wechat']
 
-const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+const asText = (value: unknown): string => (value === undefined || value === null ? '' : textOf(value))
 
 /**
  * The profile editor's state: an input per text field, the picked gender and the avatar on
@@ -44,7 +45,7 @@ export function useProfileEditor() {
   const avatar = computed(() => localAvatar.value || asText(detectUrl(record.value?.avatar ?? '')))
   const genderLabel = computed(() => qorHelper.parseDicts(gender.value, GENDER_DICT))
   const genderOptions = computed(() => {
-    const items = qorHelper.getDictsObj(GENDER_DICT) as DictItem[] | ''
+    const items = qorHelper.getDictsObj(GENDER_DICT)
     return (items || []).map((item) => ({ text: item.label, value: String(item.value) }))
   })
 

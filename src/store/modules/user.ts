@@ -126,6 +126,8 @@ export const user = defineModule<UserState, UserMutations, UserActions>({
     async wxUserLogin({ dispatch }): Promise<void> {
       const weminiJscode = await getWechatLoginCode()
       const reply = await weminiLogin({ weminiJscode })
+      // The caller reads the refused reply itself.
+      // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
       if (!isOk(reply)) return Promise.reject(reply)
       void writeStoredLater(isAutoLogin, 'true')
       await dispatch('saveToken', reply.token ?? '')

@@ -112,7 +112,7 @@ export const demoTeachers: DemoTeacher[] = [
 
 /** A lesson video's length, 20 to 45 seconds, taken from its title so that it never changes. */
 const lessonSeconds = (title: string) =>
-  20 + ([...title].reduce((sum, c, i) => sum + c.codePointAt(0)! * (i + 1), 0) % 26)
+  20 + (Array.from(title).reduce((sum, c, i) => sum + (c.codePointAt(0) ?? 0) * (i + 1), 0) % 26)
 
 const lessons = (titles: string[], freeFirst = false): DemoLesson[] =>
   titles.map((title, i) => ({ title, seconds: lessonSeconds(title), free: freeFirst && i === 0 }))

@@ -43,10 +43,10 @@ export const demoReviews: SeedStep = {
       Array.from({ length: reviewCounts[c] ?? 0 }, (_, i) => ({
         course_id: id,
         member_id: null,
-        nick_name: reviewers[(i + c) % reviewers.length]!,
+        nick_name: reviewers[(i + c) % reviewers.length] ?? '',
         avatar: '',
         score: i % 4 === 3 ? 4 : 5,
-        remark: remarks[(i * 3 + c) % remarks.length]!,
+        remark: remarks[(i * 3 + c) % remarks.length] ?? '',
         images: '[]',
         created_at: now - (i * 7 + c + 1) * HOUR,
       })),

@@ -122,6 +122,8 @@ describe('allFunction', () => {
       'remind',
       ORDER,
       () => {
+        // a server-style failure record, as screens throw it
+        // eslint-disable-next-line @typescript-eslint/only-throw-error
         throw { data: { msg: '刷新失败' } }
       },
       host(),

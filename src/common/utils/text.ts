@@ -1,0 +1,16 @@
+/** Values as text, for ids and fields that come from the server as a number or as its text. */
+
+/** Texts as they are, records and lists as JSON, other values written out as `String` does. */
+export function textOf(value: unknown): string {
+  switch (typeof value) {
+    case 'string':
+      return value
+    case 'object':
+      return value === null ? 'null' : JSON.stringify(value)
+    case 'function':
+    case 'symbol':
+      return ''
+    default:
+      return String(value)
+  }
+}
