@@ -53,8 +53,8 @@ function isControl(data: unknown): data is ControlMessage {
   return (
     typeof data === 'object' &&
     data !== null &&
-    (data as ControlMessage).channel === CONTROL_CHANNEL &&
-    typeof (data as ControlMessage).control === 'string'
+    (data as { channel?: unknown }).channel === CONTROL_CHANNEL &&
+    typeof (data as { control?: unknown }).control === 'string'
   )
 }
 
