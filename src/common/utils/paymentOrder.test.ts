@@ -8,7 +8,7 @@ vi.mock('@/api/goodsApi', async (original) => ({ ...(await original<object>()), 
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), ...ui }))
 vi.mock('@/platform/payment', () => payment)
 
-const WECHAT = {
+const WECHAT_FIELDS = {
   appid: 'wx1',
   noncestr: 'n',
   package: 'Sign=WXPay',
@@ -16,8 +16,9 @@ const WECHAT = {
   prepayid: 'pre',
   timestamp: '1700000000',
   sign: 's',
-  extra: 'left out',
 }
+/** The server's payment data: the seven fields WeChat Pay takes, and one it does not. */
+const WECHAT = { ...WECHAT_FIELDS, extra: 'left out' }
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -46,21 +47,7 @@ describe('paymentOrder of the helper library', () => {
 
   it.each([
     ['alipay', { provider: 'alipay', payData: WECHAT }],
-    [
-      'wxpay',
-      {
-        provider: 'wxpay',
-        payData: {
-          appid: 'wx1',
-          noncestr: 'n',
-          package: 'Sign=WXPay',
-          partnerid: 'p',
-          prepayid: 'pre',
-          timestamp: '1700000000',
-          sign: 's',
-        },
-      },
-    ],
+    ['wxpay', { provider: 'wxpay', payData: WECHAT_FIELDS }],
   ])('the way %s picks its provider and payment data', async (payway, request) => {
     api.paymentOrderApi.mockResolvedValue({ code: 200, data: WECHAT })
     const result = vi.fn()
