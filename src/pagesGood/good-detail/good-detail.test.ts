@@ -206,7 +206,7 @@ describe('course detail', () => {
     await open()
     await screen.findAll('.van-tab')[0]!.trigger('click')
     await settle()
-    expect(screen.find('.rich-text').text()).toBe('从零开始')
+    await vi.waitFor(() => expect(screen.find('.rich-text').text()).toBe('从零开始'))
     expect(played).toEqual([])
   })
 
