@@ -3,6 +3,7 @@ import { createRepositories, type Repositories } from '../repositories/index.js'
 import type { Db } from './index.js'
 import { demoContent, demoLearnerContent } from './seeds/demoContent.js'
 import { demoLearner } from './seeds/demoLearner.js'
+import { demoQuestionBank } from './seeds/demoQuestionBank.js'
 import { demoReviews } from './seeds/demoReviews.js'
 import { dictionaries } from './seeds/dictionaries.js'
 
@@ -24,7 +25,14 @@ export interface SeedStep {
 }
 
 /** The seed steps in run order; each group appends its own (demo courses, news, ...). */
-export const seedSteps: SeedStep[] = [dictionaries, demoLearner, demoContent, demoLearnerContent, demoReviews]
+export const seedSteps: SeedStep[] = [
+  dictionaries,
+  demoLearner,
+  demoContent,
+  demoLearnerContent,
+  demoReviews,
+  demoQuestionBank,
+]
 
 /** Runs the seed steps; safe to run on every start. Returns the lines to print. */
 export async function runSeed(db: Db, config: AppConfig, steps: SeedStep[] = seedSteps): Promise<string[]> {

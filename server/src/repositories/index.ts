@@ -8,6 +8,8 @@ import { createDictRepository, type DictRepository } from './dicts.js'
 import { createMemberRepository, type MemberRepository } from './members.js'
 import { createMessageRepository, type MessageRepository } from './messages.js'
 import { createOrderRepository, type OrderRepository } from './orders.js'
+import { createPurchaseRepository, type PurchaseRepository } from './purchases.js'
+import { createQuestionBankRepository, type QuestionBankRepository } from './questionBank.js'
 import { createReviewRepository, type ReviewRepository } from './reviews.js'
 import { createStudyService, type StudyService } from './study.js'
 
@@ -24,6 +26,8 @@ export interface Repositories {
   courseDetail: CourseDetailRepository
   reviews: ReviewRepository
   orders: OrderRepository
+  questionBank: QuestionBankRepository
+  purchases: PurchaseRepository
 }
 
 export function createRepositories(db: Db): Repositories {
@@ -39,5 +43,7 @@ export function createRepositories(db: Db): Repositories {
     courseDetail: createCourseDetailRepository(db),
     reviews: createReviewRepository(db),
     orders: createOrderRepository(db),
+    questionBank: createQuestionBankRepository(db),
+    purchases: createPurchaseRepository(db),
   }
 }

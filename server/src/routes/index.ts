@@ -47,6 +47,7 @@ import lessonRoutes from './lessons.js'
 import reviewRoutes from './reviews.js'
 import orderRoutes from './orders.js'
 import paymentRoutes from './payment.js'
+import questionBankRoutes from './questionBank.js'
 
 /** The route groups, one per client api group. */
 export const routeGroups: FastifyPluginAsyncTypebox[] = [
@@ -63,4 +64,5 @@ export const routeGroups: FastifyPluginAsyncTypebox[] = [
   notificationRoutes,
   authRoutes,
   accountRoutes,
+  questionBankRoutes,
 ]

@@ -9,6 +9,7 @@ import * as collections from './011_collections.js'
 import * as orders from './012_orders.js'
 import * as lessonOpen from './013_lesson_open.js'
 import * as reviews from './014_reviews.js'
+import * as questionBank from './020_question_bank.js'
 
 /**
  * Every migration, by name. The migrator applies them in name order, so each new file takes
@@ -25,4 +26,5 @@ export const migrations: Record<string, Migration> = {
   '012_orders': orders,
   '013_lesson_open': lessonOpen,
   '014_reviews': reviews,
+  '020_question_bank': questionBank,
 }
