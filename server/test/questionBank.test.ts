@@ -101,7 +101,7 @@ describe('question bank', () => {
     })
     const seeded = await t.db
       .selectFrom('question')
-      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .select((eb) => eb.fn.countAll<string | number>().as('n'))
       .executeTakeFirstOrThrow()
     expect(Number(seeded.n)).toBeGreaterThanOrEqual(60 + 3)
 

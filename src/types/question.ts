@@ -33,7 +33,8 @@ export interface ChoiceQuestion extends QuestionBase {
 export interface FillQuestion extends QuestionBase {
   type: 'filling'
   items: FillAnswer[]
-  myAnswer?: { answer?: string[]; isRight?: boolean } | null
+  /** a stored text may come back as null */
+  myAnswer?: { answer?: (string | null)[]; isRight?: boolean } | null
 }
 
 export type Question = ChoiceQuestion | FillQuestion

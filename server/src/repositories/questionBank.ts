@@ -3,7 +3,7 @@ import type { Db } from '../db/index.js'
 import '../db/tables/courses.js'
 import '../db/tables/collections.js'
 import '../db/tables/questionBank.js'
-import type { QuestionChapter, QuestionType } from '../db/tables/questionBank.js'
+import type { QuestionChapter } from '../db/tables/questionBank.js'
 import { listPage, paged, type Page, type PageWindow } from '../services/paging.js'
 import type { MarkedAnswer, MarkedQuestion } from '../services/scoring.js'
 
@@ -199,7 +199,7 @@ export function createQuestionBankRepository(db: Db): QuestionBankRepository {
               .execute()
       return questions.map((q) => ({
         id: q.id,
-        type: q.type as QuestionType,
+        type: q.type,
         stem: q.stem,
         txtshow: q.txtshow,
         collect: Boolean(q.collected),

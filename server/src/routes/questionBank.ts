@@ -194,15 +194,13 @@ const questionBankRoutes: FastifyPluginAsyncTypebox = async (app) => {
         app.repos.questionBank.questions(section.id, memberId),
         app.repos.questionBank.sheet(memberId, section.id),
       ])
-      const typeOf = new Map(questions.map((q) => [q.id, q.type]))
-      const stored = sheet
-        ? Object.fromEntries(
-            // In paper order, so the last key is the last answered question.
-            questions
-              .filter((q) => sheet.answers.has(q.id))
-              .map((q) => [String(q.id), toStoredAnswer(q.id, sheet.answers.get(q.id)!, typeOf.get(q.id)!)]),
-          )
-        : null
+      // In paper order, so the last key is the last answered question.
+      const stored = Object.fromEntries(
+        questions.flatMap((q) => {
+          const answer = sheet?.answers.get(q.id)
+          return answer ? [[String(q.id), toStoredAnswer(q.id, answer, q.type)]] : []
+        }),
+      )
       return ok({
         answer: sheet ? toSheet(sheet) : null,
         questions: questions.map((q) => ({
@@ -217,7 +215,7 @@ const questionBankRoutes: FastifyPluginAsyncTypebox = async (app) => {
               : { id: item.id, content: item.content, isRight: item.isRight },
           ),
         })),
-        answerQuestions: stored && Object.keys(stored).length > 0 ? stored : null,
+        answerQuestions: Object.keys(stored).length > 0 ? stored : null,
       })
     },
   )

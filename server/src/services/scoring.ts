@@ -50,9 +50,10 @@ function markChoice(question: MarkedQuestion, submitted: SubmittedAnswer): Marke
         : []
   // An option of another question is no answer to this one.
   const valid = chosen.filter((id) => own.has(id))
-  if (valid.length === 0) return null
+  const [first] = valid
+  if (first === undefined) return null
   const isRight = valid.length === right.size && valid.every((id) => right.has(id))
-  return { questionItemId: valid[0]!, questionItemIds: valid, answer: [], isRight }
+  return { questionItemId: first, questionItemIds: valid, answer: [], isRight }
 }
 
 function markFilling(question: MarkedQuestion, submitted: SubmittedAnswer): MarkedAnswer | null {
