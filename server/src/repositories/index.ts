@@ -1,4 +1,5 @@
 import type { Db } from '../db/index.js'
+import { createAddressRepository, type AddressRepository } from './addresses.js'
 import { createAccountRepository, type AccountRepository } from './accounts.js'
 import { createCollectionRepository, type CollectionRepository } from './collections.js'
 import { createCourseDetailRepository, type CourseDetailRepository } from './courseDetail.js'
@@ -10,6 +11,7 @@ import { createMessageRepository, type MessageRepository } from './messages.js'
 import { createOrderRepository, type OrderRepository } from './orders.js'
 import { createPurchaseRepository, type PurchaseRepository } from './purchases.js'
 import { createQuestionBankRepository, type QuestionBankRepository } from './questionBank.js'
+import { createRefundRepository, type RefundRepository } from './refunds.js'
 import { createReviewRepository, type ReviewRepository } from './reviews.js'
 import { createStudyService, type StudyService } from './study.js'
 
@@ -28,6 +30,8 @@ export interface Repositories {
   orders: OrderRepository
   questionBank: QuestionBankRepository
   purchases: PurchaseRepository
+  addresses: AddressRepository
+  refunds: RefundRepository
 }
 
 export function createRepositories(db: Db): Repositories {
@@ -45,5 +49,7 @@ export function createRepositories(db: Db): Repositories {
     orders: createOrderRepository(db),
     questionBank: createQuestionBankRepository(db),
     purchases: createPurchaseRepository(db),
+    addresses: createAddressRepository(db),
+    refunds: createRefundRepository(db),
   }
 }

@@ -1,10 +1,14 @@
 import { sql } from 'kysely'
 import { randomInt } from 'node:crypto'
-import Type from 'typebox'
+import Type, { type Static } from 'typebox'
 import type { Db } from '../db/index.js'
 import type { Course } from '../db/tables/courses.js'
 import '../db/tables/orders.js'
-import type { OrderItem, ShopOrder } from '../db/tables/orders.js'
+import type { OrderItem, OrderState, ShopOrder } from '../db/tables/orders.js'
+import '../db/tables/afterPurchase.js'
+import type { OrderShip } from '../db/tables/afterPurchase.js'
+import { containsIgnoringCase } from '../services/like.js'
+import { paged, type PageWindow } from '../services/paging.js'
 import { badRequest } from '../envelope.js'
 import { centsToYuan } from '../services/money.js'
 import { formatDateTime } from '../services/time.js'
@@ -15,24 +19,57 @@ export const COURSE_ORDER_TYPE = 'course'
 export const ALREADY_BOUGHT = '您已购买该课程'
 export const UNPAID_ORDER_EXISTS = '您有未支付的订单，请先完成支付'
 
+/** An order line with the id of its review, once written. */
+export type OrderLine = OrderItem & { review_id: number | null }
+
 export interface OrderWithItems {
   order: ShopOrder
-  items: OrderItem[]
+  items: OrderLine[]
+}
+
+/** One line of a new order: a course at its own price. */
+export interface NewOrderLine {
+  course: Course
+  quantity: number
+}
+
+export interface NewOrder {
+  lines: NewOrderLine[]
+  /** Delivery kind: a course order, or goods sent to `address`. */
+  type: string
+  /** The delivery address as JSON; none for a course order. */
+  address?: string
+  remark?: string
+}
+
+export interface OrderFilter {
+  /** An order state; '' for every state. */
+  state: string
+  /** Part of the order number or of a product name; '' for any. */
+  keyword: string
 }
 
 export interface OrderRepository {
   /**
-   * Places an order for one course at the course's own price, closing at `autoCancelAt`. Refuses
-   * a course the member owns and a second unpaid order for it, also when two requests race.
+   * Places an order at the courses' own prices, closing at `autoCancelAt`. Refuses a course the
+   * member owns and a second unpaid order for the same first course, also when two requests race.
    */
-  createForCourse(
-    memberId: number,
-    course: Course,
-    now: number,
-    autoCancelAt: number,
-  ): Promise<OrderWithItems>
+  create(memberId: number, order: NewOrder, now: number, autoCancelAt: number): Promise<OrderWithItems>
   /** A member's own order; another member's is not found. */
   findForMember(orderId: number, memberId: number): Promise<OrderWithItems | undefined>
+  /** A member's orders, newest first. */
+  list(memberId: number, filter: OrderFilter, window: PageWindow | undefined): Promise<OrderWithItems[]>
+  /** Moves a member's order from one state to another; false when it is not in `from`. */
+  changeState(
+    memberId: number,
+    orderId: number,
+    from: OrderState,
+    to: Partial<Pick<ShopOrder, 'state' | 'cancel_time' | 'cancel_reason' | 'receive_time' | 'reminded_at'>>,
+  ): Promise<boolean>
+  /** Removes a member's cancelled order; false for any other. */
+  removeCanceled(memberId: number, orderId: number): Promise<boolean>
+  /** The parcel a member's order went out in. */
+  shipment(orderId: number): Promise<OrderShip | undefined>
   /** Closes every unpaid order whose closing time has come; returns how many. */
   closeExpired(now: number): Promise<number>
 }
@@ -47,8 +84,25 @@ export function newOrderSn(now: number): string {
 }
 
 export function createOrderRepository(db: Db): OrderRepository {
-  const itemsOf = (orderId: number, trx: Db = db) =>
-    trx.selectFrom('order_item').selectAll().where('order_id', '=', orderId).orderBy('id').execute()
+  const linesOf = (orderIds: number[], trx: Db = db): Promise<(OrderLine & { order_id: number })[]> =>
+    orderIds.length === 0
+      ? Promise.resolve([])
+      : trx
+          .selectFrom('order_item')
+          .leftJoin('evaluate', 'evaluate.order_item_id', 'order_item.id')
+          .selectAll('order_item')
+          .select('evaluate.id as review_id')
+          .where('order_item.order_id', 'in', orderIds)
+          .orderBy('order_item.id')
+          .execute()
+  const withLines = async (orders: ShopOrder[], trx: Db = db): Promise<OrderWithItems[]> => {
+    const lines = await linesOf(
+      orders.map((o) => o.id),
+      trx,
+    )
+    return orders.map((order) => ({ order, items: lines.filter((line) => line.order_id === order.id) }))
+  }
+  const one = async (order: ShopOrder, trx: Db = db) => (await withLines([order], trx))[0] as OrderWithItems
 
   const closeExpired = async (now: number, trx: Db = db, memberId?: number) => {
     let query = trx
@@ -64,14 +118,21 @@ export function createOrderRepository(db: Db): OrderRepository {
   return {
     closeExpired: (now) => closeExpired(now),
 
-    createForCourse(memberId, course, now, autoCancelAt) {
+    create(memberId, { lines, type, address, remark }, now, autoCancelAt) {
+      const [first] = lines
+      if (!first) throw badRequest('请选择商品')
+      const total = lines.reduce((sum, line) => sum + line.course.selling_price_cents * line.quantity, 0)
       return db.transaction().execute(async (trx) => {
         await closeExpired(now, trx, memberId)
         const owned = await trx
           .selectFrom('buy')
           .select('id')
           .where('member_id', '=', memberId)
-          .where('course_id', '=', course.id)
+          .where(
+            'course_id',
+            'in',
+            lines.map((line) => line.course.id),
+          )
           .executeTakeFirst()
         if (owned) throw badRequest(ALREADY_BOUGHT)
         const order = await trx
@@ -79,15 +140,17 @@ export function createOrderRepository(db: Db): OrderRepository {
           .values({
             order_sn: newOrderSn(now),
             member_id: memberId,
-            course_id: course.id,
+            course_id: first.course.id,
             state: 'unpay',
-            type: COURSE_ORDER_TYPE,
-            total_cents: course.selling_price_cents,
-            pay_cents: course.selling_price_cents,
+            type,
+            total_cents: total,
+            pay_cents: total,
             pay_type: '',
             trade_no: null,
             created_at: now,
             auto_cancel_at: autoCancelAt,
+            address: address ?? null,
+            remark: remark ?? '',
           })
           // The partial unique index has the last word when two requests race.
           .onConflict((oc) =>
@@ -98,19 +161,69 @@ export function createOrderRepository(db: Db): OrderRepository {
         if (!order) throw badRequest(UNPAID_ORDER_EXISTS)
         await trx
           .insertInto('order_item')
-          .values({
-            order_id: order.id,
-            product_id: course.id,
-            product_name: course.title,
-            product_image: course.main_image,
-            unit_price_cents: course.selling_price_cents,
-            original_price_cents: course.original_price_cents,
-            quantity: 1,
-          })
+          .values(
+            lines.map(({ course, quantity }) => ({
+              order_id: order.id,
+              product_id: course.id,
+              product_name: course.title,
+              product_image: course.main_image,
+              unit_price_cents: course.selling_price_cents,
+              original_price_cents: course.original_price_cents,
+              quantity,
+            })),
+          )
           .execute()
-        return { order, items: await itemsOf(order.id, trx) }
+        return one(order, trx)
       })
     },
+
+    async list(memberId, { state, keyword }, window) {
+      let query = db.selectFrom('shop_order').selectAll().where('member_id', '=', memberId)
+      if (state) query = query.where('state', '=', state as OrderState)
+      if (keyword)
+        query = query.where((eb) =>
+          eb.or([
+            containsIgnoringCase(sql.ref<string>('shop_order.order_sn'), keyword),
+            eb.exists(
+              eb
+                .selectFrom('order_item')
+                .select('order_item.id')
+                .whereRef('order_item.order_id', '=', 'shop_order.id')
+                .where(containsIgnoringCase(sql.ref<string>('order_item.product_name'), keyword)),
+            ),
+          ]),
+        )
+      const orders = await query
+        .orderBy('created_at', 'desc')
+        .orderBy('id', 'desc')
+        .$call(paged(window))
+        .execute()
+      return withLines(orders)
+    },
+
+    async changeState(memberId, orderId, from, to) {
+      const result = await db
+        .updateTable('shop_order')
+        .set(to)
+        .where('id', '=', orderId)
+        .where('member_id', '=', memberId)
+        .where('state', '=', from)
+        .executeTakeFirst()
+      return Number(result.numUpdatedRows) === 1
+    },
+
+    async removeCanceled(memberId, orderId) {
+      const result = await db
+        .deleteFrom('shop_order')
+        .where('id', '=', orderId)
+        .where('member_id', '=', memberId)
+        .where('state', '=', 'canceled')
+        .executeTakeFirst()
+      return Number(result.numDeletedRows) === 1
+    },
+
+    shipment: (orderId) =>
+      db.selectFrom('order_ship').selectAll().where('order_id', '=', orderId).executeTakeFirst(),
 
     async findForMember(orderId, memberId) {
       const order = await db
@@ -119,7 +232,7 @@ export function createOrderRepository(db: Db): OrderRepository {
         .where('id', '=', orderId)
         .where('member_id', '=', memberId)
         .executeTakeFirst()
-      return order && { order, items: await itemsOf(order.id) }
+      return order && one(order)
     },
   }
 }
@@ -127,6 +240,8 @@ export function createOrderRepository(db: Db): OrderRepository {
 export const STATE_TEXT: Record<ShopOrder['state'], string> = {
   unpay: '待付款',
   paid: '已支付',
+  shipped: '已发货',
+  completed: '已完成',
   canceled: '已取消',
 }
 
@@ -157,19 +272,34 @@ export function toOrderRecord({ order, items }: OrderWithItems) {
       quantity: item.quantity,
       variantId: null,
       variantName: '',
+      evaluate: item.review_id === null ? null : (1 as const),
     })),
     totalPrice: centsToYuan(order.total_cents),
     payPrice: centsToYuan(order.pay_cents),
     payType: order.pay_type,
     createTime: timeText(order.created_at),
     payTime: timeText(order.pay_time),
-    shipTime: '',
+    shipTime: timeText(order.ship_time),
     cancelTime: timeText(order.cancel_time),
     autoCancelTime: Number(order.auto_cancel_at),
-    evaluate: null,
+    // Set once every line has its review.
+    evaluate: items.length > 0 && items.every((item) => item.review_id !== null) ? (1 as const) : null,
+    remark: order.remark,
+    address: order.address === null ? null : (JSON.parse(order.address) as AddressSnapshot),
     statusDes: '',
   }
 }
+
+/** The delivery address an order keeps as it was placed. */
+export const addressSnapshotSchema = Type.Object({
+  recipientName: Type.String(),
+  recipientPhone: Type.String(),
+  province: Type.String(),
+  city: Type.String(),
+  county: Type.String(),
+  recipientAddress: Type.String(),
+})
+export type AddressSnapshot = Static<typeof addressSnapshotSchema>
 
 const orderItemSchema = Type.Object({
   id: Type.Integer(),
@@ -188,6 +318,7 @@ const orderItemSchema = Type.Object({
   quantity: Type.Integer(),
   variantId: Type.Null(),
   variantName: Type.String(),
+  evaluate: Type.Union([Type.Literal(1), Type.Null()]),
 })
 
 export const orderRecordSchema = Type.Object({
@@ -205,6 +336,8 @@ export const orderRecordSchema = Type.Object({
   shipTime: Type.String(),
   cancelTime: Type.String(),
   autoCancelTime: Type.Integer(),
-  evaluate: Type.Null(),
+  evaluate: Type.Union([Type.Literal(1), Type.Null()]),
+  remark: Type.String(),
+  address: Type.Union([addressSnapshotSchema, Type.Null()]),
   statusDes: Type.String(),
 })

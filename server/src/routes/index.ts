@@ -48,6 +48,8 @@ import reviewRoutes from './reviews.js'
 import orderRoutes from './orders.js'
 import paymentRoutes from './payment.js'
 import questionBankRoutes from './questionBank.js'
+import addressRoutes from './addresses.js'
+import refundRoutes from './refunds.js'
 
 /** The route groups, one per client api group. */
 export const routeGroups: FastifyPluginAsyncTypebox[] = [
@@ -61,6 +63,8 @@ export const routeGroups: FastifyPluginAsyncTypebox[] = [
   reviewRoutes,
   orderRoutes,
   paymentRoutes,
+  addressRoutes,
+  refundRoutes,
   notificationRoutes,
   authRoutes,
   accountRoutes,

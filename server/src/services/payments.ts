@@ -135,14 +135,23 @@ export function createPaymentService({
           created_at: at,
         })
         .execute()
+      // Every course the order names becomes the member's.
+      const lines = await trx
+        .selectFrom('order_item')
+        .select('product_id')
+        .distinct()
+        .where('order_id', '=', order.id)
+        .execute()
       await trx
         .insertInto('buy')
-        .values({
-          member_id: order.member_id,
-          course_id: order.course_id,
-          order_id: order.id,
-          created_at: at,
-        })
+        .values(
+          lines.map((line) => ({
+            member_id: order.member_id,
+            course_id: line.product_id,
+            order_id: order.id,
+            created_at: at,
+          })),
+        )
         .onConflict((oc) => oc.columns(['member_id', 'course_id']).doNothing())
         .execute()
       log.info({ orderSn: order.order_sn, tradeNo: notification.tradeNo }, 'order paid')

@@ -10,6 +10,7 @@ import * as orders from './012_orders.js'
 import * as lessonOpen from './013_lesson_open.js'
 import * as reviews from './014_reviews.js'
 import * as questionBank from './020_question_bank.js'
+import * as afterPurchase from './040_after_purchase.js'
 
 /**
  * Every migration, by name. The migrator applies them in name order, so each new file takes
@@ -27,4 +28,5 @@ export const migrations: Record<string, Migration> = {
   '013_lesson_open': lessonOpen,
   '014_reviews': reviews,
   '020_question_bank': questionBank,
+  '040_after_purchase': afterPurchase,
 }

@@ -11,7 +11,8 @@ declare module '../types.js' {
   }
 }
 
-export type OrderState = 'unpay' | 'paid' | 'canceled'
+/** 'shipped' and 'completed' belong to goods sent by parcel. */
+export type OrderState = 'unpay' | 'paid' | 'shipped' | 'completed' | 'canceled'
 
 export interface ShopOrderTable {
   id: Generated<number>
@@ -33,6 +34,13 @@ export interface ShopOrderTable {
   auto_cancel_at: Millis
   pay_time: ColumnType<number | null, number | null | undefined, number | null>
   cancel_time: ColumnType<number | null, number | null | undefined, number | null>
+  remark: ColumnType<string, string | undefined, string>
+  cancel_reason: ColumnType<string, string | undefined, string>
+  /** The delivery address as placed, as JSON; null for a course order. */
+  address: ColumnType<string | null, string | null | undefined, string | null>
+  reminded_at: ColumnType<number | null, number | null | undefined, number | null>
+  ship_time: ColumnType<number | null, number | null | undefined, number | null>
+  receive_time: ColumnType<number | null, number | null | undefined, number | null>
 }
 
 export interface OrderItemTable {

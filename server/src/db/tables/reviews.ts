@@ -1,4 +1,4 @@
-import type { Generated, Selectable } from 'kysely'
+import type { ColumnType, Generated, Selectable } from 'kysely'
 import type { Millis } from '../types.js'
 
 /** Course reviews; merged into the database type here. */
@@ -21,6 +21,8 @@ export interface EvaluateTable {
   /** Image paths as a JSON list. */
   images: string
   created_at: Millis
+  /** The order line reviewed; null for reviews without one. */
+  order_item_id: ColumnType<number | null, number | null | undefined, number | null>
 }
 
 export type Evaluate = Selectable<EvaluateTable>

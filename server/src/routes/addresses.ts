@@ -1,0 +1,120 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import Type from 'typebox'
+import { badRequest, envelopeSchema, notFound, ok, page } from '../envelope.js'
+import { currentMember, requireMember } from '../plugins/auth.js'
+import { Id } from '../plugins/validation.js'
+import { addressRecordSchema, toAddressRecord, type AddressFields } from '../repositories/addresses.js'
+import { cleanText } from '../services/cleanText.js'
+import { pageWindow, pagingProperties } from '../services/paging.js'
+
+const MOBILE = /^1\d{10}$/
+const MAX_ADDRESSES = 50
+
+const text = (description: string, maxLength: number) => Type.String({ maxLength, description })
+
+const addressBody = {
+  recipientName: text('联系人', 32),
+  recipientPhone: text('电话', 11),
+  province: text('省份', 32),
+  city: text('城市', 32),
+  county: text('区县', 32),
+  recipientAddress: text('详细地址', 120),
+  isDefault: Type.Optional(
+    Type.Union([Type.Integer(), Type.String({ maxLength: 1 })], { description: '默认' }),
+  ),
+}
+
+interface AddressBody {
+  recipientName: string
+  recipientPhone: string
+  province: string
+  city: string
+  county: string
+  recipientAddress: string
+  isDefault?: number | string
+}
+
+/** The checked fields of an address form, in the order the form checks them. */
+function addressFields(body: AddressBody): AddressFields {
+  const fields = {
+    recipientName: cleanText(body.recipientName),
+    recipientPhone: body.recipientPhone.trim(),
+    province: cleanText(body.province),
+    city: cleanText(body.city),
+    county: cleanText(body.county),
+    recipientAddress: cleanText(body.recipientAddress),
+    isDefault: Number(body.isDefault) === 1,
+  }
+  if (!fields.recipientName) throw badRequest('请填写姓名')
+  if (!MOBILE.test(fields.recipientPhone)) throw badRequest('请填写正确的手机号')
+  if (!fields.province || !fields.city) throw badRequest('请选择地区')
+  if (!fields.recipientAddress) throw badRequest('请填写详细地址')
+  return fields
+}
+
+const addressRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.addHook('onRequest', requireMember)
+  const { addresses } = app.repos
+
+  app.get(
+    '/api/member/address/list',
+    {
+      schema: {
+        querystring: Type.Object(pagingProperties),
+        response: { 200: envelopeSchema({ rows: addressRecordSchema }) },
+      },
+    },
+    async (request) => {
+      const all = await addresses.list(currentMember(request).id)
+      const window = pageWindow(request.query)
+      const rows = window ? all.slice(window.offset, window.offset + window.limit) : all
+      return page(rows.map(toAddressRecord), all.length)
+    },
+  )
+
+  app.post(
+    '/api/member/address/add',
+    {
+      schema: {
+        body: Type.Object(addressBody),
+        response: { 200: envelopeSchema({ data: addressRecordSchema }) },
+      },
+    },
+    async (request) => {
+      const memberId = currentMember(request).id
+      const fields = addressFields(request.body)
+      if ((await addresses.list(memberId)).length >= MAX_ADDRESSES)
+        throw badRequest(`最多保存${MAX_ADDRESSES}个地址`)
+      return ok(toAddressRecord(await addresses.add(memberId, fields, Date.now())), '保存成功')
+    },
+  )
+
+  app.post(
+    '/api/member/address/edit',
+    {
+      schema: {
+        body: Type.Object({ id: Id('地址'), ...addressBody }),
+        response: { 200: envelopeSchema({ data: addressRecordSchema }) },
+      },
+    },
+    async (request) => {
+      const saved = await addresses.edit(
+        currentMember(request).id,
+        request.body.id,
+        addressFields(request.body),
+      )
+      if (!saved) throw notFound('地址不存在')
+      return ok(toAddressRecord(saved), '保存成功')
+    },
+  )
+
+  app.post(
+    '/api/member/address/delete',
+    { schema: { body: Type.Object({ id: Id('地址') }), response: { 200: envelopeSchema() } } },
+    async (request) => {
+      if (!(await addresses.remove(currentMember(request).id, request.body.id))) throw notFound('地址不存在')
+      return ok(undefined, '删除成功')
+    },
+  )
+}
+export default addressRoutes
