@@ -78,7 +78,7 @@ export function stemWithBlanks(stem: string): string {
 /** The texts in the fields at first: the stored answer when it has a text, else empty ones. */
 export function initialAnswers(question: FillQuestion, blanks: number): string[] {
   const stored = question.myAnswer?.answer
-  if (stored && stored.length > 0) return [...stored]
+  if (stored && stored.length > 0) return stored.map((text) => text ?? '')
   return Array.from({ length: blanks }, () => '')
 }
 
