@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { installablePlugin } from './build/installable.ts'
+import { precompressPlugin } from './build/precompress.ts'
 import { rpxPlugin } from './build/rpx.ts'
 import { vantLayersPlugin } from './build/vantLayers.ts'
 import pkg from './package.json' with { type: 'json' }
@@ -11,7 +12,7 @@ const APP_VERSION_NAME = pkg.version
 const APP_VERSION_CODE = Number(pkg.version.split('.').reduce((a, p) => a + p, '')) || 100
 
 export default defineConfig({
-  plugins: [vue(), installablePlugin()],
+  plugins: [vue(), installablePlugin(), precompressPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __APP_VERSION_NAME__: JSON.stringify(APP_VERSION_NAME),

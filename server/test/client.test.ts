@@ -1,6 +1,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
+import { brotliDecompressSync } from 'node:zlib'
 import { afterEach, describe, expect, it } from 'vitest'
+import { precompress } from '../../build/precompress.js'
 import { buildTestApp, type TestApp } from './helpers.js'
 
 describe('built client', () => {
@@ -22,6 +24,30 @@ describe('built client', () => {
     expect((await t.app.inject({ url: '/video-play.html' })).body).toBe('<p>player</p>')
     expect((await t.app.inject({ url: '/assets/app.js' })).headers['content-type']).toMatch(/javascript/)
     expect((await t.app.inject({ url: '/pages/login/index' })).json()).toMatchObject({ code: 404 })
+  })
+
+  it('sends the compressed copy the browser accepts, and caches only hashed assets for good', async () => {
+    t = await buildTestApp({}, { seed: false })
+    const script = 'console.log("a long enough script");\n'.repeat(60)
+    writeDist({ 'index.html': '<p>app</p>', 'assets/home-Ab12Cd34.js': script })
+    precompress(t.config.clientDistDir)
+    const asset = await t.app.inject({
+      url: '/assets/home-Ab12Cd34.js',
+      headers: { 'accept-encoding': 'br, gzip' },
+    })
+    expect(asset.headers['content-encoding']).toBe('br')
+    expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    expect(brotliDecompressSync(asset.rawPayload).toString()).toBe(script)
+    const gzipped = await t.app.inject({
+      url: '/assets/home-Ab12Cd34.js',
+      headers: { 'accept-encoding': 'gzip' },
+    })
+    expect(gzipped.headers['content-encoding']).toBe('gzip')
+    const plain = await t.app.inject({ url: '/assets/home-Ab12Cd34.js' })
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(plain.body).toBe(script)
+    for (const page of ['/', '/index.html'])
+      expect((await t.app.inject({ url: page })).headers['cache-control']).toBe('no-cache')
   })
 
   it.each([

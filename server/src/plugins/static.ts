@@ -6,6 +6,13 @@ import Type from 'typebox'
 
 export const UPLOAD_PREFIX = '/uploads/'
 
+/** Built files named by their content hash never change; everything else is asked for anew. */
+const HASHED_ASSET = /[\\/]assets[\\/][^\\/]+-[\w-]{8,}\.\w+(\.br|\.gz)?$/
+
+export function clientCacheControl(filePath: string): string {
+  return HASHED_ASSET.test(filePath) ? 'public, max-age=31536000, immutable' : 'no-cache'
+}
+
 /**
  * Serves uploaded files and the built client. There is no SPA fallback: the client routes by
  * hash, so an unknown path is a real 404.
@@ -43,5 +50,11 @@ export async function setupStatic(app: FastifyInstance): Promise<void> {
     decorateReply: false,
     list: false,
     dotfiles: 'ignore',
+    // The build writes brotli and gzip copies; the one the browser accepts is sent as is.
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (res, filePath) => {
+      res.setHeader('Cache-Control', clientCacheControl(filePath))
+    },
   })
 }
