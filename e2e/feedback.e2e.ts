@@ -6,8 +6,8 @@ import { showFeedback } from './support/feedback'
 import { expectReadable, THEME_ON_WHITE } from './support/perceived'
 import { homeLandings, openScreen, registerByApi, signIn, topPage } from './support/roads'
 
-const ENROLLING_LEARNER = '13900070001'
-const EDITING_LEARNER = '13900070002'
+const ENROLLING_LEARNER = '13900150001'
+const EDITING_LEARNER = '13900150002'
 const PASSWORD = 'Feedback2Go'
 const SHOTS = process.env.SHOTS_DIR
 

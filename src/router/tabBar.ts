@@ -12,7 +12,7 @@ export const tabBarItems: TabBarItem[] = TAB_PATHS.map((pagePath, i) => ({
 }))
 
 export const tabBarStyle: TabBarStyle = {
-  color: '#7A7E83',
+  color: '#6b6f74',
   selectedColor: '#24a4df',
   backgroundColor: '#FFFFFF',
   borderStyle: 'black',

@@ -1,0 +1,106 @@
+// Every built screen, signed out and signed in, has no critical or serious accessibility
+// finding (other than the known contrast of the shop's fixed colours); at 200 % text the
+// home tab, the sign-in screen and an article grow their text without clipping it.
+import { expect, test, type Page } from '@playwright/test'
+import { expectAccessible } from './support/axe'
+import { openScreen, openSettledHome, openTab, registerByApi, signIn, topPage } from './support/roads'
+
+const LEARNER = '13900140001'
+const PASSWORD = 'Reach4All'
+const SHOTS = process.env.SHOTS_DIR
+
+const TABS = ['分类', '资讯', '首页']
+const OPEN_SCREENS = [
+  'pages/login/index',
+  'pages/register/register',
+  'pages/forgetPassword/index',
+  'pages/special/special-index?id=1',
+  'pagesGood/searchGoods/searchGoods',
+  'pagesGood/searchGoods/searchResult/searchResult?keyword=Python',
+  'pagesIndex/teacher-detail/index?id=1',
+  'pagesGood/good-detail/good-detail?id=1',
+]
+const MEMBER_SCREENS = [
+  'pagesIndex/record/record',
+  'pagesIndex/join/join',
+  'pagesMy/setting/index',
+  'pagesMy/info/edit-info',
+  'pagesMy/info/modify-mobile',
+  'pagesMy/info/modify-pwd',
+  'pagesMy/feedback/logout',
+  'pagesGood/good-detail/good-detail?id=2',
+]
+
+/** Checks each tab, then each screen pushed over the home tab and closed again. */
+async function checkScreens(page: Page, screens: string[]): Promise<void> {
+  for (const tab of TABS) {
+    await openTab(page, tab)
+    await page.waitForLoadState('networkidle')
+    await expectAccessible(page, tab)
+  }
+  for (const screen of screens) {
+    await openScreen(page, screen)
+    await page.waitForLoadState('networkidle')
+    await expectAccessible(page, screen)
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
+  }
+}
+
+test('every built screen is accessible signed out', async ({ page }) => {
+  test.setTimeout(90_000)
+  await openSettledHome(page)
+  await checkScreens(page, OPEN_SCREENS)
+})
+
+test('every built screen is accessible signed in', async ({ page }) => {
+  test.setTimeout(90_000)
+  await registerByApi(page.request, LEARNER, PASSWORD)
+  await signIn(page, LEARNER, PASSWORD)
+  await checkScreens(page, [...OPEN_SCREENS.slice(3), ...MEMBER_SCREENS])
+})
+
+/**
+ * The texts of the top screen that do not fit their box, so it cuts them off or they spill over
+ * what lies next to them (text kept for screen readers only, in a 1 px box, is not drawn).
+ */
+const clippedTexts = (page: Page) =>
+  topPage(page).evaluate((screen) =>
+    [...screen.querySelectorAll<HTMLElement>('*')]
+      .filter((element) => [...element.childNodes].some((n) => n.nodeType === 3 && n.textContent?.trim()))
+      .filter((element) => {
+        // Glyphs of the CJK fonts reach a little past their line box without being cut.
+        const slack = parseFloat(getComputedStyle(element).fontSize) / 4
+        return (
+          element.offsetParent !== null &&
+          element.clientWidth > 1 &&
+          element.clientHeight > 0 &&
+          (element.scrollWidth > element.clientWidth + 1 ||
+            element.scrollHeight > element.clientHeight + slack)
+        )
+      })
+      .map(
+        (element) =>
+          `${element.textContent.trim()} ${element.scrollWidth}x${element.scrollHeight} in ${element.clientWidth}x${element.clientHeight}`,
+      ),
+  )
+
+test('at 200 % text the home tab, the sign-in screen and an article grow their text and clip none', async ({
+  page,
+}) => {
+  await openSettledHome(page)
+  const title = topPage(page).locator('.course-card__title').first()
+  const size = () => title.evaluate((element) => parseFloat(getComputedStyle(element).fontSize))
+  const normal = await size()
+  await page.evaluate(() => (document.documentElement.style.fontSize = '200%'))
+  expect(await size()).toBeCloseTo(normal * 2, 0)
+
+  for (const screen of ['home', 'pages/login/index', 'pages/special/special-index?id=1']) {
+    if (screen !== 'home') await openScreen(page, screen)
+    await page.waitForLoadState('networkidle')
+    if (SHOTS)
+      await page.screenshot({ path: `${SHOTS}/text-200-${screen.replace(/\W+/g, '-')}.png`, fullPage: true })
+    expect(await clippedTexts(page), screen).toEqual([])
+    if (screen !== 'home') await page.goBack()
+  }
+})

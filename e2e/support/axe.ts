@@ -1,0 +1,55 @@
+// The accessibility check any road can call on the screen it shows: axe-core run in the page,
+// failing on critical and serious findings. The contrast of the colours the shop fixes as its
+// own (the theme colour, the prices' red, the stars' gold) is known and kept.
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { expect, type Page } from '@playwright/test'
+
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+
+/** The shop's fixed colours, as axe reports them. */
+export const FIXED_COLOURS = ['#24a4df', '#f61414', '#ffb400']
+
+export interface Finding {
+  rule: string
+  impact: string
+  /** the elements, by selector, with what axe says of each */
+  nodes: string[]
+}
+
+/** Runs axe-core on the page as it is drawn now; only the critical and serious findings. */
+export async function accessibilityFindings(page: Page): Promise<Finding[]> {
+  // Evaluated, not added as a script tag, so the page's script policy does not stop it.
+  await page.evaluate(AXE_SOURCE)
+  return page.evaluate(async (fixed) => {
+    type Node = {
+      target: unknown[]
+      failureSummary?: string
+      any: Array<{ data?: { fgColor?: string; bgColor?: string } }>
+    }
+    type Result = { id: string; impact?: string; nodes: Node[] }
+    const axe = (
+      window as unknown as { axe: { run: (context: Document) => Promise<{ violations: Result[] }> } }
+    ).axe
+    const { violations } = await axe.run(document)
+    const knownContrast = (node: Node) =>
+      node.any.some(({ data }) => fixed.includes(data?.fgColor ?? '') || fixed.includes(data?.bgColor ?? ''))
+    return violations
+      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+      .map((v) => ({
+        ...v,
+        nodes: v.id === 'color-contrast' ? v.nodes.filter((n) => !knownContrast(n)) : v.nodes,
+      }))
+      .filter((v) => v.nodes.length > 0)
+      .map((v) => ({
+        rule: v.id,
+        impact: v.impact ?? '',
+        nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
+      }))
+  }, FIXED_COLOURS)
+}
+
+/** Fails the road when the screen has a critical or serious accessibility finding. */
+export async function expectAccessible(page: Page, where: string): Promise<void> {
+  expect(await accessibilityFindings(page), `accessibility of ${where}`).toEqual([])
+}
