@@ -54,6 +54,8 @@ export interface AppConfig {
   /** Bytes a member's uploads may take together, and uploads a member may make in an hour. */
   uploadQuotaBytes: number
   uploadsPerHour: number
+  /** The least amount, in cents, a withdrawal may ask for. */
+  withdrawalMinCents: number
   /** Exposes test-only routes such as the captured SMS codes. Never on in production. */
   testHooks: boolean
 }
@@ -121,6 +123,7 @@ export function loadConfig(env: Env = process.env): AppConfig {
     smsDailyLimit: int(env, 'SMS_DAILY_LIMIT', 10),
     uploadQuotaBytes: int(env, 'UPLOAD_QUOTA_BYTES', 50 * 1024 * 1024),
     uploadsPerHour: int(env, 'UPLOADS_PER_HOUR', 60),
+    withdrawalMinCents: int(env, 'WITHDRAWAL_MIN_CENTS', 100),
     testHooks: flag(env, 'TEST_HOOKS'),
   }
 }

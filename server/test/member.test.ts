@@ -12,13 +12,26 @@ describe('member record', () => {
   const info = (headers: Record<string, string> = {}) =>
     t.app.inject({ method: 'GET', url: '/api/member/info', headers }).then((res) => res.json())
 
-  it('answers with the token owner as the user record, money in yuan and no password hash', async () => {
+  it('answers with the token owner as the user record, money from the ledgers in yuan and no password hash', async () => {
     const { member, token } = await t.signIn('13911112222')
     await t.db
       .updateTable('member')
-      .set({ balance_cents: 12345, commission_total_cents: 5, nick_name: '小舟', gender: '1' })
+      .set({ nick_name: '小舟', gender: '1' })
       .where('id', '=', member.id)
       .execute()
+    const wallet = t.app.repos.wallet
+    await wallet.credit(member.id, 'balance', '入账', 12000, 1)
+    await wallet.credit(member.id, 'recharge', '充值', 500, 1)
+    await wallet.addCommission(
+      member.id,
+      { type: '1', buyerName: '', orderPriceCents: 1000, amountCents: 345, settled: true },
+      2,
+    )
+    await wallet.addCommission(
+      member.id,
+      { type: '1', buyerName: '', orderPriceCents: 1000, amountCents: 5, settled: false },
+      3,
+    )
     const body = await info({ authorization: token })
     expect(body.code).toBe(200)
     expect(body.data).toEqual({
@@ -32,10 +45,10 @@ describe('member record', () => {
       school: '',
       grade: '',
       balance: 123.45,
-      rechargeAmount: 0,
-      commissionAmount: 0,
-      commissionUnsettle: 0,
-      commissionTotal: 0.05,
+      rechargeAmount: 5,
+      commissionAmount: 123.45,
+      commissionUnsettle: 0.05,
+      commissionTotal: 3.5,
     })
     expect(JSON.stringify(body)).not.toMatch(/scrypt|password/i)
   })
@@ -68,9 +81,9 @@ describe('member record', () => {
 
   it('updates only the fields a member may change', async () => {
     const { member } = await t.signIn()
-    const patch = { nick_name: '新名字', balance_cents: 99900, id: 777 }
-    const updated = await t.app.repos.members.update(member.id, patch)
-    expect(updated).toMatchObject({ id: member.id, nick_name: '新名字', balance_cents: 0 })
+    const patch = { nick_name: '新名字', created_at: 1, id: 777 }
+    const updated = await t.app.repos.members.update(member.id, patch as never)
+    expect(updated).toMatchObject({ id: member.id, nick_name: '新名字', created_at: member.created_at })
   })
 
   it('keeps tokens only as hashes', async () => {

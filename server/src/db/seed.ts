@@ -5,6 +5,7 @@ import { demoContent, demoLearnerContent } from './seeds/demoContent.js'
 import { demoLearner } from './seeds/demoLearner.js'
 import { demoQuestionBank } from './seeds/demoQuestionBank.js'
 import { demoReviews } from './seeds/demoReviews.js'
+import { demoWallet } from './seeds/demoWallet.js'
 import { dictionaries } from './seeds/dictionaries.js'
 
 export interface SeedContext {
@@ -32,6 +33,7 @@ export const seedSteps: SeedStep[] = [
   demoLearnerContent,
   demoReviews,
   demoQuestionBank,
+  demoWallet,
 ]
 
 /** Runs the seed steps; safe to run on every start. Returns the lines to print. */

@@ -29,11 +29,6 @@ export interface MemberTable {
   wechat: string
   school: string
   grade: string
-  balance_cents: number
-  recharge_amount_cents: number
-  commission_amount_cents: number
-  commission_unsettle_cents: number
-  commission_total_cents: number
   created_at: Millis
 }
 export type Member = Selectable<MemberTable>

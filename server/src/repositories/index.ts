@@ -14,6 +14,9 @@ import { createQuestionBankRepository, type QuestionBankRepository } from './que
 import { createRefundRepository, type RefundRepository } from './refunds.js'
 import { createReviewRepository, type ReviewRepository } from './reviews.js'
 import { createStudyService, type StudyService } from './study.js'
+import { createCouponRepository, type CouponRepository } from './coupons.js'
+import { createPosterRepository, type PosterRepository } from './posters.js'
+import { createWalletRepository, type WalletRepository } from './wallet.js'
 
 /** Data access for the route groups, reached as `app.repos`. Each group adds its own here. */
 export interface Repositories {
@@ -32,6 +35,9 @@ export interface Repositories {
   purchases: PurchaseRepository
   addresses: AddressRepository
   refunds: RefundRepository
+  wallet: WalletRepository
+  coupons: CouponRepository
+  posters: PosterRepository
 }
 
 export function createRepositories(db: Db): Repositories {
@@ -51,5 +57,8 @@ export function createRepositories(db: Db): Repositories {
     purchases: createPurchaseRepository(db),
     addresses: createAddressRepository(db),
     refunds: createRefundRepository(db),
+    wallet: createWalletRepository(db),
+    coupons: createCouponRepository(db),
+    posters: createPosterRepository(db),
   }
 }

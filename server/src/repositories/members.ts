@@ -2,6 +2,7 @@ import { type MemberRecord } from '../../../shared/records.js'
 import type { Db } from '../db/index.js'
 import type { Member, MemberPatch } from '../db/types.js'
 import { centsToYuan } from '../services/money.js'
+import type { WalletFigures } from './wallet.js'
 
 /** Fields a member may change about themselves; money and credentials have their own paths. */
 export const editableMemberFields = [
@@ -54,11 +55,6 @@ export function createMemberRepository(db: Db): MemberRepository {
           wechat: '',
           school: '',
           grade: '',
-          balance_cents: 0,
-          recharge_amount_cents: 0,
-          commission_amount_cents: 0,
-          commission_unsettle_cents: 0,
-          commission_total_cents: 0,
           created_at: Date.now(),
         })
         .returning('id')
@@ -81,8 +77,12 @@ export function createMemberRepository(db: Db): MemberRepository {
   }
 }
 
-/** The member as the client's user record; the password hash never leaves the server. */
-export function toUserRecord(member: Member): MemberRecord {
+/**
+ * The member as the client's user record, with the money figures of their ledgers; the
+ * password hash never leaves the server. What can be withdrawn (`commissionAmount`) is the
+ * balance, into which settled commission is paid.
+ */
+export function toUserRecord(member: Member, money: WalletFigures): MemberRecord {
   return {
     id: member.id,
     avatar: member.avatar,
@@ -93,10 +93,10 @@ export function toUserRecord(member: Member): MemberRecord {
     wechat: member.wechat,
     school: member.school,
     grade: member.grade,
-    balance: centsToYuan(member.balance_cents),
-    rechargeAmount: centsToYuan(member.recharge_amount_cents),
-    commissionAmount: centsToYuan(member.commission_amount_cents),
-    commissionUnsettle: centsToYuan(member.commission_unsettle_cents),
-    commissionTotal: centsToYuan(member.commission_total_cents),
+    balance: centsToYuan(money.balanceCents),
+    rechargeAmount: centsToYuan(money.rechargeCents),
+    commissionAmount: centsToYuan(money.balanceCents),
+    commissionUnsettle: centsToYuan(money.commissionUnsettledCents),
+    commissionTotal: centsToYuan(money.commissionTotalCents),
   }
 }

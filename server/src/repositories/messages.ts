@@ -9,6 +9,8 @@ export interface MessageRepository {
     messageType: string | undefined,
     window: PageWindow | undefined,
   ): Promise<Page<Message>>
+  /** The member's own message, marked read at `now` unless it was read before. */
+  read(memberId: number, id: number, now: number): Promise<Message | undefined>
 }
 
 export function createMessageRepository(db: Db): MessageRepository {
@@ -20,6 +22,22 @@ export function createMessageRepository(db: Db): MessageRepository {
         base,
         base.selectAll().orderBy('created_at', 'desc').orderBy('id', 'desc').$call(paged(window)),
       )
+    },
+
+    async read(memberId, id, now) {
+      await db
+        .updateTable('message')
+        .set({ read_at: now })
+        .where('id', '=', id)
+        .where('member_id', '=', memberId)
+        .where('read_at', 'is', null)
+        .execute()
+      return db
+        .selectFrom('message')
+        .selectAll()
+        .where('id', '=', id)
+        .where('member_id', '=', memberId)
+        .executeTakeFirst()
     },
   }
 }

@@ -109,7 +109,7 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       })
       const updated = await members.update(memberId, patch)
       if (!updated) throw notFound()
-      return ok(toUserRecord(updated), '修改成功')
+      return ok(toUserRecord(updated, await app.repos.wallet.figures(memberId)), '修改成功')
     },
   )
 
@@ -139,7 +139,7 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       await app.repos.accounts.saveEnrolment(member.id, enrolment)
       const saved = await members.findById(member.id)
       if (!saved) throw notFound()
-      return ok(toUserRecord(saved), '提交成功')
+      return ok(toUserRecord(saved, await app.repos.wallet.figures(member.id)), '提交成功')
     },
   )
 

@@ -50,6 +50,9 @@ import paymentRoutes from './payment.js'
 import questionBankRoutes from './questionBank.js'
 import addressRoutes from './addresses.js'
 import refundRoutes from './refunds.js'
+import walletRoutes from './wallet.js'
+import couponRoutes from './coupons.js'
+import posterRoutes from './posters.js'
 
 /** The route groups, one per client api group. */
 export const routeGroups: FastifyPluginAsyncTypebox[] = [
@@ -69,4 +72,7 @@ export const routeGroups: FastifyPluginAsyncTypebox[] = [
   authRoutes,
   accountRoutes,
   questionBankRoutes,
+  walletRoutes,
+  couponRoutes,
+  posterRoutes,
 ]

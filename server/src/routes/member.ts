@@ -8,7 +8,10 @@ const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/api/member/info',
     { onRequest: requireMember, schema: { response: { 200: envelopeSchema({ data: memberRecordSchema }) } } },
-    async (request) => ok(toUserRecord(currentMember(request))),
+    async (request) => {
+      const member = currentMember(request)
+      return ok(toUserRecord(member, await app.repos.wallet.figures(member.id)))
+    },
   )
 }
 export default memberRoutes

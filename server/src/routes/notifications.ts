@@ -1,8 +1,9 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import Type from 'typebox'
 import type { Message } from '../db/tables/content.js'
-import { envelopeSchema, page } from '../envelope.js'
+import { envelopeSchema, notFound, ok, page } from '../envelope.js'
 import { currentMember, requireMember } from '../plugins/auth.js'
+import { Id } from '../plugins/validation.js'
 import { pageWindow, pagingProperties } from '../services/paging.js'
 import { formatDateTime } from '../services/time.js'
 
@@ -44,6 +45,23 @@ const notificationRoutes: FastifyPluginAsyncTypebox = async (app) => {
         pageWindow(paging),
       )
       return page(rows.map(toMessage), total)
+    },
+  )
+
+  // Opening a message reads it; another member's message is not found.
+  app.get(
+    '/api/member/notification/read',
+    {
+      onRequest: requireMember,
+      schema: {
+        querystring: Type.Object({ id: Id('消息') }),
+        response: { 200: envelopeSchema({ data: messageSchema }) },
+      },
+    },
+    async (request) => {
+      const message = await app.repos.messages.read(currentMember(request).id, request.query.id, Date.now())
+      if (!message) throw notFound('消息不存在')
+      return ok(toMessage(message))
     },
   )
 }

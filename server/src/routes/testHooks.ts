@@ -20,5 +20,22 @@ const testHookRoutes: FastifyPluginAsyncTypebox = async (app) => {
       return ok(app.sms.sentTo(request.query.mobile))
     },
   )
+
+  // A member's wallet starts empty; a road that withdraws first credits it here.
+  app.post(
+    '/__test__/wallet/credit',
+    {
+      schema: {
+        body: Type.Object({ mobile: Type.String(), cents: Type.Integer({ minimum: 1 }) }),
+        response: { 200: envelopeSchema() },
+      },
+    },
+    async (request) => {
+      const member = await app.repos.members.findByMobile(request.body.mobile)
+      if (!member) throw badRequest('用户不存在')
+      await app.repos.wallet.credit(member.id, 'balance', '分销佣金到账', request.body.cents, Date.now())
+      return ok()
+    },
+  )
 }
 export default testHookRoutes

@@ -11,6 +11,7 @@ import * as lessonOpen from './013_lesson_open.js'
 import * as reviews from './014_reviews.js'
 import * as questionBank from './020_question_bank.js'
 import * as afterPurchase from './040_after_purchase.js'
+import * as myArea from './030_my_area.js'
 
 /**
  * Every migration, by name. The migrator applies them in name order, so each new file takes
@@ -29,4 +30,5 @@ export const migrations: Record<string, Migration> = {
   '014_reviews': reviews,
   '020_question_bank': questionBank,
   '040_after_purchase': afterPurchase,
+  '030_my_area': myArea,
 }

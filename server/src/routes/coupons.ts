@@ -1,0 +1,62 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import Type from 'typebox'
+import { envelopeSchema, page } from '../envelope.js'
+import { currentMember, requireMember } from '../plugins/auth.js'
+import { COUPON_STATES, couponState, type HeldCoupon } from '../repositories/coupons.js'
+import { centsToYuan } from '../services/money.js'
+import { pageWindow, pagingProperties } from '../services/paging.js'
+import { formatDateTime } from '../services/time.js'
+
+const toCoupon = (coupon: HeldCoupon, now: number) => ({
+  id: coupon.id,
+  couponId: coupon.couponId,
+  title: coupon.title,
+  price: centsToYuan(coupon.priceCents),
+  startPrice: centsToYuan(coupon.startPriceCents),
+  endTime: formatDateTime(coupon.claimEndAt),
+  expireTime: coupon.expireAt === null ? '' : formatDateTime(coupon.expireAt),
+  status: couponState(coupon, now),
+})
+
+const couponSchema = Type.Object({
+  id: Type.Integer(),
+  couponId: Type.Integer(),
+  title: Type.String(),
+  price: Type.Number(),
+  startPrice: Type.Number(),
+  endTime: Type.String(),
+  expireTime: Type.String(),
+  status: Type.String(),
+})
+
+const couponRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.post(
+    '/api/member/coupon/list',
+    {
+      onRequest: requireMember,
+      schema: {
+        body: Type.Object({
+          // The "all" tab sends an empty state.
+          status: Type.Optional(Type.Enum(['', ...COUPON_STATES], { description: '优惠券状态' })),
+          ...pagingProperties,
+        }),
+        response: { 200: envelopeSchema({ rows: couponSchema }) },
+      },
+    },
+    async (request) => {
+      const { status, ...paging } = request.body
+      const now = Date.now()
+      const { rows, total } = await app.repos.coupons.held(
+        currentMember(request).id,
+        status || undefined,
+        now,
+        pageWindow(paging),
+      )
+      return page(
+        rows.map((row) => toCoupon(row, now)),
+        total,
+      )
+    },
+  )
+}
+export default couponRoutes
