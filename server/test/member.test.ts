@@ -82,7 +82,7 @@ describe('member record', () => {
   it('updates only the fields a member may change', async () => {
     const { member } = await t.signIn()
     const patch = { nick_name: '新名字', created_at: 1, id: 777 }
-    const updated = await t.app.repos.members.update(member.id, patch as never)
+    const updated = await t.app.repos.members.update(member.id, patch)
     expect(updated).toMatchObject({ id: member.id, nick_name: '新名字', created_at: member.created_at })
   })
 

@@ -11,8 +11,14 @@ interface PosterDesign {
   line: string
 }
 
+const firstDesign: PosterDesign = {
+  colours: ['#1f7ae0', '#2bc4c4'],
+  headline: '一起来学习',
+  line: '好课程 · 好老师 · 随时学',
+}
+
 export const posterDesigns: PosterDesign[] = [
-  { colours: ['#1f7ae0', '#2bc4c4'], headline: '一起来学习', line: '好课程 · 好老师 · 随时学' },
+  firstDesign,
   { colours: ['#ff8a4c', '#f2557a'], headline: '邀你共成长', line: '题库练习 · 学情记录 · 名师讲解' },
   { colours: ['#119c68', '#76c95a'], headline: '学习不止步', line: '每天进步一点点' },
 ]
@@ -22,7 +28,7 @@ const FONT = "'Noto Sans CJK SC', 'Noto Sans SC', 'PingFang SC', 'Microsoft YaHe
 const escapeXml = (text: string) =>
   text.replace(
     /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c]!,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c] ?? c,
   )
 
 function label(x: number, y: number, size: number, content: string, attrs = ''): string {
@@ -48,9 +54,11 @@ export function renderPoster(
   index: number,
   { nickName, inviteCode }: { nickName: string; inviteCode: string },
 ): string {
-  const design = posterDesigns[index % posterDesigns.length]!
+  const design = posterDesigns[index % posterDesigns.length] ?? firstDesign
   const [from, to] = design.colours
-  const name = [...nickName].slice(0, 12).join('')
+  const name = Array.from(new Intl.Segmenter('zh').segment(nickName), (part) => part.segment)
+    .slice(0, 12)
+    .join('')
   return `<?xml version="1.0" encoding="UTF-8"?>
 <svg xmlns="http://www.w3.org/2000/svg" width="${POSTER_WIDTH}" height="${POSTER_HEIGHT}" viewBox="0 0 ${POSTER_WIDTH} ${POSTER_HEIGHT}">
 <defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>

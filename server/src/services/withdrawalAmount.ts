@@ -18,10 +18,10 @@ export function parseWithdrawalAmount(
 ): { cents: number } | { refused: string } {
   const text = (typeof typed === 'number' ? String(typed) : typed).trim()
   const match = DECIMAL.exec(text)
-  if (!match || match[1]!.length > MAX_DIGITS) return { refused: AMOUNT_NOT_A_NUMBER }
-  const fraction = match[2] ?? ''
+  const [, whole = '', fraction = ''] = match ?? []
+  if (!match || whole.length > MAX_DIGITS) return { refused: AMOUNT_NOT_A_NUMBER }
   const negative = text.startsWith('-')
-  const cents = Number(match[1]) * 100 + Number(fraction.slice(0, 2).padEnd(2, '0'))
+  const cents = Number(whole) * 100 + Number(fraction.slice(0, 2).padEnd(2, '0'))
   if (negative || cents === 0) return { refused: AMOUNT_NOT_POSITIVE }
   if (/[1-9]/.test(fraction.slice(2))) return { refused: AMOUNT_TOO_PRECISE }
   if (cents < minCents) return { refused: amountBelowMinimum(minCents) }

@@ -41,8 +41,10 @@ export const demoWallet: SeedStep = {
         { amountCents: cents, accountType: 'wechat', accountInfo: payee },
         now - daysAgo * DAY,
       )
-      const { rows } = await wallet.withdrawals(learner.id, { limit: 1, offset: 0 })
-      await wallet.review(rows[0]!.id, state, now - (daysAgo - 1) * DAY)
+      const {
+        rows: [latest],
+      } = await wallet.withdrawals(learner.id, { limit: 1, offset: 0 })
+      if (latest) await wallet.review(latest.id, state, now - (daysAgo - 1) * DAY)
     }
     await wallet.requestWithdrawal(
       learner.id,
