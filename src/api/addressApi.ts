@@ -1,7 +1,9 @@
 /** The delivery address book. */
+import type { Address } from '@/types/address'
 import { get, post } from './operation'
 
-export const addressEdit = post('/api/member/address/edit')
-export const addressAdd = post('/api/member/address/add')
-export const addressList = get('/api/member/address/list')
-export const delAddress = post('/api/member/address/delete')
+/** Edits an address of the member: its `id` and the form's fields. */
+export const addressEdit = post<Address>('/api/member/address/edit')
+export const addressAdd = post<Address>('/api/member/address/add')
+export const addressList = get<never, Address>('/api/member/address/list')
+export const delAddress = post<never, never, { id: Address['id'] }>('/api/member/address/delete')

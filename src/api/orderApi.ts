@@ -1,6 +1,6 @@
 /** Orders, refunds, reviews and payment. */
 import { request, type Reply } from '@/common/request'
-import type { Order } from '@/types/order'
+import type { Order, OrderRequest } from '@/types/order'
 import { get, post } from './operation'
 
 export interface OrderRef {
@@ -19,7 +19,7 @@ export const groupOrderList = post('/api/record/group')
 export const deleteOrder = ({ orderId }: OrderRef): Promise<Reply> =>
   request(`/api/order/delete?orderId=${encodeURIComponent(orderId)}`, 'POST')
 export const completeOrder = get<never, never, OrderRef>('/api/order/complete')
-export const createOrder = post<Order>('/api/order/createGk')
+export const createOrder = post<Order, never, OrderRequest>('/api/order/createGk')
 /** `data` is the payment data for the platform's payment request, as the server prepared it. */
 export const paymentOrder = post<unknown>('/api/payment')
 export const cancelOrder = get('/api/order/cancel')

@@ -96,7 +96,11 @@ const screens: ScreenRow[] = [
     load: () => import('@/pagesGood/good-detail/good-detail.vue'),
   },
   { path: 'pagesGood/good-detail/good-detail-check', title: '商品详情' },
-  { path: 'pagesGood/good-detail/confirm-order', title: '提交订单' },
+  {
+    path: 'pagesGood/good-detail/confirm-order',
+    title: '提交订单',
+    load: () => import('@/pagesGood/good-detail/confirm-order.vue'),
+  },
   {
     path: 'pagesGood/searchGoods/searchGoods',
     title: '搜索',
@@ -110,7 +114,11 @@ const screens: ScreenRow[] = [
     background: '#f2f2f2',
     load: () => import('@/pagesGood/searchGoods/searchResult/searchResult.vue'),
   },
-  { path: 'pagesOrder/goodsOrder/confirm-order/confirm-order', title: '确认订单' },
+  {
+    path: 'pagesOrder/goodsOrder/confirm-order/confirm-order',
+    title: '确认订单',
+    load: () => import('@/pagesOrder/goodsOrder/confirm-order/confirm-order.vue'),
+  },
   { path: 'pagesOrder/goodsOrder/good-order', title: '我的订单', pullDown: true },
   { path: 'pagesOrder/goodsOrder/view-logistics/view-logistics', title: '查看物流' },
   { path: 'pagesOrder/goodsOrder/order-detail/order-detail', title: '订单详情', pullDown: true },
@@ -134,8 +142,17 @@ const screens: ScreenRow[] = [
     load: () => import('@/pagesMy/info/modify-mobile.vue'),
   },
   { path: 'pagesMy/info/modify-pwd', title: '修改密码', load: () => import('@/pagesMy/info/modify-pwd.vue') },
-  { path: 'pagesMy/address/addressEdit', title: '编辑地址' },
-  { path: 'pagesMy/address/addressList', title: '收货地址', pullDown: true },
+  {
+    path: 'pagesMy/address/addressEdit',
+    title: '编辑地址',
+    load: () => import('@/pagesMy/address/addressEdit.vue'),
+  },
+  {
+    path: 'pagesMy/address/addressList',
+    title: '收货地址',
+    pullDown: true,
+    load: () => import('@/pagesMy/address/addressList.vue'),
+  },
   { path: 'pagesMy/feedback/feedback', title: '意见反馈' },
   { path: 'pagesMy/myCollect/myCollect', title: '我的收藏' },
   {

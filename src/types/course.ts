@@ -37,3 +37,9 @@ export interface Review {
   images?: string[]
   [field: string]: unknown
 }
+
+/** A course as review mode sells it: a product with a picture carousel. */
+export interface ProductRecord extends Course {
+  /** the carousel's image paths */
+  banner?: string[]
+}

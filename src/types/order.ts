@@ -32,3 +32,11 @@ export interface GroupRecord {
   order: Pick<Order, 'state'> & { groupStatus?: string; [field: string]: unknown }
   [field: string]: unknown
 }
+
+/** What a confirmation sends to place an order; the server prices it. */
+export interface OrderRequest {
+  items: { productId: number | string; variantId?: number | string; quantity?: number | string }[]
+  addressId?: number | string
+  couponId?: number | string
+  remark?: string
+}

@@ -7,7 +7,7 @@ import { addressRecordSchema, toAddressRecord, type AddressFields } from '../rep
 import { cleanText } from '../services/cleanText.js'
 import { pageWindow, pagingProperties } from '../services/paging.js'
 
-const MOBILE = /^1\d{10}$/
+const MOBILE = /^1[3-9]\d{9}$/
 const MAX_ADDRESSES = 50
 
 const text = (description: string, maxLength: number) => Type.String({ maxLength, description })
