@@ -8,14 +8,14 @@ import '@/styles/app.css'
 import { store, key } from '@/store'
 import { configureRequest } from '@/common/request'
 import { signOutOnRefusal } from '@/common/signOutOnRefusal'
-import { launch } from '@/common/launch'
+import { launch, whenLanded } from '@/common/launch'
 import { updateVersion } from '@/api/memberApi'
 import { installHelpers } from '@/common/utils/installHelpers'
 import { baseMixins } from '@/common/mixins/baseMixins'
 import { shareMixins } from '@/common/mixins/shareMixins'
 import { registry, notFoundRoute, ENTRY_PATH, NOT_FOUND_PATH } from '@/router/registry'
 import { installKeyboardControls } from '@/platform/keyboard'
-import { installRoutes, startNavigation } from '@/platform/navigation'
+import { installRoutes, openDeepLink, startNavigation } from '@/platform/navigation'
 import { installUpdateSource } from '@/platform/update'
 import { installPaymentAdapter } from '@/platform/payment'
 import { createSandboxCashier } from '@/platform/sandboxCashier'
@@ -47,8 +47,13 @@ export async function startApp(): Promise<void> {
   app.mixin(shareMixins)
   app.config.globalProperties.$toast = (text: string) => showToast(text)
   app.mount('#app')
-  const opened = await startNavigation(ENTRY_PATH, NOT_FOUND_PATH)
+  const { opened, deepLink } = await startNavigation(ENTRY_PATH, NOT_FOUND_PATH)
   await launch({ navigate: opened === 'entry' })
+  // A shared address opens its screen once the launch has landed, over where it landed.
+  if (deepLink)
+    void whenLanded()
+      .then(() => openDeepLink(deepLink))
+      .catch((error: unknown) => console.error('link not opened', error))
   // The offline copy is set up once the first screen is up, in a chunk of its own.
   void import('@/platform/offlineCopy').then(({ installOfflineCopy }) => installOfflineCopy())
 }

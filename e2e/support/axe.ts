@@ -8,7 +8,7 @@ import { expect, type Page } from '@playwright/test'
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 
 /** The shop's fixed colours, as axe reports them. */
-export const FIXED_COLOURS = ['#24a4df', '#f61414', '#ffb400']
+export const FIXED_COLOURS = ['#24a4df', '#f61414', '#f16e12']
 
 export interface Finding {
   rule: string

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { store } from '@/store'
-import { init, launch, resetLaunch } from './launch'
+import { init, launch, resetLaunch, whenLanded } from './launch'
 
 const mocks = vi.hoisted(() => ({
   relaunch: vi.fn(),
@@ -45,6 +45,28 @@ beforeEach(() => {
   resetLaunch()
 })
 afterEach(() => vi.useRealTimers())
+
+describe('whenLanded', () => {
+  it('settles only once both routines have sent the user on, the slower one last', async () => {
+    store.commit('user/SET_TOKEN', 'tok')
+    let answer: (reply: unknown) => void = () => {}
+    mocks.getInfo.mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+    const landed = vi.fn()
+    void whenLanded().then(landed)
+    void init('guide')
+    await flushPromises()
+    const slow = answer
+    void init('app')
+    await flushPromises()
+    answer({ code: 200, data: member })
+    await flushPromises()
+    expect(landed).not.toHaveBeenCalled()
+    slow({ code: 200, data: member })
+    await flushPromises()
+    expect(landed).toHaveBeenCalledOnce()
+    expect(mocks.switchTab).toHaveBeenCalledTimes(2)
+  })
+})
 
 describe('init', () => {
   it('without a token relaunches home; only the guide screen closes the splash, after the relaunch', async () => {

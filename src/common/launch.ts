@@ -39,6 +39,28 @@ async function showSignIn(): Promise<void> {
  * the token (a 500 or a 401 reply), whichever routine sees the refusal first.
  */
 export async function init(caller: InitCaller): Promise<void> {
+  try {
+    await routeOnward(caller)
+  } finally {
+    landings[caller].done()
+  }
+}
+
+/** A promise and the call that settles it. */
+function landing() {
+  let done = () => {}
+  const landed = new Promise<void>((resolve) => (done = resolve))
+  return { landed, done }
+}
+
+let landings = { app: landing(), guide: landing() }
+
+/** Settles once both routines of this start have sent the user on, whatever they decided. */
+export function whenLanded(): Promise<void> {
+  return Promise.all([landings.app.landed, landings.guide.landed]).then(() => undefined)
+}
+
+async function routeOnward(caller: InitCaller): Promise<void> {
   if (!store.getters.token) {
     if (tokenRefused) await showSignIn()
     else await relaunch(HOME_PATH)
@@ -62,6 +84,7 @@ export async function init(caller: InitCaller): Promise<void> {
 /** Forgets what an earlier start learnt; used between tests. */
 export function resetLaunch(): void {
   tokenRefused = false
+  landings = { app: landing(), guide: landing() }
 }
 
 async function loadGlobalConfig(): Promise<void> {

@@ -10,6 +10,7 @@ import {
   back,
   backFrom,
   MAX_PAGES,
+  openDeepLink,
   push,
   relaunch,
   redirect,
@@ -172,5 +173,23 @@ describe('page stack', () => {
     void push('c')
     await back()
     expect(paths()).toEqual(['a', 'b'])
+  })
+
+  it.each([
+    ['a screen, pushed above home with its query', 'a?id=7', ['home', 'a'], { id: '7' }],
+    ['a tab, switched to', 'mine', ['mine'], {}],
+    ['the tab already shown, left as it is', 'home', ['home'], {}],
+    ['an unknown screen, not at all', 'nowhere', ['home'], {}],
+  ])('opens a deep link to %s', async (_, link, expected, query) => {
+    await relaunch('home')
+    await openDeepLink(link)
+    expect(paths()).toEqual(expected)
+    expect(currentPage()?.query).toEqual(query)
+  })
+
+  it('opens no deep link over a start that did not land on a tab', async () => {
+    await relaunch('b')
+    await openDeepLink('a')
+    expect(paths()).toEqual(['b'])
   })
 })

@@ -273,12 +273,36 @@ function onPopState(): void {
  * Starts the stack on the launch screen. A reload always starts the app again; an address
  * naming an unregistered screen opens `notFoundUrl` instead.
  */
-export async function startNavigation(entryUrl: string, notFoundUrl: string): Promise<'entry' | 'notFound'> {
+export interface StartedNavigation {
+  opened: 'entry' | 'notFound'
+  /** the registered screen the address named, with its query, to open once the app has landed */
+  deepLink?: string
+}
+
+export async function startNavigation(entryUrl: string, notFoundUrl: string): Promise<StartedNavigation> {
   window.addEventListener('popstate', onPopState)
-  const requested = parseUrl(window.location.hash.replace(/^#\/?/, '')).path
+  const address = window.location.hash.replace(/^#\/?/, '')
+  const requested = parseUrl(address).path
   const unknown = requested !== '' && !routesByPath.has(requested)
   await relaunch(unknown ? notFoundUrl : entryUrl)
-  return unknown ? 'notFound' : 'entry'
+  if (unknown) return { opened: 'notFound' }
+  const named = requested !== '' && requested !== parseUrl(entryUrl).path
+  return named ? { opened: 'entry', deepLink: address } : { opened: 'entry' }
+}
+
+/**
+ * Opens the screen a shared address named, over where the start landed: a tab is switched to,
+ * any other screen is pushed above it with its query. Only a start that landed on a tab takes
+ * a link; one that ended on the sign-in screen leaves the learner there.
+ */
+export async function openDeepLink(url: string): Promise<void> {
+  const route = findRoute(url)
+  if (!route || !currentPage()?.route.meta.isTabBar) return
+  if (route.meta.isTabBar) {
+    if (currentPage()?.route.path !== route.path) await switchTab(route.path)
+    return
+  }
+  await push(url)
 }
 
 /** Forgets every page; used between tests. */
