@@ -26,6 +26,13 @@ describe('sanitizeHtml', () => {
     expect(box.querySelector('img')?.getAttribute('src')).toBe('https://cdn.test/a.png')
   })
 
+  it('moves every heading one level down when asked, keeping its content, and h6 as the deepest', () => {
+    const box = tree('<h1 id="t">标题<em>一</em></h1><h3>小节</h3><h6>注</h6>', { headingShift: 1 })
+    expect([...box.children].map((el) => el.tagName)).toEqual(['H2', 'H4', 'H6'])
+    expect(box.querySelector('h2')?.innerHTML).toBe('标题<em>一</em>')
+    expect(box.querySelector('h2')?.id).toBe('t')
+  })
+
   it.each([
     ['a script element', '<p>a</p><script>window.hacked = 1</script>', 'script'],
     ['an inline handler', '<img src="x.png" onerror="window.hacked = 1">', '[onerror]'],

@@ -30,6 +30,24 @@ export function isWebLink(href: string | null | undefined): href is string {
 export interface SanitizeOptions {
   /** turns an image path of the server into the address to load it from */
   resolveSrc?: (src: string) => string
+  /**
+   * levels to move every heading down, so the server's headings sit below the screen's own
+   * (an h1 becomes an h2 with 1); the deepest level stays h6
+   */
+  headingShift?: number
+}
+
+const HEADINGS = 'h1, h2, h3, h4, h5, h6'
+
+/** Renames each heading of the fragment `shift` levels deeper, keeping its content and attributes. */
+function shiftHeadings(fragment: DocumentFragment, shift: number): void {
+  for (const heading of Array.from(fragment.querySelectorAll(HEADINGS))) {
+    const level = Math.min(6, Number(heading.tagName.slice(1)) + shift)
+    const renamed = heading.ownerDocument.createElement(`h${level}`)
+    for (const { name, value } of Array.from(heading.attributes)) renamed.setAttribute(name, value)
+    renamed.append(...Array.from(heading.childNodes))
+    heading.replaceWith(renamed)
+  }
 }
 
 // An instance of our own, so the hooks below touch no other use of the library.
@@ -68,7 +86,15 @@ export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): stri
   resolveSrc = options.resolveSrc
   try {
     // A style element would restyle the whole app, not just the article.
-    return purifier.sanitize(html, { FORBID_TAGS: ['style', ...FORM_TAGS], FORBID_ATTR: ['formaction'] })
+    const forbidden = { FORBID_TAGS: ['style', ...FORM_TAGS], FORBID_ATTR: ['formaction'] }
+    const shift = options.headingShift ?? 0
+    if (shift <= 0) return purifier.sanitize(html, forbidden)
+    const fragment = purifier.sanitize(html, { ...forbidden, RETURN_DOM_FRAGMENT: true })
+    if (!fragment) return ''
+    shiftHeadings(fragment, shift)
+    const box = fragment.ownerDocument.createElement('div')
+    box.append(fragment)
+    return box.innerHTML
   } finally {
     resolveSrc = undefined
   }

@@ -14,5 +14,7 @@ describe('tabBtn', () => {
     expect(bar.emitted('change')).toEqual([[2]])
     expect(buttons()[2]!.classes()).toContain('tab-btn__item--active')
     expect(buttons()[0]!.classes()).not.toContain('tab-btn__item--active')
+    // screen readers hear which one is on
+    expect(buttons().map((b) => b.attributes('aria-pressed'))).toEqual(['false', 'false', 'true'])
   })
 })
