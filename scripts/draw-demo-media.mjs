@@ -1,7 +1,7 @@
 // Draws the demo content's pictures (course covers, teacher portraits, news pictures, banners and
 // the pop-up advert) as SVG and renders them with headless Chromium into server/assets/demo/.
 // Run: node --import tsx scripts/draw-demo-media.mjs
-import { mkdirSync, statSync, writeFileSync } from 'node:fs'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import {
   demoBanners,
@@ -20,35 +20,43 @@ import {
   svg,
   text,
   typeNames,
+  resized,
   withRenderer,
 } from './drawings/demo-kit.mjs'
+import { IMAGE_SLOTS, variantHeight, variantWidths } from '../src/common/imageSlots.ts'
+import { variantFile } from '../server/src/services/imageVariants.ts'
+
+/** Variants start at this quality and step down until they fit the budget of one picture. */
+const QUALITIES = [0.8, 0.7, 0.6, 0.5, 0.4, 0.3]
+const BUDGET_BYTES = 30 * 1024
 
 const outDir = new URL('../server/assets/demo/', import.meta.url).pathname
 
-function courseCover(course, index) {
-  const [W, H] = [690, 388]
+/** A course cover, 690 wide; `H` follows the shape it is drawn for. */
+function courseCover(course, index, H = 388) {
+  const W = 690
   const rand = random(index * 97 + 13)
   const palette = palettes[course.category]
   const teacher = demoTeachers.find((t) => t.key === course.teacher)
   const lines = splitTitle(course.title)
   const chip = typeNames[course.type]
-  const titleY = lines.length === 1 ? 225 : 190
+  const titleY = H / 2 + (lines.length === 1 ? 31 : -4)
   return svg(
     W,
     H,
     gradient('bg', palette, 20 + rand() * 40),
     `<rect width="${W}" height="${H}" fill="url(#bg)"/>${decorations(rand, W, H)}
-     <g opacity=".95">${categoryGlyph(course.category, 520, 120, 124)}</g>
+     <g opacity=".95">${categoryGlyph(course.category, 520, H / 2 - 74, 124)}</g>
      <rect x="40" y="40" width="${chip.length * 24 + 32}" height="44" rx="22" fill="#fff"/>
      ${text(56, 71, 24, chip, { weight: 700, fill: palette[0] })}
      ${lines.map((line, i) => text(40, titleY + i * 78, lines.length === 1 ? 60 : i === 0 ? 64 : 56, line, { weight: 700 })).join('')}
-     ${text(40, 348, 24, `主讲 · ${teacher?.name ?? ''}`, { opacity: 0.9 })}
-     ${text(650, 348, 22, '栖木舟教育', { anchor: 'end', opacity: 0.75 })}`,
+     ${text(40, H - 40, 24, `主讲 · ${teacher?.name ?? ''}`, { opacity: 0.9 })}
+     ${text(650, H - 40, 22, '栖木舟教育', { anchor: 'end', opacity: 0.75 })}`,
   )
 }
 
 /** A friendly abstract portrait: a round face, hair, a smile and shoulders in a coloured circle. */
-function teacherPortrait(teacher, index) {
+function teacherPortrait(teacher, index, { round = true } = {}) {
   const S = 240
   const backgrounds = [
     ['#cfe8ff', '#9fd0ff'],
@@ -80,7 +88,7 @@ function teacherPortrait(teacher, index) {
     S,
     S,
     `${gradient('bg', backgrounds[index % backgrounds.length], 45)}<clipPath id="round"><circle cx="120" cy="120" r="120"/></clipPath>`,
-    `<g clip-path="url(#round)">
+    `<g${round ? ' clip-path="url(#round)"' : ''}>
        <rect width="${S}" height="${S}" fill="url(#bg)"/>
        <circle cx="196" cy="44" r="26" fill="#fff" opacity=".5"/>
        ${hairBack}
@@ -93,6 +101,27 @@ function teacherPortrait(teacher, index) {
        <circle cx="148" cy="140" r="8" fill="#ff8fa3" opacity=".45"/>
        <path d="M106 146 Q120 160 134 146" fill="none" stroke="#b0504a" stroke-width="4" stroke-linecap="round"/>
      </g>`,
+  )
+}
+
+/** The teacher screen's cover: the portrait's figure large on the teacher's own colours, with the name. */
+function teacherCover(teacher, index) {
+  const [W, H] = [750, 520]
+  const rand = random(index * 41 + 5)
+  const palette = Object.values(palettes)[index % 5]
+  // The portrait's own ids are renamed so that they do not take the cover's.
+  const portrait = teacherPortrait(teacher, index).replace(/\b(id="|url\(#)(bg|round)\b/g, '$1portrait-$2')
+  return svg(
+    W,
+    H,
+    gradient('bg', palette, 30 + rand() * 30),
+    `<rect width="${W}" height="${H}" fill="url(#bg)"/>${decorations(rand, W, H)}
+     <circle cx="540" cy="270" r="190" fill="#fff" opacity=".18"/>
+     ${portrait.replace('<svg ', '<svg x="370" y="100" width="340" height="340" ')}
+     ${text(56, 220, 64, teacher.name, { weight: 700 })}
+     <rect x="56" y="250" width="${teacher.label.length * 28 + 36}" height="48" rx="24" fill="#fff"/>
+     ${text(74, 284, 28, teacher.label, { weight: 700, fill: palette[0] })}
+     ${text(56, 460, 26, '栖木舟教育 · 名师风采', { opacity: 0.85 })}`,
   )
 }
 
@@ -115,14 +144,14 @@ function newsPicture(news, index) {
 
 function banner(item, index) {
   const large = item.categoryId === 2
-  const [W, H] = large ? [750, 320] : [690, 166]
+  const [W, H] = large ? [690, 320] : [690, 166]
   const rand = random(index * 53 + 3)
   const palette = [palettes[1], palettes[2], palettes[4], palettes[3], palettes[5]][index % 5]
   const body = large
     ? `${text(56, 150, 60, item.title, { weight: 700 })}
        ${text(56, 210, 32, item.slogan, { opacity: 0.92 })}
        <rect x="56" y="240" width="150" height="8" rx="4" fill="#fff" opacity=".6"/>
-       <g opacity=".95">${categoryGlyph([1, 5, 4][index % 3], 540, 90, 150)}</g>`
+       <g opacity=".95">${categoryGlyph([1, 5, 4][index % 3], 500, 90, 150)}</g>`
     : `${text(40, 78, 40, item.title, { weight: 700 })}
        ${text(40, 122, 24, item.slogan, { opacity: 0.9 })}
        <g opacity=".95">${categoryGlyph([1, 3][index % 2], 560, 40, 86)}</g>`
@@ -148,7 +177,7 @@ function popupPoster() {
     W,
     H,
     `${gradient('bg', ['#24a4df', '#4b4fd8'], 90)}${gradient('btn', ['#ffb347', '#ff7b54'])}`,
-    `<rect width="${W}" height="${H}" rx="36" fill="url(#bg)"/>
+    `<rect width="${W}" height="${H}" fill="url(#bg)"/>
      ${confetti}
      <circle cx="520" cy="120" r="150" fill="#fff" opacity=".08"/>
      <circle cx="60" cy="640" r="120" fill="#fff" opacity=".07"/>
@@ -168,31 +197,82 @@ function popupPoster() {
 }
 
 const name = (path) => path.replace(/^\/demo\//, '')
+const {
+  courseCover: coverSlot,
+  banner: bannerSlot,
+  strip,
+  popup,
+  teacherPortrait: portraitSlot,
+} = IMAGE_SLOTS
 
+/**
+ * Each picture as stored (`file`, drawn at its own size) and at the widths of each slot that shows
+ * it (`slots`: the slot and the drawing for its shape), as WebP and JPEG.
+ */
 const jobs = [
-  ...demoCourses.map((c, i) => ({ file: name(c.image), svg: courseCover(c, i), type: 'jpeg' })),
+  ...demoCourses.map((c, i) => ({
+    file: name(c.image),
+    svg: courseCover(c, i),
+    type: 'jpeg',
+    slots: [[coverSlot, courseCover(c, i, Math.round((690 * coverSlot.height) / coverSlot.width))]],
+  })),
   ...demoTeachers.map((t, i) => ({
     file: name(t.image),
     svg: teacherPortrait(t, i),
     type: 'png',
     transparent: true,
+    slots: [
+      [portraitSlot, teacherPortrait(t, i, { round: false })],
+      [IMAGE_SLOTS.teacherCover, teacherCover(t, i)],
+    ],
   })),
-  ...demoNews.map((n, i) => ({ file: name(n.image), svg: newsPicture(n, i), type: 'jpeg' })),
-  ...demoBanners.map((b, i) => ({ file: name(b.image), svg: banner(b, i), type: 'jpeg' })),
-  { file: name(demoPopup.image), svg: popupPoster(), type: 'png', transparent: true },
+  ...demoNews.map((n, i) => ({
+    file: name(n.image),
+    svg: newsPicture(n, i),
+    type: 'jpeg',
+    slots: [[IMAGE_SLOTS.newsPicture, newsPicture(n, i)]],
+  })),
+  ...demoBanners.map((b, i) => ({
+    file: name(b.image),
+    svg: banner(b, i),
+    type: 'jpeg',
+    slots: [[b.categoryId === 2 ? bannerSlot : strip, banner(b, i)]],
+  })),
+  { file: name(demoPopup.image), svg: popupPoster(), type: 'jpeg', slots: [[popup, popupPoster()]] },
 ]
 
+const kb = (bytes) => `${(bytes.length / 1024).toFixed(1)} KB`
+
 mkdirSync(outDir, { recursive: true })
-await withRenderer(async (render) => {
+await withRenderer(async (render, encode) => {
   for (const job of jobs) {
     const bytes = await render(job.svg, {
       type: job.type,
       quality: 80,
       transparent: Boolean(job.transparent),
     })
-    const file = join(outDir, job.file)
-    writeFileSync(file, bytes)
+    writeFileSync(join(outDir, job.file), bytes)
     const [, width, height] = job.svg.match(/width="(\d+)" height="(\d+)"/)
-    console.log(`${job.file.padEnd(16)} ${width}x${height} ${(statSync(file).size / 1024).toFixed(1)} KB`)
+    console.log(`${job.file.padEnd(18)} ${width}x${height} ${kb(bytes)}`)
+    for (const [slot, drawing] of job.slots) {
+      for (const w of variantWidths(slot)) {
+        const h = variantHeight(slot, w)
+        const png = await render(resized(drawing, w, h))
+        const pictures = {}
+        for (const quality of QUALITIES) {
+          const encoded = await encode(png, quality)
+          for (const [format, data] of Object.entries(encoded))
+            if (!pictures[format] || pictures[format].length > BUDGET_BYTES) pictures[format] = data
+          if (Object.values(pictures).every((data) => data.length <= BUDGET_BYTES)) break
+        }
+        for (const [format, data] of Object.entries(pictures)) {
+          if (data.length > BUDGET_BYTES)
+            throw new Error(`${job.file} ${slot.name} ${w} ${format} is over budget`)
+          const file = variantFile(job.file, slot.name, w, format)
+          writeFileSync(join(outDir, file), data)
+          console.log(`  ${file.padEnd(30)} ${w}x${h} ${kb(data)}`)
+        }
+      }
+    }
   }
 })

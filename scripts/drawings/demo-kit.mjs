@@ -119,7 +119,10 @@ export const svg = (width, height, defs, body) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
   `<defs>${defs}</defs>${body}</svg>`
 
-/** Renders SVG documents with one headless Chromium page; `draw` gets a `render(svg, options)`. */
+/**
+ * Renders SVG documents with one headless Chromium page; `draw` gets `render(svg, options)` and
+ * `encode(png, quality)`, which gives the picture as WebP and as JPEG.
+ */
 export async function withRenderer(draw) {
   const { chromium } = await import('playwright-core')
   const { CHROMIUM_ARGS, findChromium } = await import('../chromium.mjs')
@@ -143,8 +146,37 @@ export async function withRenderer(draw) {
         omitBackground: transparent,
       })
     }
-    return await draw(render)
+    /** The same picture as WebP and as JPEG, on white where it is transparent. */
+    const encode = async (png, quality) => {
+      const urls = await page.evaluate(
+        async ({ data, quality }) => {
+          const picture = new Image()
+          picture.src = `data:image/png;base64,${data}`
+          await picture.decode()
+          const canvas = document.createElement('canvas')
+          canvas.width = picture.naturalWidth
+          canvas.height = picture.naturalHeight
+          const context = canvas.getContext('2d')
+          context.fillStyle = '#fff'
+          context.fillRect(0, 0, canvas.width, canvas.height)
+          context.drawImage(picture, 0, 0)
+          return [canvas.toDataURL('image/webp', quality), canvas.toDataURL('image/jpeg', quality)]
+        },
+        { data: png.toString('base64'), quality },
+      )
+      const [webp, jpeg] = urls.map((url) => Buffer.from(url.slice(url.indexOf(',') + 1), 'base64'))
+      return { webp, jpeg }
+    }
+    return await draw(render, encode)
   } finally {
     await browser.close()
   }
+}
+
+/** The same drawing shown at `width` × `height`, cut to that shape from its middle. */
+export function resized(svgText, width, height) {
+  return svgText.replace(
+    /^<svg ([^>]*?)width="\d+" height="\d+"/,
+    `<svg $1width="${width}" height="${height}" preserveAspectRatio="xMidYMid slice"`,
+  )
 }

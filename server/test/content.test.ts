@@ -1,4 +1,4 @@
-import { existsSync, readFileSync, statSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import path from 'node:path'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import '../src/db/tables/content.js'
@@ -397,6 +397,37 @@ describe('demo content', () => {
     const tail = await t.app.inject({ method: 'GET', url: video_url, headers: { range: 'bytes=-100' } })
     expect(tail.statusCode).toBe(206)
     expect(tail.rawPayload).toEqual(whole.rawPayload.subarray(size - 100))
+  })
+
+  it('sends the variant drawn for a slot, as WebP when the browser takes it and JPEG otherwise', async () => {
+    const url = (await t.db.selectFrom('course').select('main_image').executeTakeFirstOrThrow()).main_image
+    const ask = (query: string, accept?: string) =>
+      t.app.inject({ method: 'GET', url: `${url}${query}`, headers: accept ? { accept } : {} })
+    const webp = await ask('?slot=cover&w=270', 'image/avif,image/webp,*/*')
+    expect(webp.headers['content-type']).toBe('image/webp')
+    expect(webp.headers.vary).toContain('Accept')
+    const jpeg = await ask('?slot=cover&w=270', 'image/*')
+    expect(jpeg.headers['content-type']).toBe('image/jpeg')
+    expect(jpeg.rawPayload.length).toBeLessThan((await ask('')).rawPayload.length)
+    // A slot without variants, and a query it cannot read, still get a picture or a plain refusal.
+    expect((await ask('?slot=nothing&w=270')).rawPayload).toEqual((await ask('')).rawPayload)
+    expect((await ask('?slot=../x&w=1')).json().code).toBe(400)
+  })
+
+  it('keeps every picture of the home tab under 30 KB, in every width and format', async () => {
+    const stems = [
+      ...(await t.db.selectFrom('banner').select('image').execute()),
+      ...(await t.db.selectFrom('course').select('main_image as image').where('top', '=', 1).execute()),
+      ...(await t.db.selectFrom('popup').select('image').execute()),
+    ].map(({ image }) => image.slice('/demo/'.length).replace(/\.\w+$/, ''))
+    const files = readdirSync(demoMediaDir)
+    for (const stem of stems) {
+      const variants = files.filter((file) => file.startsWith(`${stem}.`) && /\.\d+\.(webp|jpg)$/.test(file))
+      // Each picture at three widths, or two for one as large as the advert, in both formats.
+      expect(variants.length, stem).toBeGreaterThanOrEqual(4)
+      for (const file of variants)
+        expect(statSync(path.join(demoMediaDir, file)).size, file).toBeLessThanOrEqual(30 * 1024)
+    }
   })
 
   it('draws every picture it names, and serves it under /demo/', async () => {

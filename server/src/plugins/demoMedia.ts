@@ -1,22 +1,47 @@
-import fastifyStatic from '@fastify/static'
+import '@fastify/static'
 import type { FastifyInstance } from 'fastify'
+import { readdirSync } from 'node:fs'
 import path from 'node:path'
 import { projectRoot } from '../config.js'
+import { indexVariants, pickVariant } from '../services/imageVariants.js'
 
 export const DEMO_MEDIA_PREFIX = '/demo/'
 export const demoMediaDir = path.join(projectRoot, 'server/assets/demo')
 
-/** Serves the pictures of the demo content, drawn by scripts/draw-demo-media.mjs and kept in the tree. */
+const querystring = {
+  type: 'object',
+  properties: {
+    slot: { type: 'string', pattern: '^[a-z]{1,32}$' },
+    w: { type: 'integer', minimum: 1, maximum: 4096 },
+  },
+} as const
+
+/**
+ * Serves the demo content's pictures and lesson videos (drawn and recorded by the scripts in
+ * scripts/ and kept in the tree), in byte ranges on request. Only files of the tree are served,
+ * so a path can never leave it. A picture asked for with `slot` and `w` comes as the variant drawn
+ * for that slot, WebP when the browser takes it.
+ */
 export async function setupDemoMedia(app: FastifyInstance): Promise<void> {
-  await app.register(fastifyStatic, {
-    root: demoMediaDir,
-    prefix: DEMO_MEDIA_PREFIX,
-    decorateReply: false,
-    list: false,
-    index: false,
-    dotfiles: 'deny',
-    setHeaders: (res) => {
-      res.setHeader('X-Content-Type-Options', 'nosniff')
-    },
+  const files = new Set(
+    readdirSync(demoMediaDir, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) =>
+        path.relative(demoMediaDir, path.join(entry.parentPath, entry.name)).split(path.sep).join('/'),
+      ),
+  )
+  const variants = indexVariants(files)
+
+  app.get(`${DEMO_MEDIA_PREFIX}*`, { schema: { querystring } }, async (request, reply) => {
+    const file = (request.params as { '*': string })['*']
+    if (!files.has(file)) return reply.callNotFound()
+    const { slot, w } = request.query as { slot?: string; w?: number }
+    let chosen = file
+    if (slot && w) {
+      const webp = /\bimage\/webp\b/.test(request.headers.accept ?? '')
+      chosen = pickVariant(variants, file, slot, w, webp ? 'webp' : 'jpeg') ?? file
+      reply.header('Vary', 'Accept')
+    }
+    return reply.header('X-Content-Type-Options', 'nosniff').sendFile(chosen, demoMediaDir)
   })
 }

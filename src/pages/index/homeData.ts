@@ -3,7 +3,8 @@ import { bannerListApi } from '@/api/commonApi'
 import { messageList } from '@/api/memberApi'
 import { logError } from '@/common/mixins/baseMixins'
 import { isOk } from '@/common/request'
-import { detectUrl, empty } from '@/common/url'
+import { imageAttrs, type ImageAttrs, type ImageSlot } from '@/common/imageSlots'
+import { empty } from '@/common/url'
 import { showToast } from '@/platform/ui'
 import type { MessageRecord } from '@/types/catalogue'
 
@@ -11,10 +12,10 @@ import type { MessageRecord } from '@/types/catalogue'
 export const LARGE_BANNERS = 2
 export const SMALL_BANNERS = 49
 
-/** The absolute image addresses of one banner slot; empty after a refusal, which is toasted. */
-export async function loadBanners(categoryId: number): Promise<string[]> {
+/** The pictures of one banner set, sized for `slot`; empty after a refusal, which is toasted. */
+export async function loadBanners(categoryId: number, slot: ImageSlot): Promise<ImageAttrs[]> {
   const reply = await bannerListApi({ pageSize: 3, pageNum: 1, categoryId })
-  if (isOk(reply)) return (reply.rows ?? []).map((banner) => detectUrl(banner.image ?? ''))
+  if (isOk(reply)) return (reply.rows ?? []).map((banner) => imageAttrs(banner.image, slot))
   if ('error' in reply) logError(reply.error)
   else if (reply.msg) showToast(reply.msg)
   return []

@@ -125,8 +125,8 @@ describe('home screen: content', () => {
     expect(wrapper.get('.home__heading').text()).toBe('课程列表')
     expect(wrapper.findAll('.course-card')).toHaveLength(2)
     expect(wrapper.findAll('.home__banner').map((img) => img.attributes('src'))).toEqual([
-      expect.stringMatching(/\/demo\/banner-2\.png$/),
-      expect.stringMatching(/\/demo\/banner-49\.png$/),
+      expect.stringMatching(/\/demo\/banner-2\.png\?slot=banner&w=690$/),
+      expect.stringMatching(/\/demo\/banner-49\.png\?slot=strip&w=690$/),
     ])
   })
 

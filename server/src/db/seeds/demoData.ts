@@ -768,7 +768,7 @@ export const demoBanners: DemoBanner[] = [
 /** The pop-up advert opens this course. */
 export const demoPopup = {
   title: '考证特训营',
-  image: '/demo/popup.png',
+  image: '/demo/popup.jpg',
   courseTitle: '教师资格证笔试通关',
 }
 
