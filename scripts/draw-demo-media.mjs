@@ -68,10 +68,12 @@ function teacherPortrait(teacher, index, { round = true } = {}) {
   ]
   const shirts = ['#2f6fd6', '#e0567a', '#2e9d63', '#d9822b', '#7156d6', '#24a4a4']
   const hairColours = ['#3b2a20', '#1f1a17', '#4a3426', '#2b211c', '#5a3b2a', '#1d1d24']
-  const skin = ['#f6d2b4', '#f3c9a5', '#f8dcc3', '#eec19d', '#f5cfae', '#f1c6a3'][index % 6]
-  const hair = hairColours[index % hairColours.length]
+  // Past the sixth teacher the colours shift by three, so no two teachers look alike.
+  const tone = (index + Math.floor(index / 6) * 3) % 6
+  const skin = ['#f6d2b4', '#f3c9a5', '#f8dcc3', '#eec19d', '#f5cfae', '#f1c6a3'][tone]
+  const hair = hairColours[tone]
   const longHair = index % 2 === 1
-  const glasses = index === 0 || index === 2
+  const glasses = index === 0 || index === 2 || index === 7
   const hairBack = longHair
     ? `<path d="M70 112 Q66 190 96 206 L144 206 Q174 190 170 112 Z" fill="${hair}"/>`
     : ''
@@ -87,12 +89,12 @@ function teacherPortrait(teacher, index, { round = true } = {}) {
   return svg(
     S,
     S,
-    `${gradient('bg', backgrounds[index % backgrounds.length], 45)}<clipPath id="round"><circle cx="120" cy="120" r="120"/></clipPath>`,
+    `${gradient('bg', backgrounds[tone], 45)}<clipPath id="round"><circle cx="120" cy="120" r="120"/></clipPath>`,
     `<g${round ? ' clip-path="url(#round)"' : ''}>
        <rect width="${S}" height="${S}" fill="url(#bg)"/>
        <circle cx="196" cy="44" r="26" fill="#fff" opacity=".5"/>
        ${hairBack}
-       <path d="M40 250 Q44 188 120 184 Q196 188 200 250 Z" fill="${shirts[index % shirts.length]}"/>
+       <path d="M40 250 Q44 188 120 184 Q196 188 200 250 Z" fill="${shirts[tone]}"/>
        <path d="M106 166 H134 V192 Q120 202 106 192 Z" fill="${skin}"/>
        <ellipse cx="120" cy="118" rx="46" ry="52" fill="${skin}"/>
        ${hairTop}

@@ -2,19 +2,17 @@ import '@fastify/static'
 import type { FastifyInstance } from 'fastify'
 import { readdirSync } from 'node:fs'
 import path from 'node:path'
+import Type, { type Static } from 'typebox'
 import { projectRoot } from '../config.js'
 import { indexVariants, pickVariant } from '../services/imageVariants.js'
 
 export const DEMO_MEDIA_PREFIX = '/demo/'
 export const demoMediaDir = path.join(projectRoot, 'server/assets/demo')
 
-const querystring = {
-  type: 'object',
-  properties: {
-    slot: { type: 'string', pattern: '^[a-z]{1,32}$' },
-    w: { type: 'integer', minimum: 1, maximum: 4096 },
-  },
-} as const
+const querystring = Type.Object({
+  slot: Type.Optional(Type.String({ pattern: '^[a-z]{1,32}$', description: '图片位置' })),
+  w: Type.Optional(Type.Integer({ minimum: 1, maximum: 4096, description: '图片宽度' })),
+})
 
 /**
  * Serves the demo content's pictures and lesson videos (drawn and recorded by the scripts in
@@ -32,10 +30,10 @@ export async function setupDemoMedia(app: FastifyInstance): Promise<void> {
   )
   const variants = indexVariants(files)
 
-  app.get(`${DEMO_MEDIA_PREFIX}*`, { schema: { querystring } }, async (request, reply) => {
+  app.get(`${DEMO_MEDIA_PREFIX}*`, { schema: { hide: true, querystring } }, async (request, reply) => {
     const file = (request.params as { '*': string })['*']
     if (!files.has(file)) return reply.callNotFound()
-    const { slot, w } = request.query as { slot?: string; w?: number }
+    const { slot, w } = request.query as Static<typeof querystring>
     let chosen = file
     if (slot && w) {
       const webp = /\bimage\/webp\b/.test(request.headers.accept ?? '')
