@@ -160,3 +160,53 @@ test('in review mode the home list comes from the review-mode list and reads "å•
   await cardTitles(page).first().click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pagesGood/good-detail/good-detail-check')
 })
+
+test('the home tab keeps its layout while its pictures and lists arrive, each picture light', async ({
+  page,
+}) => {
+  // Slow banner and course replies, so that the first paint shows the places they will take.
+  for (const path of ['**/api/content/banner/list', '**/api/project/course/list'])
+    await page.route(path, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800))
+      await route.continue()
+    })
+  const pictures: Array<{ url: string; type: string; bytes: number }> = []
+  page.on('response', async (response) => {
+    if (!response.url().includes('/demo/')) return
+    pictures.push({
+      url: response.url(),
+      type: response.headers()['content-type'] ?? '',
+      bytes: (await response.body()).length,
+    })
+  })
+  await page.addInitScript(() => {
+    const shifts: number[] = []
+    ;(window as unknown as { layoutShifts: number[] }).layoutShifts = shifts
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as Array<PerformanceEntry & { value: number }>)
+        shifts.push(entry.value)
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+  await openSettledHome(page)
+  const home = topPage(page)
+  await expect(cardTitles(page).first()).toBeVisible()
+  await expect(home.locator('.home__strip .home__banner').first()).toBeVisible()
+  await expect
+    .poll(() =>
+      home
+        .locator('.home__carousel .home__banner')
+        .first()
+        .evaluate((img: HTMLImageElement) => img.complete),
+    )
+    .toBe(true)
+
+  const shift = await page.evaluate(() =>
+    (window as unknown as { layoutShifts: number[] }).layoutShifts.reduce((sum, value) => sum + value, 0),
+  )
+  expect(shift).toBeLessThan(0.05)
+  expect(pictures.length).toBeGreaterThan(3)
+  for (const picture of pictures) {
+    expect(picture.type, picture.url).toBe('image/webp')
+    expect(picture.bytes, picture.url).toBeLessThanOrEqual(30 * 1024)
+  }
+})
