@@ -63,9 +63,12 @@ const variantUrl = (url: string, s: ImageSlot, width: number) =>
  * query, or may sign its addresses.
  */
 export function imageAttrs(stored: string | undefined, s: ImageSlot): ImageAttrs {
-  const [width1x, width2x] = variantWidths(s)
+  const widths = variantWidths(s)
+  // Every slot has its 1× width; the 2× one may be left out past a megapixel.
+  const width1x = widths[0] ?? 0
+  const width2x = widths[1] ?? width1x
   const box = { width: width1x, height: variantHeight(s, width1x) }
-  const url = String(detectUrl(stored ?? '') ?? '')
+  const url = detectUrl(stored ?? '')
   if (!url || isAbsoluteUrl(stored ?? '')) return { src: url, ...box }
   return {
     src: variantUrl(url, s, width2x),

@@ -32,7 +32,10 @@ export async function setupDemoMedia(app: FastifyInstance): Promise<void> {
 
   app.get(`${DEMO_MEDIA_PREFIX}*`, { schema: { hide: true, querystring } }, async (request, reply) => {
     const file = (request.params as { '*': string })['*']
-    if (!files.has(file)) return reply.callNotFound()
+    if (!files.has(file)) {
+      reply.callNotFound()
+      return reply
+    }
     const { slot, w } = request.query as Static<typeof querystring>
     let chosen = file
     if (slot && w) {

@@ -21,10 +21,10 @@ export type VariantIndex = Map<string, number[]>
 export function indexVariants(files: Iterable<string>): VariantIndex {
   const formats = new Map<string, Set<string>>()
   for (const file of files) {
-    const match = VARIANT.exec(file)
-    if (!match) continue
-    const key = `${match[1]}.${match[2]}.${match[3]}`
-    formats.set(key, (formats.get(key) ?? new Set()).add(match[4]))
+    const [, name, slot, width, format] = VARIANT.exec(file) ?? []
+    if (!format) continue
+    const key = `${name}.${slot}.${width}`
+    formats.set(key, (formats.get(key) ?? new Set()).add(format))
   }
   const index: VariantIndex = new Map()
   for (const [key, found] of formats) {
@@ -48,7 +48,6 @@ export function pickVariant(
   format: VariantFormat,
 ): string | undefined {
   const widths = index.get(`${stem(file)}.${slot}`)
-  if (!widths) return undefined
-  const chosen = widths.find((w) => w >= width) ?? widths[widths.length - 1]
-  return variantFile(file, slot, chosen, format)
+  const chosen = widths?.find((w) => w >= width) ?? widths?.at(-1)
+  return chosen === undefined ? undefined : variantFile(file, slot, chosen, format)
 }
