@@ -3,5 +3,5 @@ import DetailBox from './detailBox.vue'
 import ScoreBox from './scoreBox.vue'
 import VideoBox from './videoBox.vue'
 
-export type VideoBoxInstance = InstanceType<typeof VideoBox>
+export type { VideoBoxExpose, VideoBoxInstance } from './types'
 export { DetailBox, ScoreBox, VideoBox }

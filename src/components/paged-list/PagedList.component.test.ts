@@ -2,9 +2,8 @@ import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { List } from 'vant'
-import PagedList from './PagedList.vue'
 import type { Reply } from '@/common/request'
-import { usePagedList, type FetchPage, type PagedListOptions } from './usePagedList'
+import { PagedList, usePagedList, type FetchPage, type PagedListOptions } from './index'
 
 vi.mock('@/common/request', () => ({ isOk: (reply: { code?: number }) => reply.code === 200 }))
 

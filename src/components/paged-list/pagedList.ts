@@ -78,16 +78,6 @@ export function showsEnd(state: PagingState, noMoreSize: number): boolean {
   return state.finished && !state.empty && state.count >= noMoreSize
 }
 
-/** What a screen calls on the list control (its template ref). */
-export interface PagedListHandle {
-  /** A page came: how many rows, and the reply's `total` when the server gives one. */
-  complete(rows: number, total?: number | string | null): void
-  /** The page asked for failed; the control shows its error text. */
-  fail(): void
-  /** Starts again from page 1, as a pull-down does. */
-  reload(): void
-}
-
 /** A reply's `total` as a number; undefined when the reply gives none. */
 export function totalOf(total: number | string | null | undefined): number | undefined {
   if (total === null || total === undefined || total === '') return undefined

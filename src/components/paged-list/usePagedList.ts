@@ -4,9 +4,9 @@
  * `<PagedList v-bind="bind">` and renders `rows`. A failed page puts the control in its error
  * state, from which a pull-down tries again.
  */
-import { ref, type ComponentPublicInstance, type Ref } from 'vue'
+import { ref, shallowRef, type Ref } from 'vue'
 import { isOk, type Reply } from '@/common/request'
-import type { PagedListHandle } from './pagedList'
+import type { PagedListInstance } from './types'
 
 export type FetchPage<T = unknown> = (pageNum: number, pageSize: number) => Promise<Reply<unknown, T>>
 
@@ -15,7 +15,7 @@ export interface PagedList<T> {
   rows: Ref<T[]>
   /** spread on the control: its template ref and its `query` listener */
   bind: {
-    ref: (instance: Element | ComponentPublicInstance | null) => void
+    ref: Ref<PagedListInstance | null>
     onQuery: (pageNum: number, pageSize: number) => Promise<void>
   }
   /** starts again from page 1, for a changed filter */
@@ -32,7 +32,7 @@ export interface PagedListOptions {
 
 export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedListOptions = {}): PagedList<T> {
   const rows = ref([]) as Ref<T[]>
-  let control: PagedListHandle | null = null
+  const control = shallowRef<PagedListInstance | null>(null)
   let asked = 0
   let latestFirst = 0
 
@@ -49,22 +49,20 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedListOptio
     if (ticket < latestFirst) return
     const envelope = reply && !('error' in reply) ? reply : undefined
     if (!isOk(reply) && !(options.anyCode && Array.isArray(envelope?.rows))) {
-      control?.fail()
+      control.value?.fail()
       return
     }
     const page = envelope?.rows ?? []
     rows.value = pageNum === 1 ? [...page] : [...rows.value, ...page]
-    control?.complete(page.length, envelope?.total)
+    control.value?.complete(page.length, envelope?.total)
   }
 
   return {
     rows,
     bind: {
-      ref: (instance) => {
-        control = instance as unknown as PagedListHandle | null
-      },
+      ref: control,
       onQuery,
     },
-    reload: () => control?.reload(),
+    reload: () => control.value?.reload(),
   }
 }
