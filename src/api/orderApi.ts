@@ -13,7 +13,8 @@ export const memberShipMentApi = post('/api/order-refund/ship')
 export const orderRefundList = post('/api/order-refund/list')
 export const orderRefundDetail = get('/api/order-refund/detail')
 export const orderRefundCancel = get('/api/order-refund/cancel')
-export const orderList = post('/api/order/list')
+/** `data` is the page of orders, a plain list. */
+export const orderList = post<Order[]>('/api/order/list')
 export const groupOrderList = post('/api/record/group')
 /** Deletes an order: the id travels in the query string and no body is sent. */
 export const deleteOrder = ({ orderId }: OrderRef): Promise<Reply> =>
@@ -24,7 +25,7 @@ export const createOrder = post<Order, never, OrderRequest>('/api/order/createGk
 export const paymentOrder = post<unknown>('/api/payment')
 export const cancelOrder = get('/api/order/cancel')
 export const remindShipment = get<never, never, OrderRef>('/api/order/remind')
-export const orderDetail = get('/api/order/detail')
+export const orderDetail = get<Order, never, { id: Order['id'] }>('/api/order/detail')
 export const activityDetail = get('/api/record/edit')
 export const viewLogistics = post('/common/order-ship/query-track')
 export const refundOrder = post('/api/order-refund/apply')
