@@ -2,6 +2,7 @@ import BetterSqlite3 from 'better-sqlite3'
 import { Kysely, PostgresAdapter, PostgresDialect, SqliteDialect, type Dialect } from 'kysely'
 import { mkdirSync } from 'node:fs'
 import path from 'node:path'
+import { withStatementCache } from './statementCache.js'
 import type { Database } from './types.js'
 
 export type Db = Kysely<Database>
@@ -38,7 +39,7 @@ function sqliteDialect(dbFile: string): Dialect {
   const database = new BetterSqlite3(dbFile)
   database.pragma('journal_mode = WAL')
   database.pragma('foreign_keys = ON')
-  return new SqliteDialect({ database })
+  return new SqliteDialect({ database: withStatementCache(database) })
 }
 
 /** Opens the database: PostgreSQL when a URL is given, else the SQLite file. */

@@ -1,6 +1,6 @@
-import { sql } from 'kysely'
+import { sql, type RawBuilder } from 'kysely'
 import Type from 'typebox'
-import type { Db } from '../db/index.js'
+import { isPostgres, type Db } from '../db/index.js'
 import type { Selectable } from 'kysely'
 import type { CourseTable } from '../db/tables/courses.js'
 import { containsIgnoringCase } from '../services/like.js'
@@ -32,6 +32,22 @@ export interface CourseRepository {
   ): Promise<Page<CourseListRow>>
 }
 
+/** The shortest keyword the trigram index can answer; a shorter one is looked for row by row. */
+const TRIGRAM = 3
+
+/**
+ * The course's title contains `keyword`, ignoring case. On SQLite a keyword of three or more
+ * characters is answered by the FTS5 trigram index; PostgreSQL's trigram index serves the
+ * LIKE itself.
+ */
+function titleContains(db: Db, keyword: string): RawBuilder<boolean> {
+  if (isPostgres(db) || Array.from(keyword).length < TRIGRAM)
+    return containsIgnoringCase(sql.ref('course.title'), keyword)
+  // One quoted phrase: the keyword is matched as typed, never read as query syntax.
+  const phrase = `"${keyword.replaceAll('"', '""')}"`
+  return sql<boolean>`course.id in (select rowid from course_title_search where course_title_search match ${phrase})`
+}
+
 export function createCourseRepository(db: Db): CourseRepository {
   return {
     list(filter, window, memberId) {
@@ -42,7 +58,7 @@ export function createCourseRepository(db: Db): CourseRepository {
       if (type) base = base.where('course.course_type', '=', type)
       if (category) base = base.where('course.course_category', '=', category)
       if (teacherId !== undefined) base = base.where('course.teacher_id', '=', teacherId)
-      if (keyword) base = base.where(containsIgnoringCase(sql.ref('course.title'), keyword))
+      if (keyword) base = base.where(titleContains(db, keyword))
 
       const rows = base
         .leftJoin('content_news as teacher', 'teacher.id', 'course.teacher_id')

@@ -67,7 +67,7 @@ const addressRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const all = await addresses.list(currentMember(request).id)
       const window = pageWindow(request.query)
-      const rows = window ? all.slice(window.offset, window.offset + window.limit) : all
+      const rows = all.slice(window.offset, window.offset + window.limit)
       return page(rows.map(toAddressRecord), all.length)
     },
   )

@@ -23,9 +23,12 @@ export const pagingProperties = {
   pageSize: Type.Optional(Type.Integer({ minimum: 1, maximum: MAX_PAGE_SIZE, description: '每页条数' })),
 }
 
-/** The rows a page covers; a request without paging fields asks for every row. */
-export function pageWindow({ pageNum, pageSize }: PageQuery): PageWindow | undefined {
-  if (pageNum === undefined && pageSize === undefined) return undefined
+/**
+ * The rows a page covers. A request without paging fields gets the first `MAX_PAGE_SIZE` rows,
+ * so short lists still come whole and no list comes unbounded.
+ */
+export function pageWindow({ pageNum, pageSize }: PageQuery): PageWindow {
+  if (pageNum === undefined && pageSize === undefined) return { limit: MAX_PAGE_SIZE, offset: 0 }
   const limit = pageSize ?? DEFAULT_PAGE_SIZE
   return { limit, offset: ((pageNum ?? 1) - 1) * limit }
 }

@@ -12,6 +12,7 @@ import * as reviews from './014_reviews.js'
 import * as questionBank from './020_question_bank.js'
 import * as afterPurchase from './040_after_purchase.js'
 import * as myArea from './030_my_area.js'
+import * as courseList from './050_course_list.js'
 
 /**
  * Every migration, by name. The migrator applies them in name order, so each new file takes
@@ -31,4 +32,5 @@ export const migrations: Record<string, Migration> = {
   '020_question_bank': questionBank,
   '040_after_purchase': afterPurchase,
   '030_my_area': myArea,
+  '050_course_list': courseList,
 }

@@ -1,0 +1,102 @@
+import BetterSqlite3 from 'better-sqlite3'
+import { Kysely, SqliteDialect, type CompiledQuery } from 'kysely'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Db } from '../src/db/index.js'
+import { migrateToLatest } from '../src/db/migrate.js'
+import type { Database } from '../src/db/types.js'
+import { createCourseRepository, type CourseFilter } from '../src/repositories/courses.js'
+import { pageWindow } from '../src/services/paging.js'
+
+// The course list on a table large enough that SQLite's planner would rather scan than
+// use a useless index, with every query the repository sends captured for its plan.
+describe('the course list at scale', () => {
+  const database = new BetterSqlite3(':memory:')
+  const sent: CompiledQuery[] = []
+  const db: Db = new Kysely<Database>({
+    dialect: new SqliteDialect({ database }),
+    log: (event) => {
+      if (event.level === 'query') sent.push(event.query)
+    },
+  })
+  const courses = createCourseRepository(db)
+
+  beforeAll(async () => {
+    await migrateToLatest(db)
+    const insert = database.prepare(
+      `insert into course (title, course_type, course_category, top, sort, created_at)
+       values (?, ?, ?, ?, ?, 0)`,
+    )
+    database.transaction(() => {
+      for (let i = 0; i < 2000; i++)
+        insert.run(
+          `课程 ${i} ${i % 7 === 0 ? 'Photoshop' : 'Excel'} 技巧`,
+          String(i % 3),
+          String(i % 5),
+          i % 2,
+          i % 50,
+        )
+    })()
+    database.exec('analyze')
+  })
+  afterAll(() => db.destroy())
+
+  const planOf = async (filter: CourseFilter) => {
+    sent.length = 0
+    await courses.list(filter, pageWindow({ pageNum: 3, pageSize: 10 }), null)
+    return sent
+      .map(({ sql, parameters }) =>
+        (
+          database.prepare(`explain query plan ${sql}`).all(...(parameters as unknown[])) as {
+            detail: string
+          }[]
+        )
+          .map((row) => row.detail)
+          .join('\n'),
+      )
+      .join('\n')
+  }
+
+  it.each<[string, CourseFilter]>([
+    ['no filter', {}],
+    ['recommended', { top: 1 }],
+    ['a type', { type: '1' }],
+    ['a category', { category: '2' }],
+    ['a teacher', { teacherId: 1 }],
+  ])('reads %s in display order from an index', async (_case, filter) => {
+    const plan = await planOf(filter)
+    expect(plan).not.toMatch(/SCAN course$/m)
+    expect(plan).not.toContain('TEMP B-TREE')
+  })
+
+  it('looks a keyword up in the title index, sorting only the matches', async () => {
+    const plan = await planOf({ keyword: 'photoshop' })
+    expect(plan).toContain('SCAN course_title_search VIRTUAL TABLE')
+    expect(plan).not.toMatch(/SCAN course$/m)
+  })
+
+  it('finds titles by keyword in any letter case as they are added, renamed and removed', async () => {
+    const titles = async (keyword: string) =>
+      (await courses.list({ keyword }, pageWindow({}), null)).rows.map((row) => row.title)
+    const id = Number(
+      database
+        .prepare(
+          "insert into course (title, course_type, course_category, created_at) values (?, '1', '1', 0)",
+        )
+        .run('Blender 建模').lastInsertRowid,
+    )
+    expect(await titles('BLENDER')).toEqual(['Blender 建模'])
+    await db.updateTable('course').set({ title: 'Maya 建模' }).where('id', '=', id).execute()
+    expect(await titles('blender')).toEqual([])
+    expect(await titles('maya 建')).toEqual(['Maya 建模'])
+    await db.deleteFrom('course').where('id', '=', id).execute()
+    expect(await titles('maya')).toEqual([])
+    // Query syntax in a keyword is matched as text.
+    expect(await titles('"a" OR b*')).toEqual([])
+  })
+
+  it('answers a list asked for without paging with its first hundred rows and the whole total', async () => {
+    const { rows, total } = await courses.list({}, pageWindow({}), null)
+    expect(rows).toHaveLength(100)
+    expect(total).toBe(2000)
+  })
+})
