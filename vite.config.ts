@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { fontFilesPlugin } from './build/fontFiles.ts'
 import { installablePlugin } from './build/installable.ts'
 import { precompressPlugin } from './build/precompress.ts'
 import { rpxPlugin } from './build/rpx.ts'
@@ -18,7 +19,7 @@ export default defineConfig({
     __APP_VERSION_NAME__: JSON.stringify(APP_VERSION_NAME),
     __APP_VERSION_CODE__: JSON.stringify(APP_VERSION_CODE),
   },
-  css: { postcss: { plugins: [vantLayersPlugin(), rpxPlugin()] } },
+  css: { postcss: { plugins: [fontFilesPlugin(), vantLayersPlugin(), rpxPlugin()] } },
   build: {
     manifest: true,
     rolldownOptions: {

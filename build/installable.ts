@@ -31,7 +31,7 @@ export function installablePlugin() {
       ],
     },
     workbox: {
-      globPatterns: ['**/*.{html,js,css,png,svg,webmanifest}'],
+      globPatterns: ['**/*.{html,js,css,png,svg,webmanifest,woff2}'],
       // Only the app's own page falls back to the cached shell; every other path is the server's.
       navigateFallback: '/index.html',
       navigateFallbackAllowlist: [/^\/(index\.html)?$/],

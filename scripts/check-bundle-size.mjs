@@ -19,6 +19,7 @@ const FIRST_SCREEN = [
 const PLAYER = ['video-play.html', 'src/subview/startPlayer.ts']
 const budgets = [
   { name: 'First screen JavaScript', kb: 100, entries: FIRST_SCREEN, kind: 'js', encoding: 'br' },
+  { name: 'First screen CSS', kb: 30, entries: FIRST_SCREEN, kind: 'css', encoding: 'br' },
   { name: 'Lesson player JavaScript', kb: 60, entries: PLAYER, kind: 'js', encoding: 'gzip' },
 ]
 
