@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import { fontFilesPlugin } from './build/fontFiles.ts'
 import { installablePlugin } from './build/installable.ts'
 import { precompressPlugin } from './build/precompress.ts'
+import { preloadFirstScreenPlugin } from './build/preloadFirstScreen.ts'
 import { rpxPlugin } from './build/rpx.ts'
 import { vantLayersPlugin } from './build/vantLayers.ts'
 import pkg from './package.json' with { type: 'json' }
@@ -13,7 +14,17 @@ const APP_VERSION_NAME = pkg.version
 const APP_VERSION_CODE = Number(pkg.version.split('.').reduce((a, p) => a + p, '')) || 100
 
 export default defineConfig({
-  plugins: [vue(), installablePlugin(), precompressPlugin()],
+  plugins: [
+    vue(),
+    installablePlugin(),
+    // The start-up code, the entry screen and the home tab: what the first screen runs.
+    preloadFirstScreenPlugin('index.html', [
+      'src/bootstrap.ts',
+      'src/pages/guide/index.vue',
+      'src/pages/index/index.vue',
+    ]),
+    precompressPlugin(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __APP_VERSION_NAME__: JSON.stringify(APP_VERSION_NAME),

@@ -19,3 +19,36 @@ test('the app is sent brotli-compressed, hashed files cached for good and the pa
   expect(sent.get('/')?.['cache-control']).toBe('no-cache')
   expect(sent.get('/app-config.json')?.['cache-control']).toBe('no-cache')
 })
+
+test('the page preloads the start-up code and the first screens beside its settings, within its script policy', async ({
+  page,
+}) => {
+  const refused: string[] = []
+  page.on('console', (message) => {
+    if (message.type() === 'error' && /Content Security Policy/i.test(message.text()))
+      refused.push(message.text())
+  })
+  const preloaded = await (await page.request.get('/')).text()
+  await openHome(page)
+
+  // The chunks the home tab ran are the ones the page named, fetched through its links.
+  const ran = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => ({
+        path: new URL(entry.name).pathname,
+        by: (entry as PerformanceResourceTiming).initiatorType,
+      }))
+      .filter(({ path }) => /^\/assets\/(bootstrap|guide|index)-[\w-]+\.js$/.test(path)),
+  )
+  expect(ran.map(({ path }) => path.split('-')[0]).sort()).toEqual([
+    '/assets/bootstrap',
+    '/assets/guide',
+    '/assets/index',
+  ])
+  for (const { path, by } of ran) {
+    expect(preloaded, path).toContain(`<link rel="modulepreload" crossorigin href="${path}">`)
+    expect(by, path).toBe('link')
+  }
+  expect(refused).toEqual([])
+})
