@@ -20,7 +20,7 @@ test('the app is sent brotli-compressed, hashed files cached for good and the pa
   expect(sent.get('/app-config.json')?.['cache-control']).toBe('no-cache')
 })
 
-test('the page preloads the start-up code and the first screens beside its settings, within its script policy', async ({
+test('the page fetches the start-up code and the first screens beside its settings, within its script policy', async ({
   page,
 }) => {
   const refused: string[] = []
@@ -28,27 +28,28 @@ test('the page preloads the start-up code and the first screens beside its setti
     if (message.type() === 'error' && /Content Security Policy/i.test(message.text()))
       refused.push(message.text())
   })
-  const preloaded = await (await page.request.get('/')).text()
+  // Slow settings: the code must not wait for them to arrive.
+  await page.route('**/app-config.json', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 800))
+    await route.continue()
+  })
   await openHome(page)
 
-  // The chunks the home tab ran are the ones the page named, fetched through its links.
-  const ran = await page.evaluate(() =>
+  const timings = await page.evaluate(() =>
     performance
       .getEntriesByType('resource')
       .map((entry) => ({
         path: new URL(entry.name).pathname,
-        by: (entry as PerformanceResourceTiming).initiatorType,
-      }))
-      .filter(({ path }) => /^\/assets\/(bootstrap|guide|index)-[\w-]+\.js$/.test(path)),
+        end: (entry as PerformanceResourceTiming).responseEnd,
+      })),
   )
-  expect(ran.map(({ path }) => path.split('-')[0]).sort()).toEqual([
+  const settingsEnd = timings.find(({ path }) => path === '/app-config.json')?.end ?? 0
+  const code = timings.filter(({ path }) => /^\/assets\/(bootstrap|guide|index)-[\w-]+\.js$/.test(path))
+  expect(code.map(({ path }) => path.split('-')[0]).sort()).toEqual([
     '/assets/bootstrap',
     '/assets/guide',
     '/assets/index',
   ])
-  for (const { path, by } of ran) {
-    expect(preloaded, path).toContain(`<link rel="modulepreload" crossorigin href="${path}">`)
-    expect(by, path).toBe('link')
-  }
+  for (const { path, end } of code) expect(end, path).toBeLessThan(settingsEnd)
   expect(refused).toEqual([])
 })
