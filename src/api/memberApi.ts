@@ -38,7 +38,9 @@ export const memberPoster = get('/api/member-poster')
 export const relationshipApi = memberRelationListApi
 export const messageTypes = get('/api/member/notification/message-types')
 export const messageList = get<never, MessageRecord>('/api/member/notification/messages')
-export const messageDetail = get('/api/member/notification/read')
+export const messageDetail = get<MessageRecord, never, { id: string | number }>(
+  '/api/member/notification/read',
+)
 export const applyAdd = post<never, never, EnrolmentRequest>('/api/project/apply/add')
 export const studyDetail = bare<StudySummary>('GET', '/api/questionbank/member-answer/study-detail')
 export const writeOff = bare('GET', '/api/member/writeOff')

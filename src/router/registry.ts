@@ -62,7 +62,13 @@ const screens: ScreenRow[] = [
     title: '详情',
     load: () => import('@/pages/special/special-index.vue'),
   },
-  { path: 'pages/my/my-index', tab: 4, pullDown: true, custom: true },
+  {
+    path: 'pages/my/my-index',
+    tab: 4,
+    pullDown: true,
+    custom: true,
+    load: () => import('@/pages/my/my-index.vue'),
+  },
   { path: 'pages/login/index', title: '登录注册', load: () => import('@/pages/login/index.vue') },
   {
     path: 'pagesMy/info/avatar-cropper',
@@ -144,7 +150,12 @@ const screens: ScreenRow[] = [
     title: '支付成功',
     load: () => import('@/pagesOrder/goodsOrder/confirm-order/pay-success/pay-success.vue'),
   },
-  { path: 'pagesMy/discountCoupon/discountCoupon', title: '优惠券', pullDown: true },
+  {
+    path: 'pagesMy/discountCoupon/discountCoupon',
+    title: '优惠券',
+    pullDown: true,
+    load: () => import('@/pagesMy/discountCoupon/discountCoupon.vue'),
+  },
   {
     path: 'pagesMy/info/edit-info',
     title: '个人资料',
@@ -178,8 +189,8 @@ const screens: ScreenRow[] = [
   { path: 'pagesMy/withdrawal/withdrawal', title: '提现' },
   { path: 'pagesMy/promotion/index', title: '推广海报' },
   { path: 'pagesMy/myWallet/wallet-detail-list', title: '分销资金明细' },
-  { path: 'pagesMy/msg/msgList', title: '信息中心' },
-  { path: 'pagesMy/msg/msgDetail', title: '信息详情' },
+  { path: 'pagesMy/msg/msgList', title: '信息中心', load: () => import('@/pagesMy/msg/msgList.vue') },
+  { path: 'pagesMy/msg/msgDetail', title: '信息详情', load: () => import('@/pagesMy/msg/msgDetail.vue') },
 ]
 
 function toRoute(row: ScreenRow): PageRoute {

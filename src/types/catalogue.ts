@@ -42,6 +42,8 @@ export interface OrderGood {
 /** A member message; `readTime` stays empty until it is opened. */
 export interface MessageRecord {
   id?: number | string
+  content?: { title?: string; content?: string }
+  sendTime?: string
   readTime?: string | null
   [field: string]: unknown
 }

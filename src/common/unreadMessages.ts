@@ -1,0 +1,15 @@
+/** The unread dot of the home and My screens: set while a newest system message is unread. */
+import { messageList } from '@/api/memberApi'
+import { empty } from '@/common/url'
+import type { MessageRecord } from '@/types/catalogue'
+
+/** True when some message of the list has not been read; a reading time of blanks is none. */
+export function hasUnread(rows: MessageRecord[] | undefined): boolean {
+  return (rows ?? []).some((message) => empty(message.readTime))
+}
+
+/** Asks for the newest system messages; a reply without rows counts as all read. */
+export async function fetchUnread(): Promise<boolean> {
+  const reply = await messageList({ pageNum: 1, pageSize: 10, messageType: 'system' })
+  return hasUnread('rows' in reply ? reply.rows : undefined)
+}

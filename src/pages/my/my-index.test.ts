@@ -1,0 +1,145 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { store } from '@/store'
+import { currentPage, installRoutes, relaunch, resetNavigation } from '@/platform/navigation'
+import { mountPage } from '@/test-utils/mountPage'
+import { testRoute } from '@/test-utils/routes'
+import MyIndex from './my-index.vue'
+import { myTools } from './myTools'
+
+const api = vi.hoisted(() => ({
+  writeOff: vi.fn(),
+  messageList: vi.fn(),
+  getInfo: vi.fn(),
+  logoutApi: vi.fn(() => Promise.resolve({ code: 200 })),
+}))
+const lifecycle = vi.hoisted(() => ({ endPullDown: vi.fn() }))
+const ui = vi.hoisted(() => ({ showModal: vi.fn() }))
+const device = vi.hoisted(() => ({ callPhone: vi.fn() }))
+vi.mock('@/api/memberApi', async (original) => ({ ...(await original<object>()), ...api }))
+vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), ...ui }))
+vi.mock('@/platform/lifecycle', async (original) => ({ ...(await original<object>()), ...lifecycle }))
+vi.mock('@/platform/device', async (original) => ({ ...(await original<object>()), ...device }))
+
+const MY = 'pages/my/my-index'
+const LOGIN = 'pages/login/index'
+const paths = [
+  MY,
+  LOGIN,
+  'pagesMy/msg/msgList',
+  'pagesMy/setting/index',
+  'pagesMy/info/edit-info',
+  'pagesOrder/goodsOrder/good-order',
+  'pagesIndex/record/record',
+  'pagesMy/myCollect/myCollect',
+  'pagesMy/feedback/feedback',
+  'pages/special/special-index',
+]
+
+beforeEach(async () => {
+  vi.clearAllMocks()
+  resetNavigation()
+  installRoutes(paths.map((path) => testRoute(path, { tabIndex: path === MY ? 4 : undefined })))
+  await relaunch(MY)
+  api.messageList.mockResolvedValue({ code: 200, rows: [{ id: 1, readTime: '' }] })
+  store.commit('settings/SET_GLOBAL', { system: { contactPhone: '400-123-4567' } })
+})
+afterEach(() => {
+  store.commit('user/SET_TOKEN', '')
+  store.commit('user/SET_USERINFO', undefined)
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+const signIn = () => {
+  store.commit('user/SET_TOKEN', 'token')
+  store.commit('user/SET_USERINFO', { id: 7, nickName: '小舟', mobile: '13812345678', avatar: '' })
+}
+
+describe('My screen', () => {
+  it('signed out: welcomes with the default avatar, and every control opens the sign-in screen', async () => {
+    const { wrapper } = await mountPage(MyIndex)
+    expect(wrapper.text()).toContain('HI,欢迎来到栖木舟')
+    expect(wrapper.find('.my-header__avatar img').attributes('src')).toBe('/static/my-img/dft.png')
+    expect(api.messageList).not.toHaveBeenCalled()
+    const controls = [
+      ...wrapper.findAll('.my-header button'),
+      wrapper.get('.my__order-bar'),
+      ...wrapper.findAll('.my__tool'),
+    ]
+    expect(controls.length).toBe(4 + 1 + myTools.length)
+    for (const control of controls) {
+      await relaunch(MY)
+      await control.trigger('click')
+      await flushPromises()
+      expect(currentPage()?.route.path).toBe(LOGIN)
+    }
+    expect(ui.showModal).not.toHaveBeenCalled()
+  })
+
+  it('signed in: shows the name and masked mobile, the unread dot, and opens each tool', async () => {
+    signIn()
+    const { wrapper } = await mountPage(MyIndex)
+    await flushPromises()
+    expect(wrapper.text()).toContain('小舟')
+    expect(wrapper.text()).toContain('138****5678')
+    expect(wrapper.find('.my-header .van-badge--dot').exists()).toBe(true)
+    const tool = (label: string) => wrapper.findAll('.my__tool').find((cell) => cell.text() === label)!
+    await tool('关于我们').trigger('click')
+    await flushPromises()
+    expect(currentPage()?.route.path).toBe('pages/special/special-index')
+    expect(currentPage()?.query).toEqual({ id: '4' })
+    await relaunch(MY)
+    await wrapper.get('.my__order-bar').trigger('click')
+    await flushPromises()
+    expect(currentPage()?.route.path).toBe('pagesOrder/goodsOrder/good-order')
+  })
+
+  it('calls the configured number from the call dialog', async () => {
+    signIn()
+    const { wrapper } = await mountPage(MyIndex)
+    await wrapper
+      .findAll('.my__tool')
+      .find((cell) => cell.text() === '联系客服')!
+      .trigger('click')
+    await flushPromises()
+    expect(document.body.textContent).toContain('点击拨打 400-123-4567')
+    ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
+    await flushPromises()
+    expect(device.callPhone).toHaveBeenCalledWith('400-123-4567')
+    expect(wrapper.exists()).toBe(true)
+  })
+
+  it.each([
+    ['cancelling the confirmation sends nothing', false, { code: 200 }, false],
+    ['a refusal keeps the member signed in', true, { code: 500, msg: 'x' }, true],
+    ['a confirmed cancellation signs out and opens sign-in', true, { code: 200 }, false],
+  ])('注销账户: %s', async (_case, confirmed, reply, staysSignedIn) => {
+    signIn()
+    ui.showModal.mockResolvedValue(confirmed)
+    api.writeOff.mockResolvedValue(reply)
+    const { wrapper } = await mountPage(MyIndex)
+    await wrapper
+      .findAll('.my__tool')
+      .find((cell) => cell.text() === '注销账户')!
+      .trigger('click')
+    await flushPromises()
+    expect(ui.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '是否确认注销账户？' }))
+    expect(api.writeOff).toHaveBeenCalledTimes(confirmed ? 1 : 0)
+    expect(Boolean(store.getters.loginStatus)).toBe(staysSignedIn || !confirmed)
+    if (confirmed && !staysSignedIn) expect(currentPage()?.route.path).toBe(LOGIN)
+  })
+
+  it('ends a failed pull-down refresh after one second', async () => {
+    vi.useFakeTimers()
+    signIn()
+    api.getInfo.mockResolvedValue({ error: new Error('offline') })
+    const { fire } = await mountPage(MyIndex)
+    await fire('pullDown')
+    vi.advanceTimersByTime(999)
+    expect(api.getInfo).toHaveBeenCalled()
+    expect(lifecycle.endPullDown).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(lifecycle.endPullDown).toHaveBeenCalledTimes(1)
+  })
+})
