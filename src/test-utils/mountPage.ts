@@ -22,7 +22,13 @@ export interface MountedPage {
 
 export async function mountPage(
   component: Component,
-  options: { query?: Query; route?: Partial<PageRoute>; props?: Record<string, unknown> } = {},
+  options: {
+    query?: Query
+    route?: Partial<PageRoute>
+    props?: Record<string, unknown>
+    /** false: loaded but not yet on top, as a screen mounted under another */
+    shown?: boolean
+  } = {},
 ): Promise<MountedPage> {
   const route = testRoute('test/page', { load: async () => component, ...options.route })
   const entry = reactive({
@@ -50,7 +56,10 @@ export async function mountPage(
     await flushPromises()
   }
   for (const fn of entry.hooks.load) fn({ ...entry.query })
-  await fire('show')
-  await fire('ready')
+  if (options.shown === false) await flushPromises()
+  else {
+    await fire('show')
+    await fire('ready')
+  }
   return { wrapper, entry, fire }
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { Swipe } from 'vant'
 import { mountPage } from '@/test-utils/mountPage'
 import { bus } from '@/common/events'
 import { store } from '@/store'
@@ -128,6 +129,21 @@ describe('home screen: content', () => {
       expect.stringMatching(/\/demo\/banner-2\.png\?slot=banner&w=690$/),
       expect.stringMatching(/\/demo\/banner-49\.png\?slot=strip&w=690$/),
     ])
+  })
+
+  it('mounts its carousels once the tab is on top, and rests them while it is hidden', async () => {
+    const page = await mountPage(HomeScreen, { route: { path: 'pages/index/index' }, shown: false })
+    expect(page.wrapper.findAllComponents(Swipe)).toHaveLength(0)
+    // The places they take are kept meanwhile.
+    expect(page.wrapper.findAll('.home__carousel, .home__strip')).toHaveLength(2)
+
+    await page.fire('show')
+    const autoplay = () => page.wrapper.findAllComponents(Swipe).map((swipe) => swipe.props('autoplay'))
+    expect(autoplay()).toEqual([3000, 4000])
+    await page.fire('hide')
+    expect(autoplay()).toEqual([0, 0])
+    await page.fire('show')
+    expect(autoplay()).toEqual([3000, 4000])
   })
 
   it('lists from the review-mode list under "商品列表" in review mode', async () => {
