@@ -36,12 +36,10 @@ test('the page fetches the start-up code and the first screens beside its settin
   await openHome(page)
 
   const timings = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((entry) => ({
-        path: new URL(entry.name).pathname,
-        end: (entry as PerformanceResourceTiming).responseEnd,
-      })),
+    performance.getEntriesByType('resource').map((entry) => ({
+      path: new URL(entry.name).pathname,
+      end: (entry as PerformanceResourceTiming).responseEnd,
+    })),
   )
   const settingsEnd = timings.find(({ path }) => path === '/app-config.json')?.end ?? 0
   const code = timings.filter(({ path }) => /^\/assets\/(bootstrap|guide|index)-[\w-]+\.js$/.test(path))
