@@ -2,7 +2,7 @@
 import { request, type Reply } from '@/common/request'
 import type { ContentRecord } from '@/types/content'
 import type { CourseCard } from '@/types/catalogue'
-import type { Course, Lesson, Review } from '@/types/course'
+import type { Course, Lesson, ProductRecord, Review } from '@/types/course'
 import { bare, get, post } from './operation'
 
 export interface ChapterRef {
@@ -16,7 +16,7 @@ export const courseList = post<never, CourseCard>('/api/project/course/list')
 export const courseListIos = post<never, CourseCard>('/api/project/course/listIos')
 export const productListApi = post('/api/product/list')
 export const getProductApi = get<Course>('/api/project/course/get')
-export const getProductApiIos = get('/api/project/course/getIos')
+export const getProductApiIos = get<ProductRecord>('/api/project/course/getIos')
 export const createrOrderApi = post('/api/order/create')
 export const orderListApi = post('/api/order/list')
 export const getOrderCountApi = post('/api/order/counts')

@@ -101,7 +101,11 @@ const screens: ScreenRow[] = [
     title: '课程详情',
     load: () => import('@/pagesGood/good-detail/good-detail.vue'),
   },
-  { path: 'pagesGood/good-detail/good-detail-check', title: '商品详情' },
+  {
+    path: 'pagesGood/good-detail/good-detail-check',
+    title: '商品详情',
+    load: () => import('@/pagesGood/good-detail/good-detail-check.vue'),
+  },
   {
     path: 'pagesGood/good-detail/confirm-order',
     title: '提交订单',
@@ -113,7 +117,11 @@ const screens: ScreenRow[] = [
     custom: true,
     load: () => import('@/pagesGood/searchGoods/searchGoods.vue'),
   },
-  { path: 'pagesGood/course-evaluation/evaluation', title: '课程评价' },
+  {
+    path: 'pagesGood/course-evaluation/evaluation',
+    title: '课程评价',
+    load: () => import('@/pagesGood/course-evaluation/evaluation.vue'),
+  },
   {
     path: 'pagesGood/searchGoods/searchResult/searchResult',
     pullDown: true,
