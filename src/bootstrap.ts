@@ -1,6 +1,7 @@
 /**
  * Start-up installation, in order: the screen registry, the UI kit, the helper library, the
- * shared screen behaviours and `$toast`; then the app object is created, mounted and launched.
+ * share behaviour, the tab bar's answer to review mode and `$toast`; then the app object is
+ * created, mounted and launched.
  */
 import { createApp } from 'vue'
 import App from './App.vue'
@@ -11,8 +12,8 @@ import { signOutOnRefusal } from '@/common/signOutOnRefusal'
 import { launch, whenLanded } from '@/common/launch'
 import { updateVersion } from '@/api/memberApi'
 import { installHelpers } from '@/common/utils/installHelpers'
-import { baseMixins } from '@/common/mixins/baseMixins'
-import { shareMixins } from '@/common/mixins/shareMixins'
+import { watchReviewTabs } from '@/common/mixins/reviewTabs'
+import { installShare } from '@/common/mixins/shareMixins'
 import { registry, notFoundRoute, ENTRY_PATH, NOT_FOUND_PATH } from '@/router/registry'
 import { installKeyboardControls } from '@/platform/keyboard'
 import { installRoutes, openDeepLink, startNavigation } from '@/platform/navigation'
@@ -43,8 +44,8 @@ export async function startApp(): Promise<void> {
   const app = createApp(App)
   app.use(store, key)
   app.use(installHelpers)
-  app.mixin(baseMixins)
-  app.mixin(shareMixins)
+  app.use(installShare)
+  watchReviewTabs()
   app.config.globalProperties.$toast = (text: string) => showToast(text)
   app.mount('#app')
   const { opened, deepLink } = await startNavigation(ENTRY_PATH, NOT_FOUND_PATH)

@@ -1,13 +1,12 @@
 /**
  * Mounts a screen as the page stack would: with a page entry to join, the store, the helper
- * library and the shared behaviours; then runs its onScreenLoad with the query and its onScreenShow.
+ * library and the share behaviour; then runs its onScreenLoad with the query and its onScreenShow.
  */
 import { markRaw, reactive, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { store, key } from '@/store'
 import { installHelpers } from '@/common/utils/installHelpers'
-import { baseMixins } from '@/common/mixins/baseMixins'
-import { shareMixins } from '@/common/mixins/shareMixins'
+import { installShare } from '@/common/mixins/shareMixins'
 import { PAGE_ENTRY } from '@/platform/lifecycle'
 import type { HookName, PageEntry } from '@/platform/navigation'
 import type { PageRoute, Query } from '@/platform/routes'
@@ -45,8 +44,7 @@ export async function mountPage(
     props: options.props,
     attachTo: document.body,
     global: {
-      plugins: [[store, key], installHelpers],
-      mixins: [baseMixins, shareMixins],
+      plugins: [[store, key], installHelpers, installShare],
       provide: { [PAGE_ENTRY as symbol]: entry },
     },
   })

@@ -6,7 +6,7 @@ import { store } from '@/store'
 import { currentPage, installRoutes, resetNavigation } from '@/platform/navigation'
 import type { PageRoute } from '@/platform/routes'
 import { setTabVisible, tabBarState } from '@/platform/tabbar'
-import { baseMixins, checkLogIn, useBase } from './baseMixins'
+import { checkLogIn, useBase } from './baseMixins'
 import { testRoute } from '@/test-utils/routes'
 
 const { networkTypeNow } = vi.hoisted(() => ({ networkTypeNow: vi.fn() }))
@@ -45,14 +45,12 @@ describe('checkLogIn', () => {
   })
 })
 
-describe('base mixin', () => {
+describe('base values on a screen', () => {
   const Probe = defineComponent({
-    mixins: [baseMixins],
-    render() {
-      return h(
-        'p',
-        `${this.checkText} ${this.themeColor} ${this.buttonColor} ${this.noCart()}|${this.hasNetwork}`,
-      )
+    setup() {
+      const { checkText, themeColor, buttonColor, noCart, hasNetwork } = useBase()
+      return () =>
+        h('p', `${checkText.value} ${themeColor.value} ${buttonColor.value} ${noCart()}|${hasNetwork.value}`)
     },
   })
 
@@ -62,21 +60,20 @@ describe('base mixin', () => {
     expect(probe.text()).toBe('课程 #000 #000 |true')
   })
 
-  it('shows goods in review mode, keeping hidden tabs hidden; leaving it shows them again', async () => {
+  it('shows goods in review mode and courses again once it ends, touching no tab while rendering', async () => {
     setTabVisible(1, false)
-    setTabVisible(2, false)
     store.commit('settings/SET_GLOBAL', {
       storeTheme: { themeColor: '#f60', buttonColor: '#333' },
       system: { isPutawayIos: 'true', versionValue: '110' },
     })
     const probe = mount(Probe)
     expect(probe.text()).toMatch(/^商品 #f60 #333/)
-    expect(tabBarState.items[1]?.visible).toBe(false)
 
     store.commit('settings/SET_GLOBAL', { system: { isPutawayIos: 'true', versionValue: 111 } })
     await flushPromises()
     expect(probe.text()).toMatch(/^课程/)
-    expect(tabBarState.items[1]?.visible && tabBarState.items[2]?.visible).toBe(true)
+    expect(tabBarState.items[1]?.visible).toBe(false)
+    setTabVisible(1, true)
   })
 
   it('asks for the network once per component, at its first read, and reports "none" as offline', async () => {

@@ -1,16 +1,15 @@
 /**
  * The base behaviour every screen carries: theme colours, the signed-in state, review mode,
  * the network check, placeholder images, the standard error toast, the sign-in guard and the
- * price filter. `<script setup>` screens call `useBase()`; templates of other components read
- * the same names from the global mixin `baseMixins`.
+ * price filter. A screen or view takes what it shows from `useBase()`; the tab bar's answer to
+ * review mode is watched once at start (`watchReviewTabs`).
  */
-import { computed, customRef, type ComponentOptions, type ComputedRef, type Ref } from 'vue'
+import { computed, customRef, type ComputedRef, type Ref } from 'vue'
 import { store } from '@/store'
 import { companyName, LOGIN_PATH } from '@/common/constants'
 import { parsePrice } from '@/common/filters'
 import { networkTypeNow } from '@/platform/device'
 import { push } from '@/platform/navigation'
-import { setTabVisible } from '@/platform/tabbar'
 import { hideLoading, showToast } from '@/platform/ui'
 import type { GlobalConfig, UserInfo } from '@/types/records'
 import { colourOf, isReviewMode, logErrorText, placeholderOf } from './baseRules'
@@ -22,15 +21,7 @@ export const PLACE_IMAGE = '/static/other/place.png'
 
 const currentGlobal = (): GlobalConfig => store.getters.global
 
-function reviewMode(): boolean {
-  const review = isReviewMode(currentGlobal().system)
-  // Review mode never hides these tabs; leaving it shows them again.
-  if (!review) {
-    setTabVisible(1, true)
-    setTabVisible(2, true)
-  }
-  return review
-}
+const reviewMode = (): boolean => isReviewMode(currentGlobal().system)
 
 const values = {
   themeColor: (): string => colourOf(currentGlobal(), 'themeColor'),
@@ -99,32 +90,4 @@ export function useBase(): BaseValues & { hasNetwork: Readonly<Ref<boolean>> } &
     Object.entries(values).map(([name, read]) => [name, computed<unknown>(read)]),
   ) as unknown as BaseValues
   return { ...refs, hasNetwork: networkFlag(), ...actions }
-}
-
-const networkFlags = new WeakMap<object, Readonly<Ref<boolean>>>()
-
-/** The same behaviour for every component, installed with `app.mixin`. */
-export const baseMixins: ComponentOptions = {
-  computed: {
-    ...values,
-    hasNetwork(this: object): boolean {
-      let flag = networkFlags.get(this)
-      if (!flag) {
-        flag = networkFlag()
-        networkFlags.set(this, flag)
-      }
-      return flag.value
-    },
-  },
-  methods: actions,
-}
-
-/** What the mixin puts on every template. */
-export type BaseMixinProperties = { [K in keyof Values]: ReturnType<Values[K]> } & {
-  hasNetwork: boolean
-} & typeof actions
-
-declare module 'vue' {
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-  interface ComponentCustomProperties extends BaseMixinProperties {}
 }

@@ -1,5 +1,7 @@
+import { createApp, defineComponent, getCurrentInstance, h, type ComponentPublicInstance } from 'vue'
 import { describe, expect, it } from 'vitest'
-import { shareContent } from './shareMixins'
+import { store } from '@/store'
+import { installShare, shareContent } from './shareMixins'
 
 const global = { system: { appName: '栖木舟教育', appLogo: 'https://shop.example/logo.png' } }
 
@@ -22,5 +24,27 @@ describe('shareContent', () => {
       path: '/pages/index/index',
       imageUrl: undefined,
     })
+  })
+})
+
+describe('installShare', () => {
+  it('lets every screen answer with the content of the moment', () => {
+    store.commit('settings/SET_GLOBAL', global)
+    store.commit('user/SET_TOKEN', 'token')
+    store.commit('user/SET_USERINFO', { id: 7 })
+    let screen: ComponentPublicInstance | null | undefined
+    const Screen = defineComponent({
+      setup() {
+        screen = getCurrentInstance()?.proxy
+        return () => h('p')
+      },
+    })
+    const app = createApp(Screen).use(installShare)
+    app.mount(document.createElement('div'))
+    const answers = [screen?.shareContent.path]
+    store.commit('user/SET_TOKEN', '')
+    answers.push(screen?.shareContent.path)
+    app.unmount()
+    expect(answers).toEqual(['/pages/index/index?inviterId=7', '/pages/index/index'])
   })
 })

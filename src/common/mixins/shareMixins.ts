@@ -1,5 +1,5 @@
 /** What a share of any screen sends: the app's name and logo and the home path with the inviter. */
-import { computed, type ComponentOptions, type ComputedRef } from 'vue'
+import { computed, type App, type ComputedRef } from 'vue'
 import { store } from '@/store'
 import { companyName, HOME_PATH } from '@/common/constants'
 import { share, type ShareContent } from '@/platform/device'
@@ -33,10 +33,13 @@ export function useShare(): { shareContent: ComputedRef<ShareContent>; shareScre
   return { shareContent: computed(currentContent), shareScreen }
 }
 
-/** The same for every component, installed with `app.mixin`. */
-export const shareMixins: ComponentOptions = {
-  computed: { shareContent: currentContent },
-  methods: { shareScreen },
+/**
+ * Every screen answers with the same content, so it sits on the app's global properties (read
+ * afresh at each access) rather than in a mixin merged into every component, the kit's too.
+ */
+export function installShare(app: App): void {
+  Object.defineProperty(app.config.globalProperties, 'shareContent', { get: currentContent })
+  app.config.globalProperties.shareScreen = shareScreen
 }
 
 declare module 'vue' {
