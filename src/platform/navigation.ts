@@ -286,8 +286,14 @@ export async function startNavigation(entryUrl: string, notFoundUrl: string): Pr
   const unknown = requested !== '' && !routesByPath.has(requested)
   await relaunch(unknown ? notFoundUrl : entryUrl)
   if (unknown) return { opened: 'notFound' }
-  const named = requested !== '' && requested !== parseUrl(entryUrl).path
+  // A reload starts the app again from its launch; only an address opened afresh is a link.
+  const named = requested !== '' && requested !== parseUrl(entryUrl).path && !isReload()
   return named ? { opened: 'entry', deepLink: address } : { opened: 'entry' }
+}
+
+function isReload(): boolean {
+  const [entry] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[]
+  return entry?.type === 'reload'
 }
 
 /**
