@@ -151,7 +151,11 @@ const screens: ScreenRow[] = [
     load: () => import('@/pagesOrder/goodsOrder/order-detail/order-detail.vue'),
   },
   { path: 'pagesOrder/goodsOrder/order-detail/after-sale/after-sale', title: '售后' },
-  { path: 'pagesOrder/goodsOrder/comment-order/comment-order', title: '评价' },
+  {
+    path: 'pagesOrder/goodsOrder/comment-order/comment-order',
+    title: '评价',
+    load: () => import('@/pagesOrder/goodsOrder/comment-order/comment-order.vue'),
+  },
   { path: 'pagesOrder/goodsOrder/order-detail/after-sale-detail', title: '售后' },
   {
     path: 'pagesOrder/goodsOrder/confirm-order/pay-success/pay-success',
