@@ -97,10 +97,11 @@ test('a search finds a course and the history keeps the keyword, also after a re
   await expect(topPage(page)).toHaveAttribute('data-page', SEARCH)
   await expect(topPage(page).locator('[data-test="history-word"]')).toHaveText(['会计'])
 
-  // The address names the search screen, so the restart opens it again, above home.
+  // A restart lands on home again; the history is still there on the search screen.
   await page.reload()
+  await expect(topPage(page)).toHaveAttribute('data-page', HOME)
   await expect.poll(landings).toBe(4)
-  await expect(topPage(page)).toHaveAttribute('data-page', SEARCH)
+  await topPage(page).locator('[data-test="home-search"]').click()
   await expect(topPage(page).locator('[data-test="history-word"]')).toHaveText(['会计'])
 })
 
