@@ -185,7 +185,6 @@ describe('question bank', () => {
     expect(Object.keys(stored.answerQuestions)).toEqual([String(f.radio.id), String(f.fill.id)])
     expect(stored.answerQuestions[String(f.fill.id)]).toEqual({
       questionId: f.fill.id,
-      questionItemId: 0,
       answer: ['北京', ''],
       isRight: false,
     })

@@ -3,6 +3,7 @@ import { request, type Reply } from '@/common/request'
 import type { ContentRecord } from '@/types/content'
 import type { CourseCard } from '@/types/catalogue'
 import type { Course, Lesson, ProductRecord, Review } from '@/types/course'
+import type { ChapterRecord, PaperData, PaperResult } from '@/types/question'
 import { bare, get, post } from './operation'
 
 export interface ChapterRef {
@@ -35,18 +36,22 @@ export const collectListApi = get('/api/collect/list')
 export const modifySkuApi = post('/api/cart/modify-sku')
 /** `data` is the lesson, with its `videoUrl` only when the member may watch it. */
 export const directoryGet = get<Lesson>('/api/project/directory/get')
-export const chapterList = post('/api/questionbank/chapter/list')
+export const chapterList = post<never, ChapterRecord>('/api/questionbank/chapter/list')
 /** The questions of one chapter: the chapter id is the last path segment, nothing else is sent. */
-export const paperList = ({ id }: ChapterRef): Promise<Reply> =>
-  request(`/api/questionbank/chapter-question/${encodeURIComponent(id)}`, 'GET')
+export const paperList = ({ id }: ChapterRef): Promise<Reply<PaperData>> =>
+  request<PaperData>(`/api/questionbank/chapter-question/${encodeURIComponent(id)}`, 'GET')
 export const collect = bare('POST', '/api/question-collection/collect')
-export const answerSubmit = post('/api/questionbank/member-answer')
+/** `data` is the server's marks of the paper. */
+export const answerSubmit = post<PaperResult>('/api/questionbank/member-answer')
 export const evaluateList = post<never, Review>('/api/evaluate/list')
-export const buyList = post('/api/project/buy/listBuy')
+export const buyList = post<never, CourseCard>('/api/project/buy/listBuy')
 export const lookTime = post('/api/project/look/add')
 export const answerEmpty = post('/api/questionbank/member-answer/empty')
 export const collectAdd = collectApi
+/** Un-collects questions only: a course with the same id stays collected. */
+export const collectQuestionDel = (ids: (number | string)[]): Promise<Reply> =>
+  request('/api/collect/delete?type=question', 'POST', ids)
 export const collectList = collectListApi
 /** `data` maps each asked id to whether the member has collected it. */
 export const collectStatus = post<Record<string, boolean>>('/api/collect/isCollect')
-export const questionNum = get('/api/questionbank/chapter/statistic')
+export const questionNum = get<{ chapterNum: number }>('/api/questionbank/chapter/statistic')

@@ -33,6 +33,15 @@ export const onScreenReady = (fn: Hook<[]>): void => register('ready', fn)
 export const onScreenUnload = (fn: Hook<[]>): void => register('unload', fn)
 export const onPullDown = (fn: Hook<[]>): void => register('pullDown', fn)
 
+/**
+ * Asks `keep` before the user's back request (the back arrow or the browser's back button)
+ * leaves this screen; when it answers true the screen stays. The screen's own back steps
+ * (`useBackStep`) are never asked.
+ */
+export function onBackRequest(keep: () => boolean): void {
+  inject(PAGE_ENTRY, undefined)?.backGuards.push(keep)
+}
+
 /** The page this component belongs to, if any. */
 export function usePageEntry(): PageEntry | undefined {
   return inject(PAGE_ENTRY, undefined)

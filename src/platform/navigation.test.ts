@@ -167,6 +167,23 @@ describe('page stack', () => {
     expect(paths()).toEqual(['a'])
   })
 
+  it('lets a guard of the top page keep it on a back request, but not on its own back step', async () => {
+    await relaunch('a')
+    await push('b')
+    const b = currentPage()!
+    let keep = true
+    b.backGuards.push(() => keep)
+    await back()
+    expect(paths()).toEqual(['a', 'b'])
+    await backFrom(b)
+    expect(paths()).toEqual(['a'])
+    await push('b')
+    currentPage()!.backGuards.push(() => keep)
+    keep = false
+    await back()
+    expect(paths()).toEqual(['a'])
+  })
+
   it('runs verbs in the order they were called', async () => {
     await relaunch('a')
     void push('b')

@@ -20,6 +20,8 @@ export interface PageEntry {
   title: string
   refreshing: boolean
   hooks: Hooks
+  /** Asked before a back request leaves this page; one that answers true keeps it. */
+  backGuards: Array<() => boolean>
 }
 
 interface StackState {
@@ -77,6 +79,7 @@ async function createEntry(route: PageRoute, query: Query): Promise<PageEntry> {
     title: route.title,
     refreshing: false,
     hooks: { load: [], show: [], hide: [], ready: [], unload: [], pullDown: [] },
+    backGuards: [],
   })
 }
 
@@ -185,9 +188,13 @@ function stepBack(delta: number): void {
   run(currentPage(), 'show')
 }
 
-/** Goes back `delta` pages; at the first page nothing happens. */
+/**
+ * Goes back `delta` pages; at the first page nothing happens. This is the user's back request
+ * (the back arrow, the browser's back button): a guard of the top page may keep it.
+ */
 export function back(delta = 1): Promise<void> {
   return enqueue(() => {
+    if (currentPage()?.backGuards.some((guard) => guard())) return Promise.resolve()
     stepBack(delta)
     return Promise.resolve()
   })

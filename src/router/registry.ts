@@ -37,7 +37,13 @@ const screens: ScreenRow[] = [
     custom: true,
     load: () => import('@/pages/classify/classify-index.vue'),
   },
-  { path: 'pages/car/car-index', title: '学习中心', tab: 2, pullDown: true },
+  {
+    path: 'pages/car/car-index',
+    title: '学习中心',
+    tab: 2,
+    pullDown: true,
+    load: () => import('@/pages/car/car-index.vue'),
+  },
   // The tab text is "资讯" while this screen's title is "咨询".
   {
     path: 'pages/consult/consult',
@@ -77,8 +83,18 @@ const screens: ScreenRow[] = [
   },
   { path: 'pages/webView/webView', load: () => import('@/pages/webView/webView.vue') },
   { path: 'pages/register/register', title: '注册', load: () => import('@/pages/register/register.vue') },
-  { path: 'pagesStudy/answer/answer', title: '答题', custom: true },
-  { path: 'pagesStudy/classify/index', title: '题目分类', custom: true },
+  {
+    path: 'pagesStudy/answer/answer',
+    title: '答题',
+    custom: true,
+    load: () => import('@/pagesStudy/answer/answer.vue'),
+  },
+  {
+    path: 'pagesStudy/classify/index',
+    title: '题目分类',
+    custom: true,
+    load: () => import('@/pagesStudy/classify/index.vue'),
+  },
   {
     path: 'pagesIndex/join/join',
     title: '报名',

@@ -38,6 +38,7 @@ export async function mountPage(
     title: route.title,
     refreshing: false,
     hooks: { load: [], show: [], hide: [], ready: [], unload: [], pullDown: [] },
+    backGuards: [],
   }) as PageEntry
 
   const wrapper = mount(component, {

@@ -37,4 +37,52 @@ export interface FillQuestion extends QuestionBase {
   myAnswer?: { answer?: (string | null)[]; isRight?: boolean } | null
 }
 
-export type Question = ChoiceQuestion | FillQuestion
+/** A multiple-choice question: every option marked right must be chosen, and no other. */
+export interface MultiChoiceQuestion extends QuestionBase {
+  type: 'checkbox'
+  items: ChoiceOption[]
+  myAnswer?: { questionItemId?: number | string | null; questionItemIds?: (number | string)[] } | null
+}
+
+export type AnyChoiceQuestion = ChoiceQuestion | MultiChoiceQuestion
+export type Question = ChoiceQuestion | MultiChoiceQuestion | FillQuestion
+
+/** A section's paper with the member's stored answers. */
+export interface PaperData {
+  answer: { id: number | string } | null
+  questions: Question[]
+  /** question id as text → stored record, in paper order */
+  answerQuestions: Record<string, AnswerRecord> | null
+}
+
+/** The server's marks of a submitted paper. */
+export interface PaperResult {
+  score: number
+  /** between 0 and 1 */
+  correctRate: number
+  correctNum: number
+}
+
+/** A bank (`parentId` 0), a chapter of it or a section of a chapter. */
+export interface ChapterRecord {
+  id: number
+  name: string
+  /** questions under it */
+  total: number
+  subjectName?: string
+  tag?: string[]
+  /** questions the member has answered */
+  completed?: number
+  /** questions the member has collected */
+  collect?: number
+}
+
+/** A record of the answer sheet, as submitted and as stored (the server sets `isRight`). */
+export interface AnswerRecord {
+  questionId: number | string
+  /** 0: not answered */
+  questionItemId?: number | string
+  questionItemIds?: (number | string)[]
+  answer?: string[]
+  isRight?: boolean
+}

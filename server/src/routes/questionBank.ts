@@ -25,7 +25,7 @@ const chapterSchema = Type.Object({
 
 const storedAnswerSchema = Type.Object({
   questionId: Type.Integer(),
-  questionItemId: Type.Integer(),
+  questionItemId: Type.Optional(Type.Integer()),
   questionItemIds: Type.Optional(Type.Array(Type.Integer())),
   answer: Type.Optional(Type.Array(Type.String())),
   isRight: Type.Boolean(),
@@ -98,8 +98,8 @@ function toBank(row: BankRow) {
 }
 
 function toStoredAnswer(questionId: number, answer: MarkedAnswer, type: string) {
-  if (type === 'filling')
-    return { questionId, questionItemId: 0, answer: answer.answer, isRight: answer.isRight }
+  // A fill-in answer carries no option.
+  if (type === 'filling') return { questionId, answer: answer.answer, isRight: answer.isRight }
   return {
     questionId,
     questionItemId: answer.questionItemId,

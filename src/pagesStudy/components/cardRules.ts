@@ -2,7 +2,7 @@
  * The rules of the two question cards, apart from their views: which option is right and
  * chosen, which marker each option line shows, and how a fill-in stem turns into blanks.
  */
-import type { ChoiceQuestion, FillQuestion } from '@/types/question'
+import type { AnyChoiceQuestion, ChoiceQuestion, FillQuestion } from '@/types/question'
 
 export const OPTION_LETTERS = ['A', 'B', 'C', 'D', 'E', 'F'] as const
 export const BLANK = '______'
@@ -14,7 +14,7 @@ export function optionLetter(index: number): string {
 }
 
 /** The index of the first option marked right, -1 when none is. */
-export function answerIndexOf(question: ChoiceQuestion): number {
+export function answerIndexOf(question: AnyChoiceQuestion): number {
   return question.items.findIndex((item) => item.isRight === true)
 }
 
@@ -26,7 +26,7 @@ export function storedSelection(question: ChoiceQuestion): number {
 }
 
 /** The text after "正确答案：": the first right option's content, empty when none is right. */
-export function rightOptionContent(question: ChoiceQuestion): string {
+export function rightOptionContent(question: AnyChoiceQuestion): string {
   return question.items[answerIndexOf(question)]?.content ?? ''
 }
 
@@ -94,4 +94,60 @@ export function acceptedAnswerLines(question: FillQuestion, blanks: number): str
 /** The analysis text, or the words for none. */
 export function analysisText(txtshow: string | undefined): string {
   return txtshow?.trim() ? txtshow : NO_ANALYSIS
+}
+
+/** The indices of every option marked right. */
+export function rightIndicesOf(question: AnyChoiceQuestion): number[] {
+  return question.items.flatMap((item, index) => (item.isRight === true ? [index] : []))
+}
+
+/** The stored choices' indices; options that are gone are dropped. */
+export function storedSelections(question: AnyChoiceQuestion): number[] {
+  if (question.type === 'radio') {
+    const index = storedSelection(question)
+    return index === -1 ? [] : [index]
+  }
+  const ids = question.myAnswer?.questionItemIds ?? []
+  return question.items.flatMap((item, index) =>
+    ids.some((id) => String(id) === String(item.id)) ? [index] : [],
+  )
+}
+
+/** Tapping option `index`: a single choice replaces, a multiple choice toggles. */
+export function toggleSelection(selected: number[], index: number, multiple: boolean): number[] {
+  if (!multiple) return [index]
+  return selected.includes(index)
+    ? selected.filter((i) => i !== index)
+    : [...selected, index].sort((a, b) => a - b)
+}
+
+/** Whether the chosen options are exactly the right ones. */
+export function isRightSelection(selected: number[], rightIndices: number[]): boolean {
+  return selected.length === rightIndices.length && selected.every((i) => rightIndices.includes(i))
+}
+
+/**
+ * The marker of option line `index` of a multiple-choice card: in review a chosen option
+ * that is not right shows the error icon, and the right ones show the active icon.
+ */
+export function multiOptionMarker(
+  index: number,
+  selected: number[],
+  rightIndices: number[],
+  state: Pick<MarkerState, 'reviewMarks' | 'isAnswer' | 'isError' | 'rightActive'>,
+): OptionMarker {
+  if (state.isAnswer && !state.isError) return 'none'
+  const chosen = selected.includes(index)
+  const right = rightIndices.includes(index)
+  if (!state.reviewMarks) return chosen ? 'active' : 'circle'
+  if (chosen && !right) return 'error'
+  if (chosen || (right && state.rightActive)) return 'active'
+  return 'circle'
+}
+
+/** The text after "正确答案：" of a multiple choice: the right options' letters. */
+export function rightLetters(question: AnyChoiceQuestion): string {
+  return rightIndicesOf(question)
+    .map((index) => optionLetter(index))
+    .join('、')
 }

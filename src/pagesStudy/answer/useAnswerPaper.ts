@@ -1,0 +1,225 @@
+/**
+ * The answer screen's paper: loading and restoring it, recording the card shown, submitting,
+ * review after a submission, clearing, and the back request that opens the exit dialog.
+ */
+import { computed, nextTick, ref, type Ref } from 'vue'
+import { answerEmpty, answerSubmit, paperList } from '@/api/goodsApi'
+import { bus } from '@/common/events'
+import { isOk } from '@/common/request'
+import { replyMessage, toastReply } from '@/common/replyMessage'
+import { onBackRequest, onScreenLoad, onScreenUnload, useBackStep } from '@/platform/lifecycle'
+import { showModal, showToast } from '@/platform/ui'
+import type { AnswerRecord, PaperResult, Question } from '@/types/question'
+import { formatStamp, recordOf, restorePaper, withAnswer, type CardReading } from './paper'
+
+export interface CardReader {
+  cardAt(index: number):
+    | {
+        selected?: number[]
+        isRight?: () => boolean
+        handleGetValue?: () => string[]
+        handleSelectError?: () => void
+        handleSelectRight?: () => void
+        openAnalysis: () => void
+      }
+    | undefined
+  measure(delay?: number): void
+}
+
+export function useAnswerPaper(pager: Ref<CardReader | null>) {
+  const backStep = useBackStep()
+  const pageType = ref('')
+  const id = ref('')
+  const chapterId = ref('')
+  const name = ref('')
+  const title = ref('开始答题')
+  const mode = ref<'one' | 'all'>('one')
+  const questions = ref<Question[]>([])
+  const answers = ref<AnswerRecord[]>([])
+  const currentIndex = ref(0)
+  const cleanId = ref('')
+  const startTime = ref('')
+  const time = ref(0)
+  const result = ref<PaperResult | null>(null)
+  const isOver = ref(false)
+  const showStatus = ref(true)
+  const showModel = ref(false)
+  const showBack = ref(false)
+  const showOver = ref(false)
+  let clock: ReturnType<typeof setInterval> | undefined
+  let closed = false
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const later = (ms: number, fn: () => void) => {
+    const timer = setTimeout(() => {
+      timers.delete(timer)
+      fn()
+    }, ms)
+    timers.add(timer)
+  }
+
+  const stopClock = () => clearInterval(clock)
+
+  function readCard(index: number): CardReading | undefined {
+    const card = pager.value?.cardAt(index)
+    if (!card) return undefined
+    if (card.handleGetValue) return { kind: 'fill', texts: card.handleGetValue() }
+    return { kind: 'choice', selected: [...(card.selected ?? [])], isRight: card.isRight?.() ?? false }
+  }
+
+  /** Keeps the answer of the question at `index`; nothing is kept in review. */
+  function record(index = currentIndex.value): void {
+    const question = questions.value[index]
+    const reading = readCard(index)
+    if (mode.value !== 'one' || !question || !reading) return
+    const entry = recordOf(question, reading)
+    if (!entry) return
+    answers.value[index] = entry
+    questions.value[index] = withAnswer(question, entry)
+  }
+
+  function review(index: number): void {
+    void nextTick(() => {
+      const card = pager.value?.cardAt(index)
+      card?.handleSelectError?.()
+      card?.handleSelectRight?.()
+      card?.openAnalysis()
+      pager.value?.measure()
+    })
+  }
+
+  function changePage(index: number): void {
+    if (index < 0 || index >= questions.value.length) return
+    if (mode.value === 'one') record()
+    currentIndex.value = index
+    if (mode.value === 'all') review(index)
+  }
+
+  async function loadPaper(forReview: boolean): Promise<void> {
+    questions.value = []
+    const reply = await paperList({ id: id.value })
+    answers.value = []
+    if (!isOk(reply) || !reply.data) {
+      toastReply(reply)
+      return
+    }
+    const restored = restorePaper(reply.data)
+    cleanId.value = restored.cleanId
+    questions.value = restored.questions
+    answers.value = restored.answers
+    currentIndex.value = forReview ? 0 : restored.currentIndex
+    if (forReview)
+      later(50, () => {
+        mode.value = 'all'
+        showStatus.value = true
+        isOver.value = true
+        showOver.value = true
+        changePage(0)
+      })
+    pager.value?.measure()
+  }
+
+  async function submit(): Promise<void> {
+    if (questions.value.length === 0) return
+    record()
+    showModel.value = false
+    const reply = await answerSubmit({
+      chapterId: id.value,
+      chapterRootId: chapterId.value,
+      startTime: startTime.value,
+      endTime: formatStamp(new Date()),
+      answerItems: answers.value.filter((entry) => entry.questionId !== ''),
+    })
+    if (!isOk(reply)) {
+      if (!closed) toastReply(reply)
+      return
+    }
+    bus.emit('refreshGoodsData')
+    stopClock()
+    if (closed) return
+    title.value = '查看错题'
+    result.value = reply.data ?? null
+    await loadPaper(true)
+  }
+
+  function next(): void {
+    if (currentIndex.value > questions.value.length - 2) void submit()
+    else changePage(currentIndex.value + 1)
+  }
+
+  async function clear(): Promise<void> {
+    if (!cleanId.value) {
+      showToast('还没有答题记录')
+      return
+    }
+    showModel.value = false
+    if (!(await showModal({ content: '是否确认清空答题记录？' }))) return
+    const reply = await answerEmpty({ id: cleanId.value })
+    showToast({ title: replyMessage(reply), icon: 'success' })
+    if (!isOk(reply)) return
+    isOver.value = true
+    later(500, () => void backStep())
+  }
+
+  /** "确定退出": submits and leaves at once, without waiting for the reply. */
+  function leave(): void {
+    void submit()
+    closed = true
+    void backStep(2)
+  }
+
+  function reviewWrong(): void {
+    showOver.value = false
+    showStatus.value = true
+    showModel.value = true
+  }
+
+  onBackRequest(() => {
+    if (pageType.value !== 'answer' || isOver.value || showBack.value) return false
+    showBack.value = true
+    return true
+  })
+
+  onScreenLoad((query) => {
+    pageType.value = query.type ?? ''
+    id.value = query.id ?? ''
+    name.value = query.name ?? ''
+    chapterId.value = query.cid ?? ''
+    startTime.value = formatStamp(new Date())
+    showStatus.value = false
+    void loadPaper(false)
+    clock = setInterval(() => (time.value += 1), 1000)
+  })
+
+  onScreenUnload(() => {
+    closed = true
+    stopClock()
+    for (const timer of timers) clearTimeout(timer)
+  })
+
+  const correctNum = computed(() => result.value?.correctNum ?? 0)
+
+  return {
+    id,
+    chapterId,
+    name,
+    title,
+    mode,
+    questions,
+    answers,
+    currentIndex,
+    time,
+    result,
+    isOver,
+    showStatus,
+    showModel,
+    showBack,
+    showOver,
+    correctNum,
+    changePage,
+    next,
+    submit,
+    clear,
+    leave,
+    reviewWrong,
+  }
+}
