@@ -153,7 +153,7 @@ const catalogue: Record<string, Record<string, string> | undefined> = {
 // Operations that build their own path or upload; tested one by one below.
 const special: Record<string, string[]> = {
   commonApi: ['publicUpload', 'uploadApiPath'],
-  goodsApi: ['paperList'],
+  goodsApi: ['paperList', 'collectQuestionDel'],
   orderApi: ['deleteOrder'],
 }
 
@@ -205,6 +205,11 @@ describe('reply types', () => {
 })
 
 describe('operations that build their own request', () => {
+  it('collectQuestionDel deletes question collections only, sending the list of ids', async () => {
+    await goodsApi.collectQuestionDel([5])
+    expect(request).toHaveBeenCalledWith('/api/collect/delete?type=question', 'POST', [5])
+  })
+
   it('paperList puts the chapter id at the end of the path and sends nothing else', async () => {
     await goodsApi.paperList({ id: 12, pageNum: 1 } as { id: number })
     expect(request).toHaveBeenCalledWith('/api/questionbank/chapter-question/12', 'GET')
