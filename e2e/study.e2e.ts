@@ -165,10 +165,12 @@ test('the learning records count the answers of a submitted paper', async ({ pag
   await topPage(page).locator('.consult').click()
   await page.locator('.answer-card').getByRole('button', { name: '交卷' }).click()
   await expect(page.getByRole('dialog', { name: '成绩' })).toContainText('答对2道题')
-  await page.getByRole('dialog', { name: '成绩' }).press('Escape')
   await page.locator('.score-sheet__close').click()
+  // Once submitted, a back request leaves at once.
   await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-page', CHAPTERS)
   await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/car/car-index')
   await openTab(page, '首页')
   await topPage(page).getByText('学情记录').click()
   const counts = topPage(page).locator('[data-cell="count"] .record__value')
