@@ -18,8 +18,8 @@ const single: ChoiceQuestion = {
   stem: '<p>1 + 1 = ?</p>',
   txtshow: '',
   items: [
-    { id: 10, content: '1' },
-    { id: 11, content: '2', isRight: true },
+    { id: 10, content: '<p>1</p>' },
+    { id: 11, content: '<p>2</p>', isRight: true },
   ],
 }
 
@@ -107,7 +107,7 @@ describe('fill-in card', () => {
   const fill: FillQuestion = {
     id: 5,
     type: 'filling',
-    stem: '{{北京}}是首都，{{长江}}最长',
+    stem: '<p>{{北京}}是首都，{{长江}}最长</p>',
     txtshow: '<p>常识</p>',
     items: [
       { id: 1, itemIndex: 1, content: '北京' },
