@@ -4,6 +4,7 @@ import type { MessageRecord } from '@/types/catalogue'
 import type { EnrolmentRequest, StudySummary } from '@/types/content'
 import type { FieldUpdate } from '@/types/profile'
 import type { UserInfo } from '@/types/records'
+import type { DetailEntry } from '@/types/wallet'
 import { bare, get, post } from './operation'
 
 export const getInfo = bare<UserInfo>('GET', '/api/member/info')
@@ -18,10 +19,10 @@ export const logoutApi = bare('POST', '/api/auth/logout')
 export const registered = post('/api/auth/register')
 export const changeMobildApi = post('/api/member/change-mobile')
 export const settingSecurityApi = post('/api/member/securityCode')
-export const balanceChangeApi = post('/api/member/balance/changes')
-export const commissionChangeApi = post('/api/member/commission/list')
+export const balanceChangeApi = post<never, DetailEntry>('/api/member/balance/changes')
+export const commissionChangeApi = post<never, DetailEntry>('/api/member/commission/list')
 export const balanceInfoApi = get('/api/member/balance/info')
-export const balanceCashListApi = post('/api/member/balance/cash/list')
+export const balanceCashListApi = post<never, DetailEntry>('/api/member/balance/cash/list')
 export const balanceCashApi = post('/api/member/balance/cash')
 export const getCoupanList = post('/api/member/coupon/list')
 export const memberRelationListApi = get('/api/member-relationship')

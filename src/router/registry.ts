@@ -213,10 +213,23 @@ const screens: ScreenRow[] = [
     title: '账号注销',
     load: () => import('@/pagesMy/feedback/logout.vue'),
   },
-  { path: 'pagesMy/myWallet/index', title: '我的钱包', custom: true },
-  { path: 'pagesMy/withdrawal/withdrawal', title: '提现' },
+  {
+    path: 'pagesMy/myWallet/index',
+    title: '我的钱包',
+    custom: true,
+    load: () => import('@/pagesMy/myWallet/index.vue'),
+  },
+  {
+    path: 'pagesMy/withdrawal/withdrawal',
+    title: '提现',
+    load: () => import('@/pagesMy/withdrawal/withdrawal.vue'),
+  },
   { path: 'pagesMy/promotion/index', title: '推广海报' },
-  { path: 'pagesMy/myWallet/wallet-detail-list', title: '分销资金明细' },
+  {
+    path: 'pagesMy/myWallet/wallet-detail-list',
+    title: '分销资金明细',
+    load: () => import('@/pagesMy/myWallet/wallet-detail-list.vue'),
+  },
   { path: 'pagesMy/msg/msgList', title: '信息中心', load: () => import('@/pagesMy/msg/msgList.vue') },
   { path: 'pagesMy/msg/msgDetail', title: '信息详情', load: () => import('@/pagesMy/msg/msgDetail.vue') },
 ]
