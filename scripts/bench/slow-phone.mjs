@@ -1,0 +1,271 @@
+// How the shop does on a slow phone, and how fast its course list is served. Not a test: it
+// prints figures. Lighthouse (mobile profile) on four screens reached by their addresses,
+// tap-to-paint at 4x CPU slowdown for each first tap, and autocannon on the course list with
+// the demo catalogue and with 100,000 courses beside a bare Fastify reply.
+//   node scripts/bench/slow-phone.mjs [--no-build] [--port 8914] [--runs 3] [--trials 10] [--seconds 10]
+import autocannon from 'autocannon'
+import * as chromeLauncher from 'chrome-launcher'
+import Fastify from 'fastify'
+import lighthouse from 'lighthouse'
+import { spawn, spawnSync } from 'node:child_process'
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { chromium } from 'playwright-core'
+import { CHROMIUM_ARGS, findChromium } from '../chromium.mjs'
+import { fillCourses } from './fill-courses.mjs'
+
+const option = (name, fallback) => {
+  const at = process.argv.indexOf(`--${name}`)
+  return Number(at === -1 ? fallback : process.argv[at + 1])
+}
+const port = option('port', 8914)
+const runs = option('runs', 3)
+const trials = option('trials', 10)
+const seconds = option('seconds', 10)
+const origin = `http://127.0.0.1:${port}`
+const executablePath = findChromium() ?? '/usr/bin/chromium'
+const DEMO = { mobile: '13800000000', password: 'Road2Test8' }
+const CPU_SLOWDOWN = 4
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+
+if (!process.argv.includes('--no-build')) {
+  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
+  if (build.status !== 0) process.exit(build.status ?? 1)
+}
+
+/** The reference server on a database file of its own; seeded on its first start. */
+async function startShop(dbFile) {
+  const child = spawn('node', ['--import', 'tsx', 'server/src/main.ts'], {
+    env: {
+      ...process.env,
+      PORT: String(port),
+      DB_FILE: dbFile,
+      UPLOAD_DIR: join(dbFile, '..', 'uploads'),
+      DEMO_MOBILE: DEMO.mobile,
+      DEMO_PASSWORD: DEMO.password,
+      AUTH_RATE_PER_ADDRESS: '1000000',
+      AUTH_RATE_OVERALL: '1000000',
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  })
+  for (let i = 0; i < 300; i++) {
+    try {
+      if ((await fetch(`${origin}/api/common/config?noAuth=true`)).ok) break
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100))
+  }
+  return async () => {
+    child.kill('SIGTERM')
+    await new Promise((resolve) => child.once('exit', resolve))
+  }
+}
+
+// --- Lighthouse ---------------------------------------------------------------------------
+
+const SCREENS = {
+  'home tab': '/',
+  catalogue: '/#/pages/classify/classify-index',
+  article: '/#/pages/special/special-index?id=1',
+  'sign-in': '/#/pages/login/index',
+}
+
+async function lighthouseFigures() {
+  console.log(`\nLighthouse 12, mobile (simulated slow 4G, 4x CPU), median of ${runs} runs`)
+  const chrome = await chromeLauncher.launch({
+    chromePath: executablePath,
+    chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS],
+  })
+  try {
+    for (const [name, path] of Object.entries(SCREENS)) {
+      const results = []
+      for (let run = 0; run < runs; run++) {
+        const { lhr } = await lighthouse(`${origin}${path}`, {
+          port: chrome.port,
+          onlyCategories: ['performance'],
+          logLevel: 'error',
+        })
+        results.push({
+          score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+          lcp: lhr.audits['largest-contentful-paint'].numericValue,
+          cls: lhr.audits['cumulative-layout-shift'].numericValue,
+          tbt: lhr.audits['total-blocking-time'].numericValue,
+        })
+      }
+      const pick = (key) => median(results.map((r) => r[key]))
+      console.log(
+        `  ${name.padEnd(10)} score ${String(pick('score')).padStart(3)}   LCP ${(pick('lcp') / 1000).toFixed(2)} s   ` +
+          `CLS ${pick('cls').toFixed(3)}   TBT ${pick('tbt').toFixed(0)} ms   (scores ${results.map((r) => r.score).join(', ')})`,
+      )
+    }
+  } finally {
+    chrome.kill()
+  }
+}
+
+// --- tap to paint -------------------------------------------------------------------------
+
+/** Each first tap: how to prepare the screen, what to tap and what must be drawn after it. */
+const TAPS = [
+  ...[
+    ['分类', 'pages/classify/classify-index'],
+    ['学习中心', 'pages/car/car-index'],
+    ['资讯', 'pages/consult/consult'],
+    ['我的', 'pages/my/my-index'],
+  ].map(([label, path]) => ({
+    name: `tab ${label}`,
+    tap: (top, page) => page.getByRole('navigation', { name: '主菜单' }).getByText(label, { exact: true }),
+    drawn: `section.page[data-page="${path}"]`,
+  })),
+  {
+    name: 'home → course card',
+    tap: (top) => top.locator('.course-card').first(),
+    drawn: 'section.page .course-head__title',
+  },
+  {
+    name: 'news → article',
+    async prepare(page, top) {
+      await page.getByRole('navigation', { name: '主菜单' }).getByText('资讯', { exact: true }).click()
+      await top().getByRole('button', { name: '资讯中心' }).click()
+      await top().locator('.information-item').first().waitFor()
+    },
+    tap: (top) => top.locator('.information-item').first(),
+    drawn: 'section.page .special__title',
+  },
+]
+
+async function tapFigures() {
+  console.log(
+    `\nTap to paint at ${CPU_SLOWDOWN}x CPU slowdown, median of ${trials} trials (a fresh start each)`,
+  )
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
+  try {
+    const context = await browser.newContext({
+      baseURL: origin,
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    })
+    const api = context.request
+    const { token } = await (await api.post('/api/auth/login', { data: DEMO })).json()
+    // Enrolment data, so a course card opens the course instead of the enrolment form.
+    await api.post('/api/member/update', {
+      headers: { Authorization: token },
+      data: { trueName: '测速', school: '城市职业学院', major: '数据', grade: '2026' },
+    })
+    await context.addInitScript(
+      (value) => localStorage.setItem('_kadro__token', JSON.stringify(value)),
+      token,
+    )
+    await context.route('**/qorapi/popup/newest', (route) =>
+      route.fulfill({ json: { code: 200, msg: '', data: null } }),
+    )
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    const top = () => page.locator('section.page:visible')
+
+    for (const { name, prepare, tap, drawn } of TAPS) {
+      const times = []
+      for (let trial = 0; trial < trials; trial++) {
+        await page.goto('/')
+        await top().locator('.course-card').first().waitFor()
+        await prepare?.(page, top)
+        await page.waitForTimeout(1000)
+        await page.evaluate((selector) => {
+          window.__painted = new Promise((resolve) => {
+            document.addEventListener(
+              'click',
+              () => {
+                const tapped = performance.now()
+                const check = () => {
+                  const shown = [...document.querySelectorAll(selector)].some(
+                    (el) => el.offsetParent !== null,
+                  )
+                  // The frame after the one that first shows it: it has been painted.
+                  if (shown)
+                    requestAnimationFrame(() =>
+                      requestAnimationFrame(() => resolve(performance.now() - tapped)),
+                    )
+                  else requestAnimationFrame(check)
+                }
+                check()
+              },
+              { capture: true, once: true },
+            )
+          })
+        }, drawn)
+        await tap(top(), page).click()
+        times.push(await page.evaluate(() => window.__painted))
+      }
+      console.log(
+        `  ${name.padEnd(20)} ${median(times).toFixed(0).padStart(5)} ms   (${times.map((t) => t.toFixed(0)).join(', ')})`,
+      )
+    }
+  } finally {
+    await browser.close()
+  }
+}
+
+// --- the course list under load -----------------------------------------------------------
+
+const listRequest = {
+  method: 'POST',
+  path: '/api/project/course/list',
+  headers: { 'content-type': 'application/json' },
+  body: JSON.stringify({ pageNum: 3, pageSize: 10 }),
+}
+const load = (options) => autocannon({ url: origin, connections: 50, duration: seconds, ...options })
+const line = (name, result) => {
+  console.log(
+    `  ${name.padEnd(34)} ${String(Math.round(result.requests.average)).padStart(7)} req/s   p50 ${result.latency.p50} ms   p99 ${result.latency.p99} ms${result.non2xx ? `   non-2xx ${result.non2xx}` : ''}`,
+  )
+  return result.requests.average
+}
+
+async function helloWorld() {
+  const app = Fastify()
+  app.get('/', async () => ({ hello: 'world' }))
+  await app.listen({ port, host: '127.0.0.1' })
+  try {
+    return line('bare Fastify hello-world', await load({ path: '/' }))
+  } finally {
+    await app.close()
+  }
+}
+
+async function courseListFigures(dir) {
+  console.log(`\nautocannon, 50 connections, ${seconds} s each: the course list's third page`)
+  const hello = await helloWorld()
+  const demo = join(dir, 'demo', 'shop.db')
+  let stop = await startShop(demo)
+  const small = line('course list, demo catalogue', await load(listRequest))
+  await stop()
+  const large = join(dir, 'large', 'shop.db')
+  mkdirSync(join(dir, 'large'))
+  fillCourses(demo, large, 100_000)
+  stop = await startShop(large)
+  const big = line('course list, 100,000 more courses', await load(listRequest))
+  await stop()
+  console.log(
+    `  the course list serves ${((small / hello) * 100).toFixed(0)} % (demo) and ${((big / hello) * 100).toFixed(0)} % (100,000) of the hello-world rate`,
+  )
+}
+
+const dir = mkdtempSync(join(tmpdir(), 'shop-slow-phone-'))
+try {
+  const stop = await startShop(join(dir, 'demo', 'shop.db'))
+  try {
+    await lighthouseFigures()
+    await tapFigures()
+  } finally {
+    await stop()
+  }
+  await courseListFigures(dir)
+} finally {
+  rmSync(dir, { recursive: true, force: true })
+}
