@@ -16,7 +16,7 @@ import { watchReviewTabs } from '@/common/mixins/reviewTabs'
 import { installShare } from '@/common/mixins/shareMixins'
 import { registry, notFoundRoute, ENTRY_PATH, NOT_FOUND_PATH } from '@/router/registry'
 import { installKeyboardControls } from '@/platform/keyboard'
-import { installRoutes, openDeepLink, startNavigation } from '@/platform/navigation'
+import { installRoutes, openDeepLink, startNavigation, warmScreens } from '@/platform/navigation'
 import { installUpdateSource } from '@/platform/update'
 import { installPaymentAdapter } from '@/platform/payment'
 import { createSandboxCashier } from '@/platform/sandboxCashier'
@@ -24,6 +24,10 @@ import { getBaseURL } from '@/common/baseUrl'
 import { showToast } from '@/platform/ui'
 import { isOk } from '@/common/request'
 import { bus } from '@/common/events'
+import { TAB_PATHS } from '@/common/constants'
+
+const COURSE_SCREEN = 'pagesGood/good-detail/good-detail'
+const ARTICLE_SCREEN = 'pages/special/special-index'
 
 function installServerHooks(): void {
   configureRequest({ headers: () => store.getters.requestHeader, onUnauthorized: signOutOnRefusal })
@@ -55,6 +59,8 @@ export async function startApp(): Promise<void> {
     void whenLanded()
       .then(() => openDeepLink(deepLink))
       .catch((error: unknown) => console.error('link not opened', error))
+  // The screens a first tap opens: the tabs, a course and an article.
+  void whenLanded().then(() => warmScreens([...TAB_PATHS, COURSE_SCREEN, ARTICLE_SCREEN]))
   // The offline copy is set up once the first screen is up, in a chunk of its own.
   void import('@/platform/offlineCopy').then(({ installOfflineCopy }) => installOfflineCopy())
 }

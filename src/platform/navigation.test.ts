@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import PageStack from './view/PageStack.vue'
@@ -18,6 +18,7 @@ import {
   setScreenTitle,
   stackState,
   switchTab,
+  warmScreens,
 } from './navigation'
 import type { PageRoute } from './routes'
 import { testRoute } from '@/test-utils/routes'
@@ -208,5 +209,28 @@ describe('page stack', () => {
     await relaunch('b')
     await openDeepLink('a')
     expect(paths()).toEqual(['b'])
+  })
+})
+
+describe('warming screens', () => {
+  it('loads each known screen in turn when the phone is idle, past failures and unknown paths', async () => {
+    vi.useFakeTimers()
+    try {
+      const loads: string[] = []
+      const warm = (path: string, fails = false) =>
+        testRoute(path, {
+          load: () => {
+            loads.push(path)
+            return fails ? Promise.reject(new Error('offline')) : Promise.resolve({ render: () => null })
+          },
+        })
+      installRoutes([warm('a', true), warm('b'), warm('c')])
+      warmScreens(['a', 'nowhere', 'b', 'c'])
+      expect(loads).toEqual([])
+      await vi.runAllTimersAsync()
+      expect(loads).toEqual(['a', 'b', 'c'])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -131,6 +131,33 @@ export function push(url: string): Promise<void> {
   })
 }
 
+/**
+ * Loads the code of screens a first tap is likely to open while the phone is idle, one screen
+ * per idle moment, so that the tap shows its screen without fetching and compiling it first.
+ * Unknown paths and failed loads are skipped: the tap loads the screen as it would have.
+ */
+export function warmScreens(paths: readonly string[]): void {
+  const idle = (fn: () => void) =>
+    typeof window.requestIdleCallback === 'function'
+      ? window.requestIdleCallback(fn, { timeout: 2000 })
+      : window.setTimeout(fn, 50)
+  const next = (index: number): void => {
+    if (index >= paths.length) return
+    const route = routesByPath.get(paths[index] ?? '')
+    if (!route) {
+      next(index + 1)
+      return
+    }
+    idle(() => {
+      void route
+        .load()
+        .catch(() => undefined)
+        .finally(() => next(index + 1))
+    })
+  }
+  next(0)
+}
+
 /** Replaces the top screen with one that is not a tab. */
 export function redirect(url: string): Promise<void> {
   return enqueue(async () => {
