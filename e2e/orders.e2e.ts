@@ -1,5 +1,5 @@
 // After the purchase: buying a course in review mode through the product confirmation with an
-// address from the address book, the order list and detail, cancelling and deleting an order,
+// address from the address book, the order list and detail, cancelling an order,
 // a countdown running out on screen, and reviewing a paid order.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { expectReadable } from './support/perceived'
@@ -101,9 +101,7 @@ test('in review mode a course is bought through the product page, an address and
   await expect(topPage(page)).toHaveAttribute('data-page', PAY_SUCCESS)
 })
 
-test('the order list shows each tab; an unpaid order is cancelled with a reason, then deleted', async ({
-  page,
-}) => {
+test('the order list shows each tab; an unpaid order is cancelled with a reason', async ({ page }) => {
   const token = await learner(page.request, '13900110002')
   const first = await placeOrder(page.request, token, await courseId(page.request))
   await openHomeSignedIn(page, '13900110002', PASSWORD)
