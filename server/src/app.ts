@@ -1,10 +1,11 @@
 import multipart from '@fastify/multipart'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
+import Fastify, { type FastifyInstance } from 'fastify'
 import { loadConfig, type AppConfig } from './config.js'
 import type { Db } from './db/index.js'
 import database from './plugins/database.js'
-import { setupErrorHandling } from './plugins/errors.js'
+import { answerFrameworkError, setupErrorHandling } from './plugins/errors.js'
+import { loggerSettings, type LogStream } from './plugins/logging.js'
 import { setupRateLimits } from './plugins/rateLimits.js'
 import services from './plugins/services.js'
 import { setupStatic } from './plugins/static.js'
@@ -12,6 +13,7 @@ import { requireResponseSchemas, setupValidation } from './plugins/validation.js
 import { routeGroups } from './routes/index.js'
 import testHookRoutes from './routes/testHooks.js'
 import type { SmsSender } from './services/sms.js'
+import { chooseSmsSender } from './services/smsSenders.js'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -25,15 +27,20 @@ export interface BuildOptions {
   /** An open database; otherwise one is opened from the settings. It is not migrated here. */
   db?: Db
   smsSender?: SmsSender
-  logger?: FastifyServerOptions['logger']
+  /** Log lines go to standard output unless a stream is given; `false` logs nothing. */
+  log?: LogStream | false
 }
 
 /** Builds the app: plugins, then the database, then repositories and services, then the route groups. */
 export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
   const config: AppConfig = { ...loadConfig(), ...options.config }
+  const smsSender = chooseSmsSender(config, options.smsSender)
+  if (config.production && config.testHooks)
+    throw new Error('TEST_HOOKS exposes SMS codes; it is never on in production')
   const app = Fastify({
-    logger: options.logger ?? false,
+    ...(options.log === false ? { logger: false } : loggerSettings(config, options.log)),
     bodyLimit: 1024 * 1024,
+    frameworkErrors: answerFrameworkError,
   }).withTypeProvider<TypeBoxTypeProvider>()
 
   app.decorate('config', config)
@@ -46,7 +53,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   await setupRateLimits(app)
 
   await app.register(database, { db: options.db })
-  await app.register(services, { smsSender: options.smsSender })
+  await app.register(services, { smsSender })
 
   for (const group of routeGroups) await app.register(group)
   if (config.testHooks) await app.register(testHookRoutes)

@@ -28,6 +28,19 @@ export interface AppConfig {
   clientDistDir: string
   /** The origin the client should call, written into the generated app-config.json. */
   publicUrl?: string
+  /** `NODE_ENV=production`: the server refuses settings meant for development. */
+  production: boolean
+  /** pino's level; `info` shows start-up lines and every error with its stack. */
+  logLevel: string
+  /** Adds a line for each request and its reply. */
+  logRequests: boolean
+  /** Origins of clients served elsewhere that may call the API; none by default. */
+  corsOrigins: string[]
+  /** Origins that serve images and lesson videos beside this server, allowed by the pages' policy. */
+  mediaOrigins: string[]
+  /** A real SMS sender: codes are posted to this HTTPS address, with the token as a bearer. */
+  smsWebhookUrl?: string
+  smsWebhookToken?: string
   servicePhone: string
   appLogo: string
   hotKeyWords: string[]
@@ -80,6 +93,20 @@ function flag(env: Env, name: string): boolean {
   return ['1', 'true', 'yes', 'on'].includes((text(env, name) ?? '').toLowerCase())
 }
 
+/** A comma-separated list of origins such as `https://m.example.com`; anything else is refused. */
+function origins(env: Env, name: string): string[] {
+  return (text(env, name) ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean)
+    .map((item) => {
+      const url = URL.canParse(item) ? new URL(item) : undefined
+      if (!url || !['http:', 'https:'].includes(url.protocol) || url.origin !== item.replace(/\/+$/, ''))
+        throw new Error(`${name} must list origins such as https://m.example.com, got "${item}"`)
+      return url.origin
+    })
+}
+
 function filePath(env: Env, name: string, fallback: string): string {
   const value = text(env, name)
   if (value === ':memory:') return value
@@ -101,6 +128,13 @@ export function loadConfig(env: Env = process.env): AppConfig {
     maxUploadBytes: int(env, 'MAX_UPLOAD_BYTES', 5 * 1024 * 1024),
     clientDistDir: filePath(env, 'CLIENT_DIST_DIR', 'dist'),
     publicUrl,
+    production: text(env, 'NODE_ENV') === 'production',
+    logLevel: text(env, 'LOG_LEVEL') ?? 'info',
+    logRequests: flag(env, 'LOG_REQUESTS'),
+    corsOrigins: origins(env, 'CORS_ORIGINS'),
+    mediaOrigins: origins(env, 'MEDIA_ORIGINS'),
+    smsWebhookUrl: text(env, 'SMS_WEBHOOK_URL'),
+    smsWebhookToken: text(env, 'SMS_WEBHOOK_TOKEN'),
     servicePhone: text(env, 'SERVICE_PHONE') ?? '400-000-0000',
     appLogo: text(env, 'APP_LOGO') ?? '/static/logo.png',
     hotKeyWords: (text(env, 'HOT_KEYWORDS') ?? 'Python,会计,英语口语,教师资格证,摄影')

@@ -6,12 +6,14 @@ import { loadConfig, type AppConfig } from './config.js'
 import { createDb } from './db/index.js'
 import { migrateToLatest } from './db/migrate.js'
 import { runSeed } from './db/seed.js'
+import type { LogStream } from './plugins/logging.js'
 import type { SmsSender } from './services/sms.js'
+import { isDevelopmentSender } from './services/smsSenders.js'
 
 export interface StartOptions extends Partial<AppConfig> {
   smsSender?: SmsSender
-  /** Fastify's logger setting; off unless given. */
-  logger?: boolean
+  /** Log lines go to standard output unless a stream is given; `false` logs nothing. */
+  log?: LogStream | false
 }
 
 export interface RunningServer {
@@ -25,13 +27,13 @@ export interface RunningServer {
 
 /** Migrates and seeds the database, then listens. Port 0 picks a free port. */
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
-  const { smsSender, logger, ...overrides } = options
+  const { smsSender, log, ...overrides } = options
   const config: AppConfig = { ...loadConfig(), ...overrides }
   const db = await createDb(config)
   try {
     await migrateToLatest(db)
     const notes = await runSeed(db, config)
-    const app = await buildApp({ config, db, smsSender, logger })
+    const app = await buildApp({ config, db, smsSender, log })
     app.addHook('onClose', async () => db.destroy())
     await app.listen({ host: config.host, port: config.port })
     const { port } = app.server.address() as AddressInfo
@@ -43,10 +45,23 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   }
 }
 
+/** What `npm start` prints once the server listens. */
+export function bannerLines(server: RunningServer): string[] {
+  return [
+    `栖木舟教育 running at ${server.url}`,
+    ...server.notes,
+    ...(isDevelopmentSender(server.app.sms)
+      ? [
+          'SMS codes are printed here: this console sender is for development and the demo. ' +
+            'Set SMS_WEBHOOK_URL to send real text messages (required with NODE_ENV=production).',
+        ]
+      : []),
+  ]
+}
+
 async function main(): Promise<void> {
-  const server = await startServer({ logger: process.env.LOG_REQUESTS === '1' })
-  console.log(`栖木舟教育 running at ${server.url}`)
-  for (const line of server.notes) console.log(line)
+  const server = await startServer()
+  for (const line of bannerLines(server)) console.log(line)
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
       void server.close().then(() => process.exit(0))

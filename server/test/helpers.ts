@@ -7,6 +7,7 @@ import { loadConfig, type AppConfig } from '../src/config.js'
 import { createDb, type Db } from '../src/db/index.js'
 import { migrateToLatest } from '../src/db/migrate.js'
 import { runSeed } from '../src/db/seed.js'
+import type { LogStream } from '../src/plugins/logging.js'
 import type { Member } from '../src/db/types.js'
 import { hashPassword } from '../src/services/passwords.js'
 import { CapturingSmsSender } from '../src/services/sms.js'
@@ -29,7 +30,7 @@ export interface TestApp {
  */
 export async function buildTestApp(
   overrides: Partial<AppConfig> = {},
-  { seed = true }: { seed?: boolean } = {},
+  { seed = true, log = false }: { seed?: boolean; log?: LogStream | false } = {},
 ): Promise<TestApp> {
   const dir = mkdtempSync(path.join(tmpdir(), 'shop-test-'))
   const config: AppConfig = {
@@ -44,7 +45,7 @@ export async function buildTestApp(
   await migrateToLatest(db)
   if (seed) await runSeed(db, config)
   const sms = new CapturingSmsSender()
-  const app = await buildApp({ config, db, smsSender: sms })
+  const app = await buildApp({ config, db, smsSender: sms, log })
   let next = 0
   return {
     app,

@@ -1,7 +1,11 @@
+import { createServer, type IncomingMessage } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import { afterEach, describe, expect, it } from 'vitest'
+import { buildApp } from '../src/app.js'
 import { loadConfig } from '../src/config.js'
-import { startServer, type RunningServer } from '../src/main.js'
-import { CapturingSmsSender } from '../src/services/sms.js'
+import { bannerLines, startServer, type RunningServer } from '../src/main.js'
+import { CapturingSmsSender, ConsoleSmsSender } from '../src/services/sms.js'
+import { WebhookSmsSender } from '../src/services/smsSenders.js'
 
 describe('startServer', () => {
   let server: RunningServer | undefined
@@ -16,6 +20,12 @@ describe('startServer', () => {
     expect(server.notes).toEqual(['Demo learner: mobile 13800000000, password demo1234'])
     const config = await (await fetch(`${server.url}/api/common/config?noAuth=true`)).json()
     expect(config.data.system.versionValue).toBe(110)
+  })
+
+  it('says in its banner that the console sender prints the codes', async () => {
+    server = await startServer({ dbFile: ':memory:', port: 0, demoPassword: 'demo1234', log: false })
+    expect(server.app.sms).toBeInstanceOf(ConsoleSmsSender)
+    expect(bannerLines(server).at(-1)).toMatch(/console sender is for development and the demo/)
   })
 
   it('exposes captured SMS codes only when started with test hooks', async () => {
@@ -63,5 +73,65 @@ describe('loadConfig', () => {
 
   it('refuses a port that is not a number', () => {
     expect(() => loadConfig({ PORT: 'eighty' })).toThrow(/PORT/)
+  })
+})
+
+describe('SMS sender in production', () => {
+  const production = { dbFile: ':memory:', production: true }
+
+  it.each([
+    ['no sender', {}, undefined],
+    ['the console sender', {}, new ConsoleSmsSender()],
+    ['test hooks', { testHooks: true }, undefined],
+  ])('refuses to start with %s', async (_name, settings, smsSender) => {
+    await expect(buildApp({ config: { ...production, ...settings }, smsSender, log: false })).rejects.toThrow(
+      /production/,
+    )
+  })
+
+  it('starts with an SMS gateway configured', async () => {
+    const app = await buildApp({
+      config: { ...production, smsWebhookUrl: 'https://sms.example.com/send' },
+      log: false,
+    })
+    expect(app.sms).toBeInstanceOf(WebhookSmsSender)
+    await app.close()
+  })
+})
+
+describe('WebhookSmsSender', () => {
+  async function gateway(status: number) {
+    const received: { auth?: string; body: string }[] = []
+    const http = createServer((req: IncomingMessage, res) => {
+      let body = ''
+      req.on('data', (chunk: Buffer) => (body += chunk.toString()))
+      req.on('end', () => {
+        received.push({ auth: req.headers.authorization, body })
+        res.writeHead(status).end()
+      })
+    })
+    await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve))
+    const url = `http://127.0.0.1:${(http.address() as AddressInfo).port}/sms`
+    return { url, received, close: () => new Promise((resolve) => http.close(resolve)) }
+  }
+
+  it('posts the number and code with the bearer token', async () => {
+    const gw = await gateway(204)
+    await new WebhookSmsSender(gw.url, 'gateway-secret').send('13900000000', '123456')
+    expect(gw.received).toEqual([
+      { auth: 'Bearer gateway-secret', body: JSON.stringify({ mobile: '13900000000', code: '123456' }) },
+    ])
+    await gw.close()
+  })
+
+  it('fails when the gateway refuses, without naming the code', async () => {
+    const gw = await gateway(503)
+    const sending = new WebhookSmsSender(gw.url, undefined).send('13900000000', '654321')
+    await expect(sending).rejects.toThrow('the SMS gateway answered 503')
+    await gw.close()
+  })
+
+  it('refuses a plain-HTTP gateway on another machine', () => {
+    expect(() => new WebhookSmsSender('http://sms.example.com/send', 'x')).toThrow(/https/)
   })
 })

@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify'
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { ReplyError, type Envelope } from '../envelope.js'
 
 interface AjvError {
@@ -44,9 +44,21 @@ export function validationMessage(errors: AjvError[]): string {
   }
 }
 
+const JSON_TYPE = 'application/json; charset=utf-8'
+
 const clientErrorText: Record<number, string> = {
   413: '请求内容过大',
   415: '不支持的请求格式',
+}
+
+/** A request the router cannot take (a malformed address such as `/api/%c0`) gets the envelope too. */
+export function answerFrameworkError(
+  error: FastifyError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  request.log.info({ errorCode: error.code }, 'malformed request')
+  void reply.status(200).type(JSON_TYPE).send({ code: 400, msg: '请求地址无效' })
 }
 
 /** Turns every error into the envelope with HTTP 200; internals stay in the log. */
@@ -58,7 +70,8 @@ export function setupErrorHandling(app: FastifyInstance): void {
     } else if (error.validation) {
       body = { code: 400, msg: validationMessage(error.validation) }
     } else if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
-      request.log.info({ err: error }, 'client error')
+      // Without the message: a parser's message can quote the body it choked on.
+      request.log.info({ statusCode: error.statusCode, errorCode: error.code }, 'client error')
       // 403 comes from the file server refusing a dotfile or a path outside its root.
       body =
         error.statusCode === 404 || error.statusCode === 403
@@ -68,11 +81,11 @@ export function setupErrorHandling(app: FastifyInstance): void {
       request.log.error({ err: error }, 'unhandled error')
       body = { code: 500, msg: '服务错误' }
     }
-    return reply.status(200).type('application/json; charset=utf-8').send(body)
+    return reply.status(200).type(JSON_TYPE).send(body)
   })
 
   app.setNotFoundHandler((_request, reply) =>
-    reply.status(200).type('application/json; charset=utf-8').send({ code: 404, msg: '接口不存在' }),
+    reply.status(200).type(JSON_TYPE).send({ code: 404, msg: '接口不存在' }),
   )
 
   // A POST with no fields may come with an empty JSON body; read it as an empty record.

@@ -4,7 +4,7 @@ import { createRepositories, type Repositories } from '../repositories/index.js'
 import { createLoginThrottle, type LoginThrottle } from '../services/loginThrottle.js'
 import { createPaymentService, type PaymentService } from '../services/payments.js'
 import { createSessionService, type SessionService } from '../services/sessions.js'
-import { CapturingSmsSender, ConsoleSmsSender, type SmsSender } from '../services/sms.js'
+import type { SmsSender } from '../services/sms.js'
 import { createSmsCodeService, DAY_MS, type SmsCodeService } from '../services/smsCodes.js'
 import { createUploadService, type UploadService } from '../services/uploads.js'
 import { createWatchService, type WatchService } from '../services/watching.js'
@@ -27,7 +27,7 @@ declare module 'fastify' {
 const ORDER_SWEEP_MS = 60_000
 
 export interface ServicesOptions {
-  smsSender?: SmsSender
+  smsSender: SmsSender
 }
 
 /**
@@ -37,7 +37,7 @@ export interface ServicesOptions {
 export default fp(
   async (app: FastifyInstance, { smsSender }: ServicesOptions) => {
     const { config, db } = app
-    const sms = smsSender ?? (config.testHooks ? new CapturingSmsSender() : new ConsoleSmsSender())
+    const sms = smsSender
     const sessions = createSessionService(db, {
       idleDays: config.sessionIdleDays,
       maxDays: config.sessionMaxDays,
