@@ -116,5 +116,18 @@ export default tseslint.config(
   },
   // Plain scripts are in no TypeScript project: they get the rules that need no types.
   { files: ['**/*.{js,mjs,cjs}', 'scripts/**/*.d.mts'], ...tseslint.configs.disableTypeChecked },
+  {
+    files: ['e2e/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          name: '@playwright/test',
+          importNames: ['test'],
+          message: 'Import test from ./support/test: every road runs under the policy watch.',
+        },
+      ],
+    },
+  },
   prettier,
 )

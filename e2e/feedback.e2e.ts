@@ -1,7 +1,8 @@
 // Toasts, the loading indicator, dialogs and the action sheet stay readable over the screens
 // that load more of the UI kit's styles after them (the advert, the enrolment pop-up, the
 // profile editor): their text is checked against the colours actually painted beneath it.
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './support/test'
 import { showFeedback } from './support/feedback'
 import { expectReadable, THEME_ON_WHITE } from './support/perceived'
 import { homeLandings, openScreen, registerByApi, signIn, topPage } from './support/roads'

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { cutNetwork } from './support/network'
+import { expect, test } from './support/test'
 import { HOME, homeLandings, openHome, openSettledHome, topPage } from './support/roads'
 
 const SEARCH = 'pagesGood/searchGoods/searchGoods'

@@ -8,6 +8,7 @@ import { answerFrameworkError, setupErrorHandling } from './plugins/errors.js'
 import { loggerSettings, type LogStream } from './plugins/logging.js'
 import { setupRateLimits } from './plugins/rateLimits.js'
 import services from './plugins/services.js'
+import { setupSecurity } from './plugins/security.js'
 import { setupStatic } from './plugins/static.js'
 import { requireResponseSchemas, setupValidation } from './plugins/validation.js'
 import { routeGroups } from './routes/index.js'
@@ -48,6 +49,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   requireResponseSchemas(app)
   setupValidation(app)
   setupErrorHandling(app)
+  await setupSecurity(app)
   await app.register(multipart, { limits: { fileSize: config.maxUploadBytes, files: 1, fields: 10 } })
   await setupStatic(app)
   await setupRateLimits(app)
