@@ -1,6 +1,7 @@
 // The app by keyboard and screen reader: every control works from the keyboard, focus is
 // visible, pop-ups take focus and give it back, and each new screen is announced.
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
+import { expect, test } from './support/test'
 import { DEMO_MOBILE, DEMO_PASSWORD } from './support/constants'
 import { HOME, homeLandings, openSettledHome, SIGN_IN, topPage } from './support/roads'
 
