@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, test } from './support/test'
 import { openScreen, registerByApi, signIn, topPage } from './support/roads'
 
 const PASSWORD = 'Player8see'
