@@ -1,7 +1,8 @@
 // Buying a course: from a course card to the course screen, through the payment panel and the
 // sandbox cashier to "支付成功", and back to a course that is now the learner's; an order left
 // too long, a payment cancelled at the cashier, and the collection mark.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, test } from './support/test'
 import { expectReadable, THEME_ON_WHITE } from './support/perceived'
 import {
   openHomeSignedIn,

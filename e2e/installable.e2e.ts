@@ -1,7 +1,8 @@
 // The installable app: after one visit its service worker holds every screen's code, so with
 // the network cut each tab still opens (showing the offline notice where it needs the server),
 // and nothing the server answered is kept by the worker.
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './support/test'
 import { cutNetwork } from './support/network'
 import { openSettledHome, topPage } from './support/roads'
 
