@@ -6,7 +6,7 @@ import { test as base, expect } from '@playwright/test'
 
 const CUT_OFF = /^Failed to load resource: net::ERR_/
 
-export const test = base.extend<{ policyWatch: void }>({
+export const test = base.extend<{ policyWatch: undefined }>({
   policyWatch: [
     async ({ page }, use) => {
       const faults: string[] = []
@@ -19,7 +19,7 @@ export const test = base.extend<{ policyWatch: void }>({
           console.error(`Content Security Policy refused ${event.effectiveDirective}: ${event.blockedURI}`)
         })
       })
-      await use()
+      await use(undefined)
       expect(faults, 'policy refusals, console errors and uncaught errors').toEqual([])
     },
     { auto: true },
