@@ -1,7 +1,8 @@
 // Every built screen, signed out and signed in, has no critical or serious accessibility
 // finding (other than the known contrast of the shop's fixed colours); at 200 % text the
 // home tab, the sign-in screen and an article grow their text without clipping it.
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './support/test'
 import { expectAccessible } from './support/axe'
 import { openScreen, openSettledHome, openTab, registerByApi, signIn, topPage } from './support/roads'
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './support/test'
 import { openHome } from './support/roads'
 
 test('the app is sent brotli-compressed, hashed files cached for good and the pages asked for anew', async ({
