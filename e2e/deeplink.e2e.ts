@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './support/test'
 import { homeMounts, livePages, topPage, withoutAdvert } from './support/roads'
 
 test('a shared address of a content page opens it above home once the launch has landed, and it stays', async ({
