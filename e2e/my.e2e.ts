@@ -1,6 +1,7 @@
 // The My tab against the real server: signed out every control asks for sign-in; signed in
 // the tools open and come back, and the call and cancellation dialogs show.
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './support/test'
 import { openHomeSignedIn, openSettledHome, openTab, registerByApi, SIGN_IN, topPage } from './support/roads'
 
 const MY = 'pages/my/my-index'

@@ -1,7 +1,8 @@
 // After the purchase: buying a course in review mode through the product confirmation with an
 // address from the address book, the order list and detail, cancelling an order,
 // a countdown running out on screen, and reviewing a paid order.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, test } from './support/test'
 import { expectReadable } from './support/perceived'
 import { openHomeSignedIn, openScreen, registerByApi, toast, topPage } from './support/roads'
 

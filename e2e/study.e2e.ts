@@ -1,7 +1,8 @@
 // Practice: the study tab, a bank's chapters and a section's paper; answering, leaving through
 // the exit dialog and resuming, submitting to the score sheet, reviewing, clearing, and the
 // learning records counting the answers.
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './support/test'
 import { DEMO_MOBILE, DEMO_PASSWORD } from './support/constants'
 import { openHomeSignedIn, openTab, registerByApi, titleBar, toast, topPage } from './support/roads'
 
