@@ -5,7 +5,6 @@
 //   node scripts/bench/slow-phone.mjs [--no-build] [--port 8914] [--runs 3] [--trials 10] [--seconds 10]
 import autocannon from 'autocannon'
 import * as chromeLauncher from 'chrome-launcher'
-import Fastify from 'fastify'
 import lighthouse from 'lighthouse'
 import { spawn, spawnSync } from 'node:child_process'
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
@@ -227,14 +226,17 @@ const line = (name, result) => {
   return result.requests.average
 }
 
+/** A bare Fastify reply in a process of its own, as the shop runs in its own beside autocannon. */
 async function helloWorld() {
-  const app = Fastify()
-  app.get('/', async () => ({ hello: 'world' }))
-  await app.listen({ port, host: '127.0.0.1' })
+  const source = `const app = require('fastify')(); app.get('/', async () => ({ hello: 'world' }));
+    app.listen({ port: ${port}, host: '127.0.0.1' }).then(() => console.log('listening'))`
+  const child = spawn('node', ['-e', source], { stdio: ['ignore', 'pipe', 'inherit'] })
+  await new Promise((resolve) => child.stdout.once('data', resolve))
   try {
     return line('bare Fastify hello-world', await load({ path: '/' }))
   } finally {
-    await app.close()
+    child.kill('SIGTERM')
+    await new Promise((resolve) => child.once('exit', resolve))
   }
 }
 
