@@ -87,6 +87,11 @@ async function lighthouseFigures() {
           onlyCategories: ['performance'],
           logLevel: 'error',
         })
+        // A run Chromium could not finish (a busy machine) is left out of the median.
+        if (lhr.runtimeError) {
+          console.log(`  ${name}: a run failed (${lhr.runtimeError.code})`)
+          continue
+        }
         results.push({
           score: Math.round((lhr.categories.performance.score ?? 0) * 100),
           lcp: lhr.audits['largest-contentful-paint'].numericValue,
@@ -94,6 +99,7 @@ async function lighthouseFigures() {
           tbt: lhr.audits['total-blocking-time'].numericValue,
         })
       }
+      if (results.length === 0) continue
       const pick = (key) => median(results.map((r) => r[key]))
       console.log(
         `  ${name.padEnd(10)} score ${String(pick('score')).padStart(3)}   LCP ${(pick('lcp') / 1000).toFixed(2)} s   ` +
