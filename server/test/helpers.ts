@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import { sql } from 'kysely'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
@@ -24,9 +25,35 @@ export interface TestApp {
   close(): Promise<void>
 }
 
+/** Set to run the route tests on PostgreSQL instead: each app then gets a database of its own. */
+const testDatabaseUrl = process.env.TEST_DATABASE_URL
+let databases = 0
+
+/** A new empty database beside the test database, and the call that drops it again. */
+async function postgresDatabase(baseUrl: string): Promise<{ databaseUrl: string; drop(): Promise<void> }> {
+  const name = `shop_test_${String(process.pid)}_${String(databases++)}`
+  const admin = await createDb({ dbFile: ':memory:', databaseUrl: baseUrl })
+  await sql.raw(`create database ${name}`).execute(admin)
+  const url = new URL(baseUrl)
+  url.pathname = `/${name}`
+  let dropped: Promise<void> | undefined
+  return {
+    databaseUrl: url.toString(),
+    // A test may close its app twice; the database goes once.
+    drop() {
+      dropped ??= sql
+        .raw(`drop database if exists ${name}`)
+        .execute(admin)
+        .then(() => admin.destroy())
+      return dropped
+    },
+  }
+}
+
 /**
- * An app on a fresh in-memory database, migrated and seeded, with its files in a temporary
- * directory. Routes can still be added before the first request.
+ * An app on a fresh database, migrated and seeded, with its files in a temporary directory: an
+ * in-memory SQLite one, or a database of its own on PostgreSQL when `TEST_DATABASE_URL` is set.
+ * Routes can still be added before the first request.
  */
 export async function buildTestApp(
   overrides: Partial<AppConfig> = {},
@@ -41,6 +68,8 @@ export async function buildTestApp(
     demoPassword: TEST_PASSWORD,
     ...overrides,
   }
+  const postgres = testDatabaseUrl ? await postgresDatabase(testDatabaseUrl) : undefined
+  if (postgres) config.databaseUrl = postgres.databaseUrl
   const db = await createDb(config)
   await migrateToLatest(db)
   if (seed) await runSeed(db, config)
@@ -62,6 +91,7 @@ export async function buildTestApp(
     async close() {
       await app.close()
       await db.destroy()
+      await postgres?.drop()
       rmSync(dir, { recursive: true, force: true })
     },
   }
