@@ -44,9 +44,10 @@ test('by keyboard alone: every tab, a course card and back, then signing in', as
   const bar = page.getByRole('navigation').getByRole('tab')
   await expect(bar).toHaveText(TABS)
 
-  // The tab bar: Tab reaches it, the arrows move along it, Enter switches.
+  // The tab bar: Tab reaches it, the arrows move along it, Enter switches. The study tab sends a
+  // signed-out learner to sign in first (its lists are the member's), so the walk passes it by.
   for (const [index, text] of TABS.entries()) {
-    if (index === 0) continue
+    if (index === 0 || text === '学习中心') continue
     await tabTo(page, bar.nth(index - 1))
     await page.keyboard.press('ArrowRight')
     await expect(bar.nth(index)).toBeFocused()
