@@ -1,6 +1,7 @@
 import Type from 'typebox'
 import type { Db } from '../db/index.js'
 import type { Course, CourseLesson } from '../db/tables/courses.js'
+import { COURSE_ROW_COLUMNS } from './courses.js'
 import {
   courseCardSchema,
   goodsCardSchema,
@@ -61,21 +62,7 @@ export function createCourseDetailRepository(db: Db): CourseDetailRepository {
       const course = await db
         .selectFrom('course')
         .leftJoin('content_news as teacher', 'teacher.id', 'course.teacher_id')
-        .select([
-          'course.id',
-          'course.title',
-          'course.main_image',
-          'course.tag_content',
-          'course.selling_price_cents',
-          'course.original_price_cents',
-          'course.course_type',
-          'course.course_category',
-          'course.top',
-          'course.teacher_id',
-          'teacher.author as teacher_name',
-          'course.dateline_time',
-          'course.content',
-        ])
+        .select([...COURSE_ROW_COLUMNS, 'course.content'])
         .where('course.id', '=', courseId)
         .executeTakeFirst()
       if (!course) return undefined

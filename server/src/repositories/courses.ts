@@ -48,6 +48,22 @@ function titleContains(db: Db, keyword: string): RawBuilder<boolean> {
   return sql<boolean>`course.id in (select rowid from course_title_search where course_title_search match ${phrase})`
 }
 
+/** The columns of a course row, with its teacher's name joined in as `teacher`. */
+export const COURSE_ROW_COLUMNS = [
+  'course.id',
+  'course.title',
+  'course.main_image',
+  'course.tag_content',
+  'course.selling_price_cents',
+  'course.original_price_cents',
+  'course.course_type',
+  'course.course_category',
+  'course.top',
+  'course.teacher_id',
+  'teacher.author as teacher_name',
+  'course.dateline_time',
+] as const
+
 export function createCourseRepository(db: Db): CourseRepository {
   return {
     list(filter, window, memberId) {
@@ -62,20 +78,7 @@ export function createCourseRepository(db: Db): CourseRepository {
 
       const rows = base
         .leftJoin('content_news as teacher', 'teacher.id', 'course.teacher_id')
-        .select([
-          'course.id',
-          'course.title',
-          'course.main_image',
-          'course.tag_content',
-          'course.selling_price_cents',
-          'course.original_price_cents',
-          'course.course_type',
-          'course.course_category',
-          'course.top',
-          'course.teacher_id',
-          'teacher.author as teacher_name',
-          'course.dateline_time',
-        ])
+        .select(COURSE_ROW_COLUMNS)
         .select((eb) =>
           eb
             .exists(
