@@ -69,3 +69,17 @@ export interface EnrolmentForm {
   major: string
   grade: string
 }
+
+/** A coupon the member holds that an order of given goods may use; money in yuan. */
+export const orderCouponSchema = Type.Object({
+  /** the held coupon, sent back as the order's `couponId` */
+  id: Type.Integer(),
+  coupon_title: Type.String(),
+  /** the amount taken off */
+  price: Type.Number(),
+  /** the least goods total the coupon asks for */
+  startPrice: Type.Number(),
+  /** the end of its period of use, else the end of its claim period */
+  endTime: Type.String(),
+})
+export type OrderCoupon = Static<typeof orderCouponSchema>

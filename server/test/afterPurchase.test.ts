@@ -1,38 +1,30 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Course } from '../src/db/tables/courses.js'
-import { buildTestApp, multipart, tinyPng, type TestApp } from './helpers.js'
-
-interface Reply {
-  code: number
-  msg: string
-  data?: any // eslint-disable-line @typescript-eslint/no-explicit-any
-  rows?: any[] // eslint-disable-line @typescript-eslint/no-explicit-any
-  total?: number
-}
+import {
+  buildTestApp,
+  callsAs,
+  markPaid as markPaidIn,
+  multipart,
+  placeOrder,
+  pricedCourses,
+  tinyPng,
+  type TestApp,
+} from './helpers.js'
 
 let t: TestApp
 let courses: Course[]
 
 beforeAll(async () => {
   t = await buildTestApp()
-  courses = await t.db
-    .selectFrom('course')
-    .selectAll()
-    .where('selling_price_cents', '>', 0)
-    .orderBy('id')
-    .limit(3)
-    .execute()
+  courses = await pricedCourses(t.db)
 })
 afterAll(() => t.close())
 
 const course = (n: number) => courses[n] as Course
 
 function as(token: string) {
-  const call = (method: 'GET' | 'POST', url: string, payload?: object): Promise<Reply> =>
-    t.app.inject({ method, url, payload, headers: { authorization: token } }).then((res) => res.json<Reply>())
   return {
-    get: (url: string) => call('GET', url),
-    post: (url: string, payload: object = {}) => call('POST', url, payload),
+    ...callsAs(t.app, token),
     upload: () =>
       t.app
         .inject({
@@ -61,12 +53,7 @@ async function member() {
   return { ...as(token), id: member.id }
 }
 
-const markPaid = (orderId: number) =>
-  t.db
-    .updateTable('shop_order')
-    .set({ state: 'paid', pay_time: Date.now(), pay_type: 'alipay' })
-    .where('id', '=', orderId)
-    .execute()
+const markPaid = (orderId: number) => markPaidIn(t.db, orderId)
 
 describe('the address book', () => {
   it('lists the one default first, moving the mark when another becomes default', async () => {
@@ -109,9 +96,7 @@ describe('the address book', () => {
     expect((await other.post('/api/member/address/edit', { ...address('x', 0), id })).code).toBe(404)
     expect((await other.post('/api/member/address/delete', { id })).code).toBe(404)
     expect((await other.get('/api/member/address/list')).rows).toEqual([])
-    expect(
-      (await other.post('/api/order/createGk', { addressId: id, items: [{ productId: course(0).id }] })).code,
-    ).toBe(404)
+    expect((await placeOrder(other, { addressId: id, items: [{ productId: course(0).id }] })).code).toBe(404)
   })
 })
 
@@ -129,7 +114,7 @@ describe('orders after they are placed', () => {
       ],
       payPrice: 0.01,
     }
-    const placed = await me.post('/api/order/createGk', body)
+    const placed = await placeOrder(me, body)
     const total = (course(0).selling_price_cents * 2 + course(1).selling_price_cents) / 100
     expect(placed).toMatchObject({
       code: 200,
@@ -142,14 +127,13 @@ describe('orders after they are placed', () => {
       },
     })
     expect(placed.data.items).toHaveLength(2)
-    expect(await me.post('/api/order/createGk', body)).toMatchObject({ code: 400 })
-    expect((await me.post('/api/order/createGk', { ...body, couponId: 5 })).msg).toBe('优惠券不可用')
+    expect(await placeOrder(me, body)).toMatchObject({ code: 400 })
   })
 
   it('lists by state and keyword, newest first, with lines', async () => {
     const me = await member()
-    const a = (await me.post('/api/order/createGk', { items: [{ productId: course(0).id }] })).data
-    const b = (await me.post('/api/order/createGk', { items: [{ productId: course(1).id }] })).data
+    const a = (await placeOrder(me, course(0).id)).data
+    const b = (await placeOrder(me, course(1).id)).data
     await markPaid(a.id)
     const ids = async (body: object) =>
       (await me.post('/api/order/list', { pageNum: 1, pageSize: 10, isShow: 1, ...body })).data.map(
@@ -166,7 +150,7 @@ describe('orders after they are placed', () => {
 
   it('cancels an unpaid order with its reason, then deletes it; a paid order is neither', async () => {
     const me = await member()
-    const order = (await me.post('/api/order/createGk', { items: [{ productId: course(2).id }] })).data
+    const order = (await placeOrder(me, course(2).id)).data
     expect((await me.post(`/api/order/delete?orderId=${order.id}`)).msg).toBe('只能删除已取消的订单')
     expect((await me.get(`/api/order/cancel?orderId=${order.id}&remark=购买错了`)).code).toBe(200)
     const detail = (await me.get(`/api/order/detail?id=${order.id}`)).data
@@ -176,7 +160,7 @@ describe('orders after they are placed', () => {
     expect((await me.post(`/api/order/delete?orderId=${order.id}`)).code).toBe(200)
     expect((await me.get(`/api/order/detail?id=${order.id}`)).code).toBe(404)
 
-    const paid = (await me.post('/api/order/createGk', { items: [{ productId: course(2).id }] })).data
+    const paid = (await placeOrder(me, course(2).id)).data
     await markPaid(paid.id)
     expect((await me.get(`/api/order/cancel?orderId=${paid.id}`)).code).toBe(400)
     expect((await me.get(`/api/order/complete?orderId=${paid.id}`)).msg).toBe('订单尚未发货')
@@ -185,7 +169,7 @@ describe('orders after they are placed', () => {
   it("never shows or changes another member's order", async () => {
     const owner = await member()
     const other = await member()
-    const order = (await owner.post('/api/order/createGk', { items: [{ productId: course(0).id }] })).data
+    const order = (await placeOrder(owner, course(0).id)).data
     for (const reply of [
       await other.get(`/api/order/detail?id=${order.id}`),
       await other.get(`/api/order/cancel?orderId=${order.id}`),
@@ -201,7 +185,7 @@ describe('orders after they are placed', () => {
 
   it('shows the parcel track of a shipped order', async () => {
     const me = await member()
-    const order = (await me.post('/api/order/createGk', { items: [{ productId: course(0).id }] })).data
+    const order = (await placeOrder(me, course(0).id)).data
     await t.db.updateTable('shop_order').set({ state: 'shipped' }).where('id', '=', order.id).execute()
     await t.db
       .insertInto('order_ship')
@@ -234,7 +218,7 @@ describe('after-sale requests', () => {
 
   it('refunds exactly what was paid, one open request at a time, withdrawn and asked again', async () => {
     const me = await member()
-    const order = (await me.post('/api/order/createGk', { items: [{ productId: course(0).id }] })).data
+    const order = (await placeOrder(me, course(0).id)).data
     expect((await me.post('/api/order-refund/apply', apply(order.id))).msg).toBe('该订单不能申请售后')
     await markPaid(order.id)
     const pictures = [await me.upload(), await me.upload()]
@@ -271,7 +255,7 @@ describe('after-sale requests', () => {
     const me = await member()
     const order = await me.post('/api/order-refund/apply', {})
     expect(order.code).toBe(400)
-    const placed = (await me.post('/api/order/createGk', { items: [{ productId: course(1).id }] })).data
+    const placed = (await placeOrder(me, course(1).id)).data
     await markPaid(placed.id)
     await me.post('/api/order-refund/apply', { ...apply(placed.id), refundType: 'money_and_product' })
     const { data: refund } = await me.get(`/api/order-refund/of-order?orderId=${placed.id}`)
@@ -294,7 +278,7 @@ describe('after-sale requests', () => {
   it("refuses another member's pictures, order and request", async () => {
     const owner = await member()
     const other = await member()
-    const order = (await owner.post('/api/order/createGk', { items: [{ productId: course(2).id }] })).data
+    const order = (await placeOrder(owner, course(2).id)).data
     await markPaid(order.id)
     expect((await owner.post('/api/order-refund/apply', apply(order.id, [await other.upload()]))).msg).toBe(
       '图片须为上传的图片',
@@ -312,7 +296,7 @@ describe('after-sale requests', () => {
 describe('order reviews', () => {
   it("reviews each paid line once and shows it in the course's review list", async () => {
     const me = await member()
-    const order = (await me.post('/api/order/createGk', { items: [{ productId: course(2).id }] })).data
+    const order = (await placeOrder(me, course(2).id)).data
     const line = order.items[0]
     const review = { ...line, score: 4, remark: '讲得清楚', comments: '', images: [await me.upload()] }
     expect((await me.post('/api/evaluate/add', review)).code).toBe(404)
@@ -327,7 +311,7 @@ describe('order reviews', () => {
   it("refuses another member's line", async () => {
     const owner = await member()
     const other = await member()
-    const order = (await owner.post('/api/order/createGk', { items: [{ productId: course(1).id }] })).data
+    const order = (await placeOrder(owner, course(1).id)).data
     await markPaid(order.id)
     expect(
       (await other.post('/api/evaluate/add', { id: order.items[0].id, score: 5, images: [] })).code,

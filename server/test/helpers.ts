@@ -10,6 +10,7 @@ import { migrateToLatest } from '../src/db/migrate.js'
 import { runSeed } from '../src/db/seed.js'
 import type { LogStream } from '../src/plugins/logging.js'
 import type { Member } from '../src/db/types.js'
+import type { Course } from '../src/db/tables/courses.js'
 import { hashPassword } from '../src/services/passwords.js'
 import { CapturingSmsSender } from '../src/services/sms.js'
 
@@ -96,6 +97,54 @@ export async function buildTestApp(
     },
   }
 }
+
+/** A reply envelope as a route test reads it. */
+export interface Reply {
+  code: number
+  msg: string
+  data?: any // eslint-disable-line @typescript-eslint/no-explicit-any
+  rows?: any[] // eslint-disable-line @typescript-eslint/no-explicit-any
+  total?: number
+}
+
+/** JSON calls to the app as one member, or signed out without a token. */
+export function callsAs(app: FastifyInstance, token?: string) {
+  const call = (method: 'GET' | 'POST', url: string, payload?: object): Promise<Reply> =>
+    app
+      .inject({ method, url, payload, headers: token ? { authorization: token } : {} })
+      .then((res) => res.json<Reply>())
+  return {
+    get: (url: string) => call('GET', url),
+    post: (url: string, payload: object = {}) => call('POST', url, payload),
+  }
+}
+export type Calls = ReturnType<typeof callsAs>
+
+/** The seeded courses that cost something, in id order: what the order tests buy. */
+export const pricedCourses = (db: Db, limit = 3): Promise<Course[]> =>
+  db
+    .selectFrom('course')
+    .selectAll()
+    .where('selling_price_cents', '>', 0)
+    .orderBy('id')
+    .limit(limit)
+    .execute()
+
+/** Places an unpaid order through the route, as the app does: the courses alone, or a whole body. */
+export function placeOrder(calls: Calls, order: number | object): Promise<Reply> {
+  return calls.post(
+    '/api/order/createGk',
+    typeof order === 'number' ? { items: [{ productId: order }] } : order,
+  )
+}
+
+/** Marks an order paid by Alipay now, as the cashier would. */
+export const markPaid = (db: Db, orderId: number) =>
+  db
+    .updateTable('shop_order')
+    .set({ state: 'paid', pay_time: Date.now(), pay_type: 'alipay' })
+    .where('id', '=', orderId)
+    .execute()
 
 /** A multipart/form-data body with one file part. */
 export function multipart(

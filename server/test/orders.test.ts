@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Course } from '../src/db/tables/courses.js'
 import { ALREADY_BOUGHT, UNPAID_ORDER_EXISTS } from '../src/repositories/orders.js'
-import { buildTestApp, type TestApp } from './helpers.js'
+import { buildTestApp, callsAs, placeOrder, pricedCourses, type TestApp } from './helpers.js'
 
 const T0 = new Date('2026-03-02T10:00:00').getTime()
 const MINUTE = 60_000
@@ -12,12 +12,7 @@ describe('placing a course order', () => {
 
   beforeAll(async () => {
     t = await buildTestApp()
-    course = await t.db
-      .selectFrom('course')
-      .selectAll()
-      .where('selling_price_cents', '>', 0)
-      .orderBy('id')
-      .executeTakeFirstOrThrow()
+    ;[course] = (await pricedCourses(t.db, 1)) as [Course]
   })
   afterAll(() => t.close())
   beforeEach(() => {
@@ -27,14 +22,7 @@ describe('placing a course order', () => {
   afterEach(() => vi.useRealTimers())
 
   const create = (token: string | undefined, items: object[] = [{ productId: course.id }], app = t.app) =>
-    app
-      .inject({
-        method: 'POST',
-        url: '/api/order/createGk',
-        payload: { items },
-        headers: token ? { authorization: token } : {},
-      })
-      .then((res) => res.json())
+    placeOrder(callsAs(app, token), { items })
 
   it('takes the price from the course, whatever the app sends, and closes it after 30 minutes', async () => {
     const { token } = await t.signIn()
@@ -68,7 +56,7 @@ describe('placing a course order', () => {
     expect(replies.filter((r) => r.code === 400).map((r) => r.msg)).toEqual(
       Array(5).fill(UNPAID_ORDER_EXISTS),
     )
-    const first = replies.find((r) => r.code === 200).data
+    const first = replies.find((r) => r.code === 200)?.data
 
     // Another member is not held back by it.
     expect((await create((await t.signIn()).token)).code).toBe(200)
@@ -116,14 +104,8 @@ describe('closing unpaid orders', () => {
     const t = await buildTestApp()
     try {
       const { token } = await t.signIn()
-      const course = await t.db.selectFrom('course').select('id').orderBy('id').executeTakeFirstOrThrow()
-      const reply = await t.app.inject({
-        method: 'POST',
-        url: '/api/order/createGk',
-        payload: { items: [{ productId: course.id }] },
-        headers: { authorization: token },
-      })
-      const { id } = reply.json().data
+      const [course] = (await pricedCourses(t.db, 1)) as [Course]
+      const { id } = (await placeOrder(callsAs(t.app, token), course.id)).data
       const state = async () =>
         (await t.db.selectFrom('shop_order').select('state').where('id', '=', id).executeTakeFirstOrThrow())
           .state

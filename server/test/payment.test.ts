@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Course } from '../src/db/tables/courses.js'
 import { signNotification } from '../src/services/payments.js'
-import { buildTestApp, type TestApp } from './helpers.js'
+import { buildTestApp, callsAs, placeOrder, pricedCourses, type TestApp } from './helpers.js'
 
 const T0 = new Date('2026-03-02T10:00:00').getTime()
 const MINUTE = 60_000
@@ -12,12 +12,7 @@ describe('payment through the sandbox cashier', () => {
 
   beforeAll(async () => {
     t = await buildTestApp()
-    course = await t.db
-      .selectFrom('course')
-      .selectAll()
-      .where('selling_price_cents', '>', 0)
-      .orderBy('id')
-      .executeTakeFirstOrThrow()
+    ;[course] = (await pricedCourses(t.db, 1)) as [Course]
   })
   afterAll(() => t.close())
   beforeEach(() => {
@@ -37,8 +32,7 @@ describe('payment through the sandbox cashier', () => {
   /** A member with a new unpaid order and the cashier address the payment step handed out. */
   async function orderAtCashier() {
     const { member, token } = await t.signIn()
-    const order = (await json('POST', '/api/order/createGk', { items: [{ productId: course.id }] }, token))
-      .data
+    const order = (await placeOrder(callsAs(t.app, token), course.id)).data
     const started = await json(
       'POST',
       '/api/payment',
@@ -96,9 +90,7 @@ describe('payment through the sandbox cashier', () => {
     expect((await confirm(ticket)).code).toBe(400)
     expect(await ledger(order.id)).toHaveLength(1)
     expect((await inject('GET', `/pay/cashier?ticket=${ticket}`)).body).not.toContain('确认付款')
-    expect(
-      (await json('POST', '/api/order/createGk', { items: [{ productId: course.id }] }, token)).code,
-    ).toBe(400)
+    expect((await placeOrder(callsAs(t.app, token), course.id)).code).toBe(400)
   })
 
   it('lets only the newest ticket of an order pay', async () => {
@@ -190,8 +182,7 @@ describe('payment through the sandbox cashier', () => {
       json('POST', '/api/payment', { businessId: order.id, scene: 'gk', payway: 'alipay', ...fields }, token)
     expect((await start({})).code).toBe(404)
     const { token } = await orderAtCashier()
-    const own = (await json('POST', '/api/order/createGk', { items: [{ productId: course.id + 1 }] }, token))
-      .data
+    const own = (await placeOrder(callsAs(t.app, token), course.id + 1)).data
     expect((await start({ businessId: own.id, scene: 'mall' }, token)).code).toBe(400)
     expect((await start({ businessId: own.id, payway: 'balance' }, token)).code).toBe(400)
     expect((await start({})).code).toBe(404)

@@ -9,7 +9,9 @@ import '../db/tables/afterPurchase.js'
 import type { OrderShip } from '../db/tables/afterPurchase.js'
 import { containsIgnoringCase } from '../services/like.js'
 import { paged, type PageWindow } from '../services/paging.js'
-import { badRequest } from '../envelope.js'
+import { badRequest, notFound } from '../envelope.js'
+import { goodsCents } from '../services/orderLines.js'
+import { COUPON_USED, couponRefusal, findHeld, payAfterCoupon, spendHeld } from './coupons.js'
 import { centsToYuan } from '../services/money.js'
 import { formatDateTime } from '../services/time.js'
 
@@ -40,6 +42,8 @@ export interface NewOrder {
   /** The delivery address as JSON; none for a course order. */
   address?: string
   remark?: string
+  /** A coupon the member holds, spent on this order; none or 0 for no coupon. */
+  couponId?: number
 }
 
 export interface OrderFilter {
@@ -51,8 +55,9 @@ export interface OrderFilter {
 
 export interface OrderRepository {
   /**
-   * Places an order at the courses' own prices, closing at `autoCancelAt`. Refuses a course the
-   * member owns and a second unpaid order for the same first course, also when two requests race.
+   * Places an order at the courses' own prices less the member's coupon, closing at
+   * `autoCancelAt`. Refuses a course the member owns, a second unpaid order for the same first
+   * course and a coupon that cannot be used or is spent by another order, also when requests race.
    */
   create(memberId: number, order: NewOrder, now: number, autoCancelAt: number): Promise<OrderWithItems>
   /** A member's own order; another member's is not found. */
@@ -118,10 +123,10 @@ export function createOrderRepository(db: Db): OrderRepository {
   return {
     closeExpired: (now) => closeExpired(now),
 
-    create(memberId, { lines, type, address, remark }, now, autoCancelAt) {
+    create(memberId, { lines, type, address, remark, couponId }, now, autoCancelAt) {
       const [first] = lines
       if (!first) throw badRequest('请选择商品')
-      const total = lines.reduce((sum, line) => sum + line.course.selling_price_cents * line.quantity, 0)
+      const total = goodsCents(lines)
       return db.transaction().execute(async (trx) => {
         await closeExpired(now, trx, memberId)
         const owned = await trx
@@ -135,6 +140,14 @@ export function createOrderRepository(db: Db): OrderRepository {
           )
           .executeTakeFirst()
         if (owned) throw badRequest(ALREADY_BOUGHT)
+        let pay = total
+        if (couponId) {
+          const coupon = await findHeld(trx, memberId, couponId)
+          if (!coupon) throw notFound('优惠券不存在')
+          const refusal = couponRefusal(coupon, total, now)
+          if (refusal) throw badRequest(refusal)
+          pay = payAfterCoupon(total, coupon.priceCents)
+        }
         const order = await trx
           .insertInto('shop_order')
           .values({
@@ -144,7 +157,8 @@ export function createOrderRepository(db: Db): OrderRepository {
             state: 'unpay',
             type,
             total_cents: total,
-            pay_cents: total,
+            coupon_cents: total - pay,
+            pay_cents: pay,
             pay_type: '',
             trade_no: null,
             created_at: now,
@@ -159,6 +173,9 @@ export function createOrderRepository(db: Db): OrderRepository {
           .returningAll()
           .executeTakeFirst()
         if (!order) throw badRequest(UNPAID_ORDER_EXISTS)
+        // Spent with the order or not at all: a refusal here undoes the order too.
+        if (couponId && !(await spendHeld(trx, memberId, couponId, order.id, now)))
+          throw badRequest(COUPON_USED)
         await trx
           .insertInto('order_item')
           .values(
@@ -275,6 +292,7 @@ export function toOrderRecord({ order, items }: OrderWithItems) {
       evaluate: item.review_id === null ? null : (1 as const),
     })),
     totalPrice: centsToYuan(order.total_cents),
+    couponPrice: centsToYuan(order.coupon_cents),
     payPrice: centsToYuan(order.pay_cents),
     payType: order.pay_type,
     createTime: timeText(order.created_at),
@@ -329,6 +347,8 @@ export const orderRecordSchema = Type.Object({
   type: Type.String(),
   items: Type.Array(orderItemSchema),
   totalPrice: Type.Number(),
+  /** What the coupon took off the goods total. */
+  couponPrice: Type.Number(),
   payPrice: Type.Number(),
   payType: Type.String(),
   createTime: Type.String(),

@@ -2,8 +2,10 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import Type from 'typebox'
 import { envelopeSchema, page } from '../envelope.js'
 import { currentMember, requireMember } from '../plugins/auth.js'
+import { orderCouponSchema } from '../../../shared/records.js'
 import { COUPON_STATES, couponState, type HeldCoupon } from '../repositories/coupons.js'
 import { centsToYuan } from '../services/money.js'
+import { goodsCents, orderLinesSchema, shopLines } from '../services/orderLines.js'
 import { pageWindow, pagingProperties } from '../services/paging.js'
 import { formatDateTime } from '../services/time.js'
 
@@ -16,6 +18,14 @@ const toCoupon = (coupon: HeldCoupon, now: number) => ({
   endTime: formatDateTime(coupon.claimEndAt),
   expireTime: coupon.expireAt === null ? '' : formatDateTime(coupon.expireAt),
   status: couponState(coupon, now),
+})
+
+const toOrderCoupon = (coupon: HeldCoupon) => ({
+  id: coupon.id,
+  coupon_title: coupon.title,
+  price: centsToYuan(coupon.priceCents),
+  startPrice: centsToYuan(coupon.startPriceCents),
+  endTime: formatDateTime(coupon.expireAt ?? coupon.claimEndAt),
 })
 
 const couponSchema = Type.Object({
@@ -56,6 +66,27 @@ const couponRoutes: FastifyPluginAsyncTypebox = async (app) => {
         rows.map((row) => toCoupon(row, now)),
         total,
       )
+    },
+  )
+
+  app.post(
+    '/api/member/coupon/order',
+    {
+      onRequest: requireMember,
+      schema: {
+        body: Type.Object({ products: orderLinesSchema }),
+        response: { 200: envelopeSchema({ rows: orderCouponSchema }) },
+      },
+    },
+    async (request) => {
+      // The shop's own prices decide which thresholds the goods reach.
+      const lines = await shopLines(app.repos.courseDetail, request.body.products)
+      const usable = await app.repos.coupons.usableFor(
+        currentMember(request).id,
+        goodsCents(lines),
+        Date.now(),
+      )
+      return page(usable.map(toOrderCoupon), usable.length)
     },
   )
 }

@@ -3,18 +3,13 @@ import Type from 'typebox'
 import { badRequest, envelopeSchema, notFound, ok } from '../envelope.js'
 import { currentMember, requireMember } from '../plugins/auth.js'
 import { Id } from '../plugins/validation.js'
-import {
-  COURSE_ORDER_TYPE,
-  orderRecordSchema,
-  toOrderRecord,
-  type NewOrderLine,
-} from '../repositories/orders.js'
+import { COURSE_ORDER_TYPE, orderRecordSchema, toOrderRecord } from '../repositories/orders.js'
 import { cleanText } from '../services/cleanText.js'
+import { orderLinesSchema, shopLines } from '../services/orderLines.js'
 import { pageWindow, pagingProperties } from '../services/paging.js'
 
 /** Goods sent by parcel to the order's address. */
 const PARCEL_ORDER_TYPE = 'expressage'
-const MAX_LINES = 20
 
 const orderRef = Type.Object({ orderId: Id('订单') })
 
@@ -42,17 +37,10 @@ const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
     {
       schema: {
         body: Type.Object({
-          // Prices are the courses' own; anything else sent with a line is dropped.
-          items: Type.Array(
-            Type.Object({
-              productId: Id('商品'),
-              variantId: Type.Optional(Type.Union([Type.Integer(), Type.Null()])),
-              quantity: Type.Optional(Type.Integer({ minimum: 1, maximum: 99, description: '数量' })),
-            }),
-            { minItems: 1, maxItems: MAX_LINES, description: '商品' },
-          ),
+          items: orderLinesSchema,
           // With an address the order is goods sent by parcel; without, a course order.
           addressId: Type.Optional(Id('收货地址')),
+          // A coupon the member holds; 0 for none.
           couponId: Type.Optional(Type.Integer({ minimum: 0, description: '优惠券' })),
           remark: Type.Optional(Type.String({ maxLength: 200, description: '订单备注' })),
         }),
@@ -62,15 +50,7 @@ const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const memberId = currentMember(request).id
       const { items, addressId, couponId, remark } = request.body
-      if (couponId) throw badRequest('优惠券不可用')
-      const lines: NewOrderLine[] = []
-      for (const { productId, variantId, quantity = 1 } of items) {
-        if (variantId) throw badRequest('商品规格不存在')
-        if (lines.some((line) => line.course.id === productId)) throw badRequest('商品重复')
-        const course = await app.repos.courseDetail.course(productId)
-        if (!course) throw notFound('课程不存在')
-        lines.push({ course, quantity })
-      }
+      const lines = await shopLines(app.repos.courseDetail, items)
       let address: string | undefined
       if (addressId !== undefined) {
         const found = await app.repos.addresses.find(memberId, addressId)
@@ -94,6 +74,7 @@ const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
           type: address ? PARCEL_ORDER_TYPE : COURSE_ORDER_TYPE,
           address,
           remark: remark === undefined ? '' : cleanText(remark, { multiline: true }),
+          couponId,
         },
         now,
         now + autoCancelMs,

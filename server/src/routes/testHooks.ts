@@ -37,5 +37,29 @@ const testHookRoutes: FastifyPluginAsyncTypebox = async (app) => {
       return ok()
     },
   )
+
+  // A new member holds no coupons; a road that spends one is handed it here.
+  app.post(
+    '/__test__/coupon/give',
+    {
+      schema: {
+        body: Type.Object({
+          mobile: Type.String(),
+          title: Type.String({ minLength: 1, maxLength: 64 }),
+          priceCents: Type.Integer({ minimum: 1 }),
+          startPriceCents: Type.Integer({ minimum: 0 }),
+        }),
+        response: { 200: envelopeSchema({ data: Type.Integer() }) },
+      },
+    },
+    async (request) => {
+      const { mobile, ...coupon } = request.body
+      const member = await app.repos.members.findByMobile(mobile)
+      if (!member) throw badRequest('用户不存在')
+      const now = Date.now()
+      const couponId = await app.repos.coupons.addCoupon({ ...coupon, claimEndAt: now + 30 * 86_400_000 })
+      return ok(await app.repos.coupons.give(member.id, couponId, { expireAt: null, at: now }))
+    },
+  )
 }
 export default testHookRoutes

@@ -11,6 +11,7 @@ import * as lessonOpen from './013_lesson_open.js'
 import * as reviews from './014_reviews.js'
 import * as questionBank from './020_question_bank.js'
 import * as afterPurchase from './040_after_purchase.js'
+import * as orderCoupon from './041_order_coupon.js'
 import * as myArea from './030_my_area.js'
 import * as courseList from './050_course_list.js'
 
@@ -31,6 +32,7 @@ export const migrations: Record<string, Migration> = {
   '014_reviews': reviews,
   '020_question_bank': questionBank,
   '040_after_purchase': afterPurchase,
+  '041_order_coupon': orderCoupon,
   '030_my_area': myArea,
   '050_course_list': courseList,
 }

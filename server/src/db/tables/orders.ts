@@ -24,6 +24,8 @@ export interface ShopOrderTable {
   /** Delivery kind; a course is delivered in the app. */
   type: string
   total_cents: number
+  /** What the member's coupon took off the goods total; 0 without one. */
+  coupon_cents: ColumnType<number, number | undefined, number>
   pay_cents: number
   /** The payment way used, once paid; '' before. */
   pay_type: string

@@ -70,6 +70,8 @@ export interface MemberCouponTable {
   coupon_id: number
   expire_at: ColumnType<number | null, number | null | undefined, number | null>
   used_at: ColumnType<number | null, number | null | undefined, number | null>
+  /** The order the coupon was spent on; gone when that order is deleted. */
+  order_id: ColumnType<number | null, number | null | undefined, number | null>
   created_at: Millis
 }
 
