@@ -206,7 +206,11 @@ const screens: ScreenRow[] = [
     pullDown: true,
     load: () => import('@/pagesMy/address/addressList.vue'),
   },
-  { path: 'pagesMy/feedback/feedback', title: '意见反馈' },
+  {
+    path: 'pagesMy/feedback/feedback',
+    title: '意见反馈',
+    load: () => import('@/pagesMy/feedback/feedback.vue'),
+  },
   { path: 'pagesMy/myCollect/myCollect', title: '我的收藏' },
   {
     path: 'pagesMy/feedback/logout',

@@ -13,3 +13,7 @@ export const stillUploading = (pictures: readonly UploadedPicture[]): boolean =>
 /** The stored names of the pictures whose upload has finished, in order. */
 export const storedNames = (pictures: readonly UploadedPicture[]): string[] =>
   pictures.flatMap((picture) => (picture.fileName ? [picture.fileName] : []))
+
+/** Whether a picture's upload came back without a stored name. */
+export const uploadFailed = (pictures: readonly UploadedPicture[]): boolean =>
+  pictures.some((picture) => !picture.uploading && !picture.fileName)

@@ -1,14 +1,8 @@
-import { onBeforeUnmount, reactive } from 'vue'
-import { UserFeedbackAPI } from '@/api/commonApi'
-import { isOk } from '@/common/request'
+import { reactive } from 'vue'
 import { empty } from '@/common/url'
-import { toastReply } from '@/common/replyMessage'
-import { useBackStep } from '@/platform/lifecycle'
-import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
+import { showLoading, showModal, showToast } from '@/platform/ui'
 import type { FeedbackRequest } from '@/types/profile'
-
-/** How long the server's answer shows before the screen steps back. */
-export const BACK_DELAY = 1000
+import { useFeedbackSender } from './useFeedbackSender'
 
 export const LOGOFF_WARNING = '警告,本操作不可逆,注销后无法撤回!继续注销请点击确认'
 
@@ -18,8 +12,7 @@ export const LOGOFF_WARNING = '警告,本操作不可逆,注销后无法撤回!�
  */
 export function useLogoffRequest() {
   const query = reactive<FeedbackRequest>({ content: '', scene: 'logoff', pics: [] })
-  const backStep = useBackStep()
-  let backTimer: ReturnType<typeof setTimeout> | undefined
+  const { send } = useFeedbackSender()
 
   async function submit(): Promise<void> {
     if (empty(query.content)) {
@@ -28,14 +21,8 @@ export function useLogoffRequest() {
     }
     if (!(await showModal({ content: LOGOFF_WARNING, showCancel: true }))) return
     showLoading({ title: '提交中~', mask: true })
-    const reply = await UserFeedbackAPI({ ...query, pics: [...query.pics] })
-    hideLoading()
-    toastReply(reply)
-    if (isOk(reply)) backTimer = setTimeout(() => void backStep(), BACK_DELAY)
+    await send(query)
   }
-
-  // Stepping back after the user already left would close the screen below.
-  onBeforeUnmount(() => clearTimeout(backTimer))
 
   return { query, submit }
 }

@@ -1,0 +1,46 @@
+import { ref } from 'vue'
+import { empty } from '@/common/url'
+import { storedNames, uploadFailed, type UploadedPicture } from '@/components/picture-upload/pictureUpload'
+import { whenUploaded } from '@/components/picture-upload/whenUploaded'
+import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import type { FeedbackScene } from '@/types/profile'
+import { FEEDBACK_KINDS } from './feedbackKinds'
+import { useFeedbackSender } from './useFeedbackSender'
+
+export const UPLOAD_FAILED = '有图片上传失败，请删除后重新上传'
+
+/**
+ * The feedback form: a text, its kind and up to five pictures. A send while a picture is still
+ * uploading waits for it under the indicator; a picture that failed to upload stops the send,
+ * so nothing the member added is left out without a word.
+ */
+export function useFeedbackForm() {
+  const content = ref('')
+  const scene = ref<FeedbackScene>(FEEDBACK_KINDS[0]?.scene ?? 'appFeedback')
+  const pictures = ref<UploadedPicture[]>([])
+  const { send } = useFeedbackSender()
+  let sending = false
+
+  async function submit(): Promise<void> {
+    if (sending) return
+    showLoading({ title: '提交中~', mask: true })
+    if (empty(content.value)) {
+      showToast('请输入反馈内容')
+      return
+    }
+    sending = true
+    try {
+      const settled = await whenUploaded(pictures)
+      if (uploadFailed(settled)) {
+        hideLoading()
+        showToast(UPLOAD_FAILED)
+        return
+      }
+      await send({ content: content.value, scene: scene.value, pics: storedNames(settled) })
+    } finally {
+      sending = false
+    }
+  }
+
+  return { content, scene, pictures, submit }
+}
