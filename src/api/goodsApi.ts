@@ -2,6 +2,7 @@
 import { request, type Reply } from '@/common/request'
 import type { ContentRecord } from '@/types/content'
 import type { CourseCard } from '@/types/catalogue'
+import type { CollectionEntry } from '@/types/collection'
 import type { Course, Lesson, ProductRecord, Review } from '@/types/course'
 import type { ChapterRecord, PaperData, PaperResult } from '@/types/question'
 import { bare, get, post } from './operation'
@@ -32,7 +33,7 @@ export const newsListApi = post<never, ContentRecord>('/api/content/news/list')
 export const newsDetailApi = get('/api/content/news/get')
 export const collectApi = post('/api/collect/add')
 export const collectDelApi = post('/api/collect/delete')
-export const collectListApi = get('/api/collect/list')
+export const collectListApi = get<never, CollectionEntry>('/api/collect/list')
 export const modifySkuApi = post('/api/cart/modify-sku')
 /** `data` is the lesson, with its `videoUrl` only when the member may watch it. */
 export const directoryGet = get<Lesson>('/api/project/directory/get')

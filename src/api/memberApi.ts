@@ -35,7 +35,8 @@ export const balance = balanceInfoApi
 export const record = post('/api/refund/record/list')
 export const orderNum = post('/api/order/counts')
 export const couponList = getCoupanList
-export const memberPoster = get('/api/member-poster')
+/** `data` is the addresses of the member's posters, drawn for them by the server. */
+export const memberPoster = get<string[]>('/api/member-poster')
 export const relationshipApi = memberRelationListApi
 export const messageTypes = get('/api/member/notification/message-types')
 export const messageList = get<never, MessageRecord>('/api/member/notification/messages')

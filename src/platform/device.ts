@@ -143,14 +143,11 @@ export async function previewImage(options: { urls: string[]; current?: number |
   showImagePreview({ images: options.urls, startPosition: start })
 }
 
-/** Saves a file to the device: in a browser, a download. */
-export async function downloadToDevice(
-  url: string,
-  fileName = url.split('/').pop() || 'download',
-): Promise<void> {
-  const response = await fetch(url)
-  if (!response.ok) throw new Error(`the download failed with status ${response.status}`)
-  const blob = await response.blob()
+/** The last part of an address, without its query: the name a downloaded file takes. */
+const fileNameOf = (url: string): string => url.split(/[?#]/)[0]?.split('/').pop() || 'download'
+
+/** Hands a file to the browser's downloads. */
+function offerDownload(blob: Blob, fileName: string): void {
   const link = document.createElement('a')
   link.href = URL.createObjectURL(blob)
   link.download = fileName
@@ -158,7 +155,86 @@ export async function downloadToDevice(
   setTimeout(() => URL.revokeObjectURL(link.href), 1000)
 }
 
-export const saveToAlbum = (url: string): Promise<void> => downloadToDevice(url)
+async function fetchBlob(url: string): Promise<Blob> {
+  const response = await fetch(url)
+  if (!response.ok) throw new Error(`the download failed with status ${response.status}`)
+  return response.blob()
+}
+
+/** Saves a file to the device: in a browser, a download. */
+export async function downloadToDevice(url: string, fileName = fileNameOf(url)): Promise<void> {
+  offerDownload(await fetchBlob(url), fileName)
+}
+
+/** Fetches a file onto the device; resolves with a local path that stands for it. */
+export async function downloadFile(url: string): Promise<string> {
+  const blob = await fetchBlob(url)
+  return registerLocalFile(new File([blob], fileNameOf(url), { type: blob.type }))
+}
+
+/**
+ * A picture as photo apps take it: a drawing (SVG) is painted into a PNG at twice its size,
+ * since albums and share targets do not open drawings.
+ */
+async function albumPicture(path: string): Promise<File> {
+  const picture = await readLocalFile(path)
+  const name = picture instanceof File ? picture.name : fileNameOf(path)
+  if (!picture.type.startsWith('image/svg')) return new File([picture], name, { type: picture.type })
+  const source = URL.createObjectURL(picture)
+  try {
+    const image = new Image()
+    image.src = source
+    await image.decode()
+    const canvas = document.createElement('canvas')
+    canvas.width = image.naturalWidth * 2
+    canvas.height = image.naturalHeight * 2
+    canvas.getContext('2d')?.drawImage(image, 0, 0, canvas.width, canvas.height)
+    const png = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'))
+    if (!png) throw new Error('the picture could not be painted')
+    return new File([png], `${name.replace(/\.svg$/i, '')}.png`, { type: 'image/png' })
+  } finally {
+    URL.revokeObjectURL(source)
+  }
+}
+
+/**
+ * The failures a phone reports when the app may not write to the photo album. A browser saves
+ * by download and never reports them.
+ */
+export const ALBUM_REFUSALS = [
+  'saveImageToPhotosAlbum:fail:auth denied',
+  'saveImageToPhotosAlbum:fail auth deny',
+  'saveImageToPhotosAlbum:fail authorize no response',
+]
+
+/** Whether a failed save was the album permission being refused. */
+export const isAlbumRefusal = (error: unknown): boolean =>
+  error instanceof Error && ALBUM_REFUSALS.includes(error.message)
+
+/** Saves a picture (a local path or an address) to the photo album: in a browser, a download. */
+export async function saveToAlbum(path: string): Promise<void> {
+  const picture = await albumPicture(path)
+  offerDownload(picture, picture.name)
+}
+
+/** Whether the app may write to the photo album; a browser needs no permission to download. */
+export const canWriteAlbum = (): Promise<boolean> => Promise.resolve(true)
+
+/** Opens the app's permission settings and resolves once the user is back; a browser has none. */
+export const openAppSettings = (): Promise<void> => Promise.resolve()
+
+/**
+ * Opens the share menu for a picture. Where the browser cannot share files, the picture is
+ * saved instead, to be passed on from there.
+ */
+export async function shareImage(path: string): Promise<void> {
+  const picture = await albumPicture(path)
+  if ('canShare' in navigator && navigator.canShare({ files: [picture] })) {
+    await navigator.share({ files: [picture] })
+    return
+  }
+  offerDownload(picture, picture.name)
+}
 
 export interface ShareContent {
   title: string

@@ -211,7 +211,11 @@ const screens: ScreenRow[] = [
     title: '意见反馈',
     load: () => import('@/pagesMy/feedback/feedback.vue'),
   },
-  { path: 'pagesMy/myCollect/myCollect', title: '我的收藏' },
+  {
+    path: 'pagesMy/myCollect/myCollect',
+    title: '我的收藏',
+    load: () => import('@/pagesMy/myCollect/myCollect.vue'),
+  },
   {
     path: 'pagesMy/feedback/logout',
     title: '账号注销',
@@ -228,7 +232,11 @@ const screens: ScreenRow[] = [
     title: '提现',
     load: () => import('@/pagesMy/withdrawal/withdrawal.vue'),
   },
-  { path: 'pagesMy/promotion/index', title: '推广海报' },
+  {
+    path: 'pagesMy/promotion/index',
+    title: '推广海报',
+    load: () => import('@/pagesMy/promotion/index.vue'),
+  },
   {
     path: 'pagesMy/myWallet/wallet-detail-list',
     title: '分销资金明细',
