@@ -648,10 +648,11 @@ describe('signed-in account routes', () => {
       t.db.selectFrom('feedback').select(['member_id', 'scene', 'content', 'pics']).execute()
 
     it.each([
-      ['the feedback screen', { content: ' 视频卡顿 ', scene: 'questionFeedback', pics: 'one' }],
-      ['the cancellation request screen', { content: '不再需要', scene: 'logoff', pics: [] }],
-    ])('stores what %s sends', async (_screen, { pics, ...fields }) => {
-      const names = pics === 'one' ? [await t.app.uploads.store(memberId, tinyPng, '.png')] : []
+      ['the feedback screen', { content: ' 视频卡顿 ', scene: 'questionFeedback', pictures: 2 }],
+      ['the cancellation request screen', { content: '不再需要', scene: 'logoff', pictures: 0 }],
+    ])('stores what %s sends', async (_screen, { pictures, ...fields }) => {
+      const names: string[] = []
+      for (let i = 0; i < pictures; i++) names.push(await t.app.uploads.store(memberId, tinyPng, '.png'))
       expect(await feedback({ ...fields, pics: names })).toEqual({ code: 200, msg: '提交成功' })
       expect(await stored()).toEqual([
         {
