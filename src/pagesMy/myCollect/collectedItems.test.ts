@@ -1,15 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { CollectionEntry } from '@/types/collection'
+import { collectionEntry as entry } from '@/test-utils/collections'
 import { collectedCourses, collectedQuestions } from './collectedItems'
-
-const entry = (id: number, type: CollectionEntry['type'], feature: unknown): CollectionEntry => ({
-  id,
-  type,
-  objectId: id,
-  chapterId: null,
-  feature,
-  createTime: '2026-01-01 10:00:00',
-})
 
 const question = (type: string) => ({ id: 7, type, stem: '<p>题</p>', items: [] })
 

@@ -3,21 +3,13 @@ import { flushPromises } from '@vue/test-utils'
 import { store } from '@/store'
 import { mountPage } from '@/test-utils/mountPage'
 import type { CollectionEntry } from '@/types/collection'
+import { collectionEntry as entry } from '@/test-utils/collections'
 import MyCollect from './myCollect.vue'
 
 const api = vi.hoisted(() => ({ collectListApi: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
 vi.mock('@/api/goodsApi', async (original) => ({ ...(await original<object>()), ...api }))
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), ...ui }))
-
-const entry = (id: number, type: CollectionEntry['type'], feature: object): CollectionEntry => ({
-  id,
-  type,
-  objectId: id,
-  chapterId: null,
-  feature,
-  createTime: '2026-01-01 10:00:00',
-})
 
 const COURSES = [
   entry(1, 'course', { id: 11, title: '会计基础', sellingPrice: 19.9, isBuy: 0 }),
