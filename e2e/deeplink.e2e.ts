@@ -11,7 +11,7 @@ test('a shared address of a content page opens it above home once the launch has
   await expect(topPage(page).getByRole('heading', { name: '一、协议的范围' })).toBeVisible()
   await expect(page).toHaveTitle('用户协议')
   // Both launch routines landed on home first; the page sits above it and nothing sweeps it away.
-  expect(await mounts()).toBe(2)
+  expect(mounts()).toBe(2)
   await expect(livePages(page)).toHaveCount(2)
   await topPage(page).getByRole('button', { name: '返回' }).click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
@@ -22,7 +22,7 @@ test('a shared address of a tab opens that tab once the launch has landed', asyn
   const mounts = await homeMounts(page)
   await page.goto('/#/pages/consult/consult')
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/consult/consult')
-  expect(await mounts()).toBe(2)
+  expect(mounts()).toBe(2)
   await expect(page.getByRole('navigation', { name: '主菜单' }).getByText('资讯')).toBeVisible()
 })
 

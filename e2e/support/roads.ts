@@ -29,7 +29,10 @@ export async function openHome(page: Page): Promise<void> {
   await expect(topPage(page)).toHaveAttribute('data-page', HOME)
 }
 
-/** Counts the home tab's landings: each one asks for the pop-up advert once. */
+/**
+ * Counts the home tab's landings by its requests for the pop-up advert, for roads that need
+ * the advert's reply itself; `homeMounts` counts landings whatever the network does.
+ */
 export function homeLandings(page: Page): () => number {
   let count = 0
   page.on('requestfinished', (r) => {
@@ -38,35 +41,44 @@ export function homeLandings(page: Page): () => number {
   return () => count
 }
 
+let mountCounters = 0
+
 /**
- * Counts the home screens the app mounts from the next load on, whether or not the network is
- * up: a fresh start mounts two (the entry screen's relaunch, then the launch sequence's).
+ * Counts the home screens the app mounts from the next load on, reloads included, whether or
+ * not the network is up: a fresh signed-out start mounts two (the entry screen's relaunch,
+ * then the launch sequence's). The count is kept here, not in the page, so a reload adds to it.
  */
-export async function homeMounts(page: Page): Promise<() => Promise<number>> {
-  await page.addInitScript((home) => {
-    const seen = new WeakSet<Element>()
-    let count = 0
-    new MutationObserver(() => {
-      for (const section of document.querySelectorAll(`section.page[data-page="${home}"]`))
-        if (!seen.has(section)) {
-          seen.add(section)
-          count++
-        }
-      ;(window as unknown as { homeMounts: number }).homeMounts = count
-    }).observe(document, { childList: true, subtree: true })
-  }, HOME)
-  return () => page.evaluate(() => (window as unknown as { homeMounts?: number }).homeMounts ?? 0)
+export async function homeMounts(page: Page): Promise<() => number> {
+  let count = 0
+  const report = `homeMounted${String(++mountCounters)}`
+  await page.exposeFunction(report, () => count++)
+  await page.addInitScript(
+    ({ home, report }) => {
+      const seen = new WeakSet<Element>()
+      const reportMount = (window as unknown as Record<string, () => void>)[report]!
+      new MutationObserver(() => {
+        for (const section of document.querySelectorAll(`section.page[data-page="${home}"]`))
+          if (!seen.has(section)) {
+            seen.add(section)
+            reportMount()
+          }
+      }).observe(document, { childList: true, subtree: true })
+    },
+    { home: HOME, report },
+  )
+  return () => count
 }
 
 /**
- * A fresh signed-out start, waiting until it has settled: it relaunches home twice (the entry
- * screen, then the launch sequence), and a screen opened before the second would be swept away.
+ * A fresh signed-out start, waiting until it has settled: it mounts home twice (the entry
+ * screen, then the launch sequence), and a screen opened before the second would be swept
+ * away. Returns the mount count, which goes on counting through reloads.
  */
 export async function openSettledHome(page: Page): Promise<() => number> {
-  const landings = homeLandings(page)
+  const mounts = await homeMounts(page)
   await openHome(page)
-  await expect.poll(landings).toBe(2)
-  return landings
+  await expect.poll(mounts).toBe(2)
+  return mounts
 }
 
 /** Signed out, the home screen's message button sends the learner to sign in. */
@@ -121,17 +133,26 @@ export async function signIn(page: Page, mobile: string, password: string): Prom
 }
 
 /**
- * Reloads while signed in. Both launch routines fetch the user record and then select the home
- * tab, which closes every other screen, so this waits for both fetches.
+ * Starts the app signed in (`start` loads or reloads it) and waits until its launch has
+ * landed. Both launch routines fetch the user record and then select the home tab, which
+ * closes any screen opened above it in between. The splash closes 1.5 s after the launch
+ * sequence's routine has landed (a learner can tap nothing before), and by then the entry
+ * screen's routine, whose fetch has answered, has landed too.
  */
-export async function reloadSignedIn(page: Page): Promise<void> {
+async function landSignedIn(page: Page, start: () => Promise<unknown>): Promise<void> {
   let fetches = 0
   const count = (response: Response) => response.url().includes('/api/member/info') && fetches++
   page.on('response', count)
-  await page.reload()
+  await start()
   await expect.poll(() => fetches).toBeGreaterThanOrEqual(2)
   page.off('response', count)
+  await expect(page.locator('#splash:not(.splash--closing)')).toHaveCount(0)
   await expect(topPage(page)).toHaveAttribute('data-page', HOME)
+}
+
+/** Reloads while signed in, waiting until the launch has landed. */
+export async function reloadSignedIn(page: Page): Promise<void> {
+  await landSignedIn(page, () => page.reload())
 }
 
 /**
@@ -171,14 +192,7 @@ export async function openHomeSignedIn(page: Page, mobile: string, password: str
     localStorage.setItem('_kadro__token', JSON.stringify(value))
     sessionStorage.setItem('token-seeded', '1')
   }, token)
-  // Both launch routines fetch the user record and then select the home tab.
-  let fetches = 0
-  const count = (response: Response) => response.url().includes('/api/member/info') && fetches++
-  page.on('response', count)
-  await openHome(page)
-  await expect.poll(() => fetches).toBeGreaterThanOrEqual(2)
-  page.off('response', count)
-  await expect(topPage(page)).toHaveAttribute('data-page', HOME)
+  await landSignedIn(page, () => openHome(page))
 }
 
 /** Switches to a tab by its text. */
