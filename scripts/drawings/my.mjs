@@ -35,7 +35,8 @@ const tools = [barChart, star, headset, info, notes, personMinus, article, shiel
 
 export default [
   ...tools.map((glyph, i) => icon(`my-img/tool-0${i + 1}.png`, glyph(blue, blueMist))),
-  icon('my-img/set.png', gear(color.ink)),
+  // drawn on the My tab's blue header
+  icon('my-img/set.png', gear(white)),
   icon('my-img/my-order.png', clipboard(blue, blueMist)),
   icon('my-img/call.png', `<circle cx="24" cy="24" r="20" fill="${blue}"/>${handset(white)}`, { size: 120 }),
   // the commission box: a purse of takings

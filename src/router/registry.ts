@@ -182,6 +182,7 @@ const screens: ScreenRow[] = [
     path: 'pagesMy/discountCoupon/discountCoupon',
     title: '优惠券',
     pullDown: true,
+    background: '#f6f7f9',
     load: () => import('@/pagesMy/discountCoupon/discountCoupon.vue'),
   },
   {

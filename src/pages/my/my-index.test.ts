@@ -95,18 +95,23 @@ describe('My screen', () => {
     expect(currentPage()?.route.path).toBe('pagesOrder/goodsOrder/good-order')
   })
 
-  it('calls the configured number from the call dialog', async () => {
+  it.each([
+    ['calls the number configured when the dialog shows', '400-123-4567'],
+    ['with no number configured ends the text after "点击拨打 " and calls nothing', undefined],
+  ])('call dialog: %s', async (_case, contactPhone) => {
     signIn()
     const { wrapper } = await mountPage(MyIndex)
+    store.commit('settings/SET_GLOBAL', { system: { contactPhone } })
     await wrapper
       .findAll('.my__tool')
       .find((cell) => cell.text() === '联系客服')!
       .trigger('click')
     await flushPromises()
-    expect(document.body.textContent).toContain('点击拨打 400-123-4567')
+    expect(document.querySelector('.phone-mode__text')?.textContent).toBe(`点击拨打 ${contactPhone ?? ''}`)
     ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
     await flushPromises()
-    expect(device.callPhone).toHaveBeenCalledWith('400-123-4567')
+    if (contactPhone) expect(device.callPhone).toHaveBeenCalledWith(contactPhone)
+    else expect(device.callPhone).not.toHaveBeenCalled()
     expect(wrapper.exists()).toBe(true)
   })
 
@@ -130,14 +135,21 @@ describe('My screen', () => {
     if (confirmed && !staysSignedIn) expect(currentPage()?.route.path).toBe(LOGIN)
   })
 
-  it('ends a failed pull-down refresh after one second', async () => {
+  it.each([
+    [
+      'a refreshed record redraws the header',
+      { code: 200, data: { id: 7, nickName: '新名字', mobile: '13812345678' } },
+    ],
+    ['a failed refresh keeps the header', { error: new Error('offline') }],
+  ])('pull-down ends after one second whatever the reply: %s', async (_case, reply) => {
     vi.useFakeTimers()
     signIn()
-    api.getInfo.mockResolvedValue({ error: new Error('offline') })
-    const { fire } = await mountPage(MyIndex)
+    api.getInfo.mockResolvedValue(reply)
+    const { wrapper, fire } = await mountPage(MyIndex)
     await fire('pullDown')
-    vi.advanceTimersByTime(999)
     expect(api.getInfo).toHaveBeenCalled()
+    expect(wrapper.get('.my-header__name strong').text()).toBe('code' in reply ? '新名字' : '小舟')
+    vi.advanceTimersByTime(999)
     expect(lifecycle.endPullDown).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
     expect(lifecycle.endPullDown).toHaveBeenCalledTimes(1)
