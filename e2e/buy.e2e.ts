@@ -5,9 +5,10 @@ import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './support/test'
 import { expectReadable, THEME_ON_WHITE } from './support/perceived'
 import {
+  demoCourse,
+  learnerToken,
   openHomeSignedIn,
   openScreen,
-  registerByApi,
   reloadSignedIn,
   titleBar,
   topPage,
@@ -31,9 +32,7 @@ async function shot(page: Page, name: string): Promise<void> {
 
 /** A learner of this road with enrolment data, so a course card opens the course directly. */
 async function enrolledLearner(request: APIRequestContext, mobile: string): Promise<string> {
-  await registerByApi(request, mobile, PASSWORD)
-  const login = await request.post('/api/auth/login', { data: { mobile, password: PASSWORD } })
-  const { token } = (await login.json()) as { token: string }
+  const token = await learnerToken(request, mobile, PASSWORD)
   const saved = await request.post('/api/member/update', {
     headers: { Authorization: token },
     data: { trueName: '周同学', school: '城市职业学院', major: '数据分析', grade: '2026' },
@@ -69,12 +68,6 @@ async function openPanel(page: Page): Promise<void> {
   await expect(panel(page)).toBeVisible()
   await expect(panel(page)).toContainText('请在')
   await expect(panel(page).getByRole('button', { name: '确认支付' })).toBeVisible()
-}
-
-async function courseIdOf(request: APIRequestContext, title: string): Promise<number> {
-  const reply = await request.post('/api/project/course/list', { data: { pageNum: 1, pageSize: 50 } })
-  const rows = (await reply.json()).rows as Array<{ id: number; title: string }>
-  return rows.find((row) => row.title === title)!.id
 }
 
 /** Whether the server would still take a payment for the order: only an open, unpaid one. */
@@ -207,7 +200,7 @@ test('in review mode the course shows no prices and buying first asks for a deli
   })
   await enrolledLearner(page.request, REVIEWING_LEARNER)
   await openHomeSignedIn(page, REVIEWING_LEARNER, PASSWORD)
-  const id = await courseIdOf(page.request, COURSE)
+  const { id } = await demoCourse(page.request, COURSE)
   await openScreen(page, `${DETAIL}?id=${id}`)
   await expect(topPage(page).locator('.course-head__title')).toHaveText(COURSE)
   await expect(topPage(page).locator('.course-head__price')).toHaveCount(0)

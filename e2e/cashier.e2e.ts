@@ -1,27 +1,16 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './support/test'
-import { registerByApi, signIn } from './support/roads'
+import { learnerWithUnpaidOrder, signIn } from './support/roads'
 
 const PASSWORD = 'Cashier8pay'
 
 /** A learner of this spec, signed in on the page, with an unpaid order of a paid course. */
 async function learnerWithOrder(page: Page, request: APIRequestContext, mobile: string) {
-  await registerByApi(request, mobile, PASSWORD)
+  const { token, courseId, order } = await learnerWithUnpaidOrder(request, mobile, PASSWORD)
   await signIn(page, mobile, PASSWORD)
-  const login = await request.post('/api/auth/login', { data: { mobile, password: PASSWORD } })
-  const token = (await login.json()).token as string
   const headers = { authorization: token }
-  const list = await request.post('/api/project/course/list', { data: { pageNum: 1, pageSize: 20 } })
-  const course = ((await list.json()).rows as { id: number; sellingPrice: number }[]).find(
-    (c) => c.sellingPrice > 0,
-  )!
-  const created = await request.post('/api/order/createGk', {
-    headers,
-    data: { items: [{ productId: course.id }] },
-  })
-  const order = (await created.json()).data as { id: number; orderSn: string; payPrice: number }
   const isBuy = async () =>
-    (await (await request.get(`/api/project/course/get?id=${course.id}`, { headers })).json()).data.isBuy
+    (await (await request.get(`/api/project/course/get?id=${courseId}`, { headers })).json()).data.isBuy
   return { order, isBuy }
 }
 
@@ -53,7 +42,7 @@ test('the cashier opens over the app with the amount and order number, and payin
   await expect(cashier.getByText(`￥${order.payPrice.toFixed(2)}`)).toBeVisible()
   await expect(cashier.getByText(order.orderSn)).toBeVisible()
   await expect(cashier.getByRole('button', { name: '取消' })).toBeVisible()
-  await page.screenshot({ path: '/tmp/bs/cashier-open.png' })
+  if (process.env.SHOTS_DIR) await page.screenshot({ path: `${process.env.SHOTS_DIR}/cashier-open.png` })
 
   await cashier.getByRole('button', { name: '确认付款' }).click()
   await expect(overlay).toBeHidden()

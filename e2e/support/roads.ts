@@ -202,3 +202,56 @@ export async function openTab(page: Page, text: string): Promise<void> {
 
 /** The title bar text of the top screen. */
 export const titleBar = (page: Page) => topPage(page).locator('.page__bar .van-nav-bar__title')
+
+/** Registers a learner of the road's own and signs them in through the API; their token. */
+export async function learnerToken(
+  request: APIRequestContext,
+  mobile: string,
+  password: string,
+): Promise<string> {
+  await registerByApi(request, mobile, password)
+  const login = await request.post('/api/auth/login', { data: { mobile, password } })
+  const { token } = (await login.json()) as { token?: string }
+  expect(token).toBeTruthy()
+  return token!
+}
+
+export interface DemoCourse {
+  id: number
+  title: string
+  mainImage: string
+  sellingPrice: number
+}
+
+/** A demo course by its title, or the first that costs something. */
+export async function demoCourse(request: APIRequestContext, title?: string): Promise<DemoCourse> {
+  const reply = await request.post('/api/project/course/list', { data: { pageNum: 1, pageSize: 50 } })
+  const rows = (await reply.json()).rows as DemoCourse[]
+  const found = rows.find((row) => (title ? row.title === title : row.sellingPrice > 0))
+  expect(found, title ?? 'a priced course').toBeTruthy()
+  return found!
+}
+
+export interface PlacedOrder {
+  id: number
+  orderSn: string
+  payPrice: number
+}
+
+/** A new learner with an unpaid order of one course, placed through the API as the app would. */
+export async function learnerWithUnpaidOrder(
+  request: APIRequestContext,
+  mobile: string,
+  password: string,
+  title?: string,
+): Promise<{ token: string; courseId: number; order: PlacedOrder }> {
+  const token = await learnerToken(request, mobile, password)
+  const course = await demoCourse(request, title)
+  const reply = await request.post('/api/order/createGk', {
+    headers: { Authorization: token },
+    data: { items: [{ productId: course.id }] },
+  })
+  const placed = (await reply.json()) as { code: number; data: PlacedOrder }
+  expect(placed.code).toBe(200)
+  return { token, courseId: course.id, order: placed.data }
+}

@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import Type from 'typebox'
 import { badRequest, envelopeSchema, ok } from '../envelope.js'
 import { CapturingSmsSender } from '../services/sms.js'
+import { formatDateTime } from '../services/time.js'
 
 const sentSchema = Type.Object({ mobile: Type.String(), code: Type.String(), sentAt: Type.Integer() })
 
@@ -59,6 +60,41 @@ const testHookRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const now = Date.now()
       const couponId = await app.repos.coupons.addCoupon({ ...coupon, claimEndAt: now + 30 * 86_400_000 })
       return ok(await app.repos.coupons.give(member.id, couponId, { expireAt: null, at: now }))
+    },
+  )
+
+  // Nothing in the shop ships yet; a road that follows a parcel has a paid order sent here.
+  app.post(
+    '/__test__/order/ship',
+    {
+      schema: { body: Type.Object({ orderId: Type.Integer() }), response: { 200: envelopeSchema() } },
+    },
+    async (request) => {
+      const { orderId } = request.body
+      const now = Date.now()
+      const shipped = await app.db
+        .updateTable('shop_order')
+        .set({ state: 'shipped', ship_time: now })
+        .where('id', '=', orderId)
+        .where('state', '=', 'paid')
+        .executeTakeFirst()
+      if (Number(shipped.numUpdatedRows) !== 1) throw badRequest('订单未支付')
+      const at = (hoursAgo: number) => formatDateTime(now - hoursAgo * 3_600_000)
+      await app.db
+        .insertInto('order_ship')
+        .values({
+          order_id: orderId,
+          express_name: '顺丰速运',
+          express_no: `SF${String(now).slice(-10)}`,
+          track: JSON.stringify([
+            { context: '【杭州市】快件已到达西湖区文三路营业点，快递员正在派送', time: at(1) },
+            { context: '【杭州市】快件已到达杭州转运中心', time: at(9) },
+            { context: '【上海市】快件已从上海分拨中心发出', time: at(20) },
+            { context: '商家已发货，顺丰速运已揽收', time: at(26) },
+          ]),
+        })
+        .execute()
+      return ok()
     },
   )
 }

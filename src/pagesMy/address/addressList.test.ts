@@ -48,13 +48,14 @@ afterEach(() => {
 })
 
 describe('the address book', () => {
-  it('shows each address with the 默认 badge on the default one only', async () => {
+  it('shows each address with the 默认 badge on the default one only, and no end line', async () => {
     const { wrapper } = await open()
     const items = wrapper.findAll('.address-item')
     expect(items.map((item) => item.find('.address-item__default').exists())).toEqual([true, false])
     expect(items[0]?.text()).toContain('浙江省杭州市西湖区')
     expect(items[1]?.text()).toContain('李四 13800001111')
     expect(api.addressList).toHaveBeenCalledWith()
+    expect(wrapper.text()).not.toContain('END')
   })
 
   it('in choosing mode puts the tapped address into the order hand-over and goes back', async () => {
