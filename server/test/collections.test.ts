@@ -48,6 +48,22 @@ describe('collections', () => {
     expect(await list(bob, 'type=course')).toMatchObject({ rows: [], total: 0 })
   })
 
+  it('lists a collected course as owned once the member has bought it, whatever the stored record says', async () => {
+    const buyer = await t.signIn()
+    const other = (await t.signIn()).token
+    const feature = { id: courseId, title: '课程', isBuy: 0 }
+    await add(buyer.token, { type: 'course', objectId: courseId, feature })
+    await add(buyer.token, { type: 'question', objectId: courseId, feature: { id: courseId, stem: 'q' } })
+    await add(other, { type: 'course', objectId: courseId, feature })
+    await t.db
+      .insertInto('buy')
+      .values({ member_id: buyer.member.id, course_id: courseId, order_id: null, created_at: 0 })
+      .execute()
+    expect((await list(buyer.token, 'type=course')).rows[0].feature).toEqual({ ...feature, isBuy: 1 })
+    expect((await list(buyer.token, 'type=question')).rows[0].feature).toEqual({ id: courseId, stem: 'q' })
+    expect((await list(other, 'type=course')).rows[0].feature).toEqual(feature)
+  })
+
   it('keeps one entry when the same object is collected again, with the newer record', async () => {
     await add(alice, { type: 'question', objectId: 7, feature: { id: 7, stem: 'a' }, chapterId: '' })
     await add(alice, { type: 'question', objectId: 7, feature: { id: 7, stem: 'b' }, chapterId: '3' })

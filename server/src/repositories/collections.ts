@@ -1,12 +1,16 @@
 import Type from 'typebox'
 import type { Db } from '../db/index.js'
 import '../db/tables/collections.js'
+import '../db/tables/courses.js'
 import type { Collect } from '../db/tables/collections.js'
 import { listPage, paged, type Page, type PageWindow } from '../services/paging.js'
 import { formatDateTime } from '../services/time.js'
 
 export const COLLECT_TYPES = ['course', 'question'] as const
 export type CollectType = (typeof COLLECT_TYPES)[number]
+
+/** A listed collection, with whether the member owns a course of its object id (read for courses only). */
+export type ListedCollection = Collect & { owned: number | boolean }
 
 export interface NewCollection {
   type: CollectType
@@ -25,7 +29,7 @@ export interface CollectionRepository {
   /** Which of these objects the member has collected. */
   collectedIds(memberId: number, type: CollectType, objectIds: number[]): Promise<Set<number>>
   /** One page of the member's collections of a type, newest first. */
-  list(memberId: number, type: CollectType, window: PageWindow | undefined): Promise<Page<Collect>>
+  list(memberId: number, type: CollectType, window: PageWindow | undefined): Promise<Page<ListedCollection>>
 }
 
 export function createCollectionRepository(db: Db): CollectionRepository {
@@ -76,19 +80,45 @@ export function createCollectionRepository(db: Db): CollectionRepository {
 
     list(memberId, type, window) {
       const base = db.selectFrom('collect').where('member_id', '=', memberId).where('type', '=', type)
-      const rows = base.selectAll().orderBy('created_at', 'desc').orderBy('id', 'desc').$call(paged(window))
+      const rows = base
+        .selectAll('collect')
+        .select((eb) =>
+          eb
+            .exists(
+              eb
+                .selectFrom('buy')
+                .select('buy.id')
+                .whereRef('buy.course_id', '=', 'collect.object_id')
+                .where('buy.member_id', '=', memberId),
+            )
+            .as('owned'),
+        )
+        .orderBy('created_at', 'desc')
+        .orderBy('id', 'desc')
+        .$call(paged(window))
       return listPage(base, rows)
     },
   }
 }
 
+/**
+ * The stored record as the collections screen shows it. A course record was taken when it was
+ * collected; whether the member owns the course is what holds now.
+ */
+function shownFeature(row: ListedCollection): unknown {
+  const feature = JSON.parse(row.feature) as unknown
+  if (row.type !== 'course' || typeof feature !== 'object' || feature === null || Array.isArray(feature))
+    return feature
+  return { ...feature, isBuy: row.owned ? 1 : 0 }
+}
+
 /** A collection as the collections screen reads it: the stored record is `feature`. */
-export const toCollection = (row: Collect) => ({
+export const toCollection = (row: ListedCollection) => ({
   id: row.id,
   type: row.type,
   objectId: row.object_id,
   chapterId: row.chapter_id,
-  feature: JSON.parse(row.feature) as unknown,
+  feature: shownFeature(row),
   createTime: formatDateTime(row.created_at),
 })
 
