@@ -45,6 +45,12 @@ async function checkAccessible(page: Page, where: string): Promise<void> {
   await expectAccessible(page, where)
 }
 
+async function pickPictures(page: Page, files: ReturnType<typeof picture>[]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await topPage(page).getByRole('button', { name: '上传照片' }).click()
+  await (await chooser).setFiles(files)
+}
+
 async function openTool(page: Page, label: string, path: string): Promise<void> {
   await openTab(page, '我的')
   await expect(topPage(page)).toHaveAttribute('data-page', MY)
@@ -52,7 +58,7 @@ async function openTool(page: Page, label: string, path: string): Promise<void> 
   await expect(topPage(page)).toHaveAttribute('data-page', path)
 }
 
-test('the poster swiped to is saved as a picture of its own', async ({ page, request }) => {
+test('the poster swiped to is saved and shared as a picture of its own', async ({ page, request }) => {
   await registerByApi(request, POSTER_LEARNER, PASSWORD)
   await openHomeSignedIn(page, POSTER_LEARNER, PASSWORD)
   await openScreen(page, POSTERS)
@@ -92,6 +98,22 @@ test('the poster swiped to is saved as a picture of its own', async ({ page, req
   expect(file.subarray(1, 4).toString()).toBe('PNG')
   expect(pngSize(file)).toEqual({ width: 1200, height: 1920 })
   await expect(toast(page)).toHaveCount(0)
+
+  // A phone's share menu, standing in for the one this browser lacks, is handed the picture.
+  await page.evaluate(() => {
+    const shared: Array<{ name: string; type: string; size: number }> = []
+    Object.assign(window, { shared })
+    Object.defineProperty(navigator, 'canShare', { value: () => true })
+    Object.defineProperty(navigator, 'share', {
+      value: async ({ files }: { files: File[] }) => {
+        shared.push(...files.map(({ name, type, size }) => ({ name, type, size })))
+      },
+    })
+  })
+  await topPage(page).getByRole('button', { name: '分享海报' }).click()
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
+    .toEqual([{ name: '2.png', type: 'image/png', size: expect.any(Number) }])
 })
 
 test('a collected course and a collected question are found among the collections', async ({ page }) => {
@@ -148,7 +170,7 @@ test('a collected course and a collected question are found among the collection
   await expect(topPage(page)).toHaveAttribute('data-page', MY)
 })
 
-test('feedback goes with both of its pictures', async ({ page }) => {
+test('feedback goes with both of its pictures, waiting for one still uploading', async ({ page }) => {
   await registerByApi(page.request, FEEDBACK_LEARNER, PASSWORD)
   await openHomeSignedIn(page, FEEDBACK_LEARNER, PASSWORD)
   await openTool(page, '意见反馈', FEEDBACK)
@@ -163,17 +185,30 @@ test('feedback goes with both of its pictures', async ({ page }) => {
   await form
     .getByPlaceholder('请简要描述您的问题和意见，以便我们提供更好的帮助!')
     .fill('第三章的视频播放到一半会卡住')
-  const chooser = page.waitForEvent('filechooser')
-  await form.getByRole('button', { name: '上传照片' }).click()
-  await (await chooser).setFiles([picture('one.png'), picture('two.png')])
-  await expect(form.locator('.picture-upload__tile')).toHaveCount(2)
+  await pickPictures(page, [picture('one.png')])
+  await expect(form.locator('.picture-upload__tile')).toHaveCount(1)
   await expect(form.locator('.picture-upload__busy')).toHaveCount(0)
   await checkAccessible(page, 'the feedback form')
   await shot(page, 'feedback-filled')
 
+  // The second picture is still on its way when the form is sent: the send waits for it.
+  let release: () => void = () => undefined
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/api/common/public/upload', async (route) => {
+    await held
+    await route.continue()
+  })
+  await pickPictures(page, [picture('two.png')])
+  await expect(form.locator('.picture-upload__busy')).toHaveText('上传中')
+  let sentEarly = false
+  page.on('request', (r) => (sentEarly ||= r.url().endsWith('/api/member/feedback')))
   const sent = page.waitForRequest((r) => r.url().endsWith('/api/member/feedback'))
   const answered = page.waitForResponse((r) => r.url().endsWith('/api/member/feedback'))
   await form.getByRole('button', { name: '立即提交' }).click()
+  await expectReadable(toast(page).filter({ hasText: '提交中~' }))
+  await shot(page, 'feedback-waiting')
+  expect(sentEarly).toBe(false)
+  release()
   const body = (await sent).postDataJSON() as { scene: string; pics: string[] }
   expect(body.scene).toBe('questionFeedback')
   expect(body.pics).toHaveLength(2)
