@@ -3,6 +3,7 @@
 // tap-to-paint at 4x CPU slowdown for each first tap, and autocannon on the course list with
 // the demo catalogue and with 100,000 courses beside a bare Fastify reply.
 //   node scripts/bench/slow-phone.mjs [--no-build] [--port 8914] [--runs 3] [--trials 10] [--seconds 10]
+//     [--only lighthouse|taps|server]   one part alone
 import autocannon from 'autocannon'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
@@ -23,6 +24,8 @@ const runs = option('runs', 3)
 const trials = option('trials', 10)
 const seconds = option('seconds', 10)
 const origin = `http://127.0.0.1:${port}`
+const onlyAt = process.argv.indexOf('--only')
+const runsPart = (part) => onlyAt === -1 || process.argv[onlyAt + 1] === part
 const executablePath = findChromium() ?? '/usr/bin/chromium'
 const DEMO = { mobile: '13800000000', password: 'Road2Test8' }
 const CPU_SLOWDOWN = 4
@@ -187,10 +190,14 @@ async function tapFigures() {
               'click',
               () => {
                 const tapped = performance.now()
+                // Drawn: laid out, with its text, and not covered (by a loading cover, say).
+                const drawnOnTop = (el) => {
+                  if (el.offsetParent === null || el.textContent.trim() === '') return false
+                  const box = el.getBoundingClientRect()
+                  return el.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2))
+                }
                 const check = () => {
-                  const shown = [...document.querySelectorAll(selector)].some(
-                    (el) => el.offsetParent !== null,
-                  )
+                  const shown = [...document.querySelectorAll(selector)].some(drawnOnTop)
                   // The frame after the one that first shows it: it has been painted.
                   if (shown)
                     requestAnimationFrame(() =>
@@ -266,14 +273,16 @@ async function courseListFigures(dir) {
 
 const dir = mkdtempSync(join(tmpdir(), 'shop-slow-phone-'))
 try {
-  const stop = await startShop(join(dir, 'demo', 'shop.db'))
-  try {
-    await lighthouseFigures()
-    await tapFigures()
-  } finally {
-    await stop()
+  if (runsPart('lighthouse') || runsPart('taps')) {
+    const stop = await startShop(join(dir, 'demo', 'shop.db'))
+    try {
+      if (runsPart('lighthouse')) await lighthouseFigures()
+      if (runsPart('taps')) await tapFigures()
+    } finally {
+      await stop()
+    }
   }
-  await courseListFigures(dir)
+  if (runsPart('server')) await courseListFigures(dir)
 } finally {
   rmSync(dir, { recursive: true, force: true })
 }
