@@ -20,6 +20,7 @@ const LATE_LEARNER = '13900080002'
 const CANCELLING_LEARNER = '13900080003'
 const COLLECTING_LEARNER = '13900080004'
 const REVIEWING_LEARNER = '13900080005'
+const WAITING_LEARNER = '13900080006'
 
 const DETAIL = 'pagesGood/good-detail/good-detail'
 const PAY_SUCCESS = 'pagesOrder/goodsOrder/confirm-order/pay-success/pay-success'
@@ -139,6 +140,35 @@ test('a learner buys a course in the sandbox cashier and comes back to a course 
   // The paid lesson is now the one playing.
   await expect.poll(() => videoSource(page)).not.toBe(firstVideo)
   await expect.poll(() => videoTime(page), { timeout: 10_000 }).toBeGreaterThan(1)
+})
+
+test('a course card opens its course with the title and price at once, and the rest fills in without a shift', async ({
+  page,
+}) => {
+  await enrolledLearner(page.request, WAITING_LEARNER)
+  await openHomeSignedIn(page, WAITING_LEARNER, PASSWORD)
+  // The course's reply is held back until the screen has been looked at.
+  let release: () => void = () => undefined
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/api/project/course/get*', async (route) => {
+    await held
+    await route.continue()
+  })
+  await topPage(page).locator('.course-card', { hasText: COURSE }).first().click()
+  const course = topPage(page)
+  await expect(course).toHaveAttribute('data-page', DETAIL)
+  await expect(page.locator('.loading-cover')).toHaveCount(0)
+  await expectReadable(course.locator('.course-head__title'))
+  await expect(course.locator('.course-head__title')).toHaveText(COURSE)
+  await expect(course.locator('.course-head__selling')).toHaveText('￥199.00')
+  const tabsBefore = await course.locator('.good-detail__tabs').boundingBox()
+  await shot(page, 'course-waiting')
+
+  release()
+  await expect(course.locator('.course-head__meta')).toContainText('课时')
+  await expect(course.locator('.course-head__name')).not.toBeEmpty()
+  expect(await course.locator('.good-detail__tabs').boundingBox()).toEqual(tabsBefore)
+  await expect(lessonLine(page, 0)).toContainText('免费学习')
 })
 
 test('an order left unpaid past its closing time shows "支付已过期"', async ({ page }) => {

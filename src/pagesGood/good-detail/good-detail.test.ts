@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { Popup } from 'vant'
+import { keepCoursePreview } from '@/common/coursePreview'
 import { bus } from '@/common/events'
 import { PaymentPopup } from '@/components/payment-popup'
 import { mountPage, type MountedPage } from '@/test-utils/mountPage'
@@ -208,6 +209,35 @@ describe('course detail', () => {
     await settle()
     await vi.waitFor(() => expect(screen.find('.rich-text').text()).toBe('从零开始'))
     expect(played).toEqual([])
+  })
+
+  it('opened from a card: draws its title and price at once, and keeps the places of the rest', async () => {
+    let reply: (value: unknown) => void = () => undefined
+    api.getProductApi.mockReturnValue(new Promise((resolve) => (reply = resolve)))
+    keepCoursePreview({ id: 9, title: 'Python 数据分析入门', sellingPrice: 99, originalPrice: 199 })
+    await open()
+    expect(screen.find('.loading-cover').exists()).toBe(false)
+    expect(screen.get('.course-head__title').text()).toBe('Python 数据分析入门')
+    expect(screen.get('.course-head__selling').text()).toBe('￥99.00')
+    expect(screen.findAll('.course-head__placeholder')).toHaveLength(2)
+
+    reply({ code: 200, data: COURSE })
+    await flushPromises()
+    expect(screen.find('.course-head__placeholder').exists()).toBe(false)
+    expect(screen.get('.course-head__meta').text()).toBe('截止时间2027-06-30 | 2课时')
+    expect(screen.get('.course-head__name').text()).toBe('林知远')
+  })
+
+  it('opened without a card of the course, the loading cover stands until the reply', async () => {
+    let reply: (value: unknown) => void = () => undefined
+    api.getProductApi.mockReturnValue(new Promise((resolve) => (reply = resolve)))
+    keepCoursePreview({ id: 4, title: '另一门课' })
+    await open()
+    expect(screen.find('.loading-cover').exists()).toBe(true)
+    expect(screen.get('.course-head__title').text()).toBe('')
+    reply({ code: 200, data: COURSE })
+    await flushPromises()
+    expect(screen.find('.loading-cover').exists()).toBe(false)
   })
 
   it('a failed course reply toasts its msg and leaves the screen blank, without a buy button', async () => {
