@@ -2,7 +2,8 @@
  * Focus for keyboard and screen-reader users: pop-ups take it and give it back, a new screen
  * is announced by its title.
  */
-import { nextTick, watch, type Ref } from 'vue'
+import { watch, type Ref } from 'vue'
+import { afterNextPaint } from './paint'
 
 /** The title of the screen on top, as the page host draws it. */
 const topHeading = () => document.querySelector<HTMLElement>('.page:not([hidden]) .page__title')
@@ -43,7 +44,10 @@ export function setDocumentTitle(title: string): void {
   document.title = title || APP_NAME
 }
 
-/** Moves focus to a screen's heading once it is drawn, so a screen reader reads where it is. */
+/**
+ * Moves focus to a screen's heading once the screen is painted, so a screen reader reads where
+ * it is. (Focusing earlier lays the new screen out an extra time before its first frame.)
+ */
 export function focusHeading(heading: Ref<HTMLElement | null>): void {
-  void nextTick(() => heading.value?.focus({ preventScroll: true }))
+  afterNextPaint(() => heading.value?.focus({ preventScroll: true }))
 }

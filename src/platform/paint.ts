@@ -1,0 +1,17 @@
+/**
+ * Work that need not be in a screen's first frame waits until that frame is on the glass, so
+ * that a tap shows its screen sooner.
+ */
+
+/** Runs `fn` once the browser has painted its next frame; the returned call cancels it. */
+export function afterNextPaint(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  // A frame callback runs just before the paint; a task queued from it runs after.
+  const frame = window.requestAnimationFrame(() => {
+    timer = setTimeout(fn, 0)
+  })
+  return () => {
+    window.cancelAnimationFrame(frame)
+    clearTimeout(timer)
+  }
+}
