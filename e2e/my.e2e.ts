@@ -136,6 +136,7 @@ test('a withdrawal shows in the details as under review and lowers the balance; 
   await openScreen(page, WALLET)
   const cash = topPage(page).getByRole('button', { name: /可提现/ })
   await expect(cash).toContainText('100.00')
+  await expectReadable(cash.getByText('提现', { exact: true }))
   await shot(page, 'wallet')
 
   // The team screen is not built: the wallet says so and stays.
@@ -148,6 +149,7 @@ test('a withdrawal shows in the details as under review and lowers the balance; 
     await expect(topPage(page)).toHaveAttribute('data-page', WITHDRAWAL)
     const form = topPage(page)
     await expect(form.locator('.withdrawal__head')).toContainText('100.00')
+    await expectReadable(form.getByText('可提现金额(元)'))
     await form.getByPlaceholder('请输入您的微信号').fill('zhou_wx')
     await form.getByPlaceholder('请输入您的提现金额').fill(amount)
     await form.getByRole('button', { name: '立即提现' }).click()

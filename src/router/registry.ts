@@ -73,6 +73,7 @@ const screens: ScreenRow[] = [
     tab: 4,
     pullDown: true,
     custom: true,
+    background: '#f6f7f9',
     load: () => import('@/pages/my/my-index.vue'),
   },
   { path: 'pages/login/index', title: '登录注册', load: () => import('@/pages/login/index.vue') },
@@ -226,11 +227,13 @@ const screens: ScreenRow[] = [
     path: 'pagesMy/myWallet/index',
     title: '我的钱包',
     custom: true,
+    background: '#f6f7f9',
     load: () => import('@/pagesMy/myWallet/index.vue'),
   },
   {
     path: 'pagesMy/withdrawal/withdrawal',
     title: '提现',
+    background: '#f6f7f9',
     load: () => import('@/pagesMy/withdrawal/withdrawal.vue'),
   },
   {
