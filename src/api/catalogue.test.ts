@@ -127,6 +127,7 @@ const catalogue: Record<string, Record<string, string> | undefined> = {
     orderRefundList: 'POST /api/order-refund/list',
     orderRefundDetail: 'GET /api/order-refund/detail',
     orderRefundCancel: 'GET /api/order-refund/cancel',
+    refundOfOrder: 'GET /api/order-refund/of-order',
     orderList: 'POST /api/order/list',
     groupOrderList: 'POST /api/record/group',
     completeOrder: 'GET /api/order/complete',

@@ -3,6 +3,7 @@ import type { VersionCheck } from '../../shared/records'
 import type { MessageRecord } from '@/types/catalogue'
 import type { EnrolmentRequest, StudySummary } from '@/types/content'
 import type { FieldUpdate } from '@/types/profile'
+import type { NegotiationEntry } from '@/types/refund'
 import type { UserInfo } from '@/types/records'
 import type { DetailEntry } from '@/types/wallet'
 import { bare, get, post } from './operation'
@@ -32,7 +33,8 @@ export const verifyGetApi = get('/api/member/verify/supplier')
 export const weminiRegister = post('/api/auth/wemini/register')
 export const weminiLogin = post('/api/auth/wemini/login')
 export const balance = balanceInfoApi
-export const record = post('/api/refund/record/list')
+/** The negotiation steps of an after-sale request. */
+export const record = post<never, NegotiationEntry, { refundId: string | number }>('/api/refund/record/list')
 export const orderNum = post('/api/order/counts')
 export const couponList = getCoupanList
 /** `data` is the addresses of the member's posters, drawn for them by the server. */

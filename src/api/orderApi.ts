@@ -1,6 +1,7 @@
 /** Orders, refunds, reviews and payment. */
 import { request, type Reply } from '@/common/request'
 import type { Order, OrderRequest } from '@/types/order'
+import type { OrderRefundRef, RefundApplication, RefundRecord, ReturnParcel } from '@/types/refund'
 import { get, post } from './operation'
 
 export interface OrderRef {
@@ -9,10 +10,12 @@ export interface OrderRef {
 
 export const freight = post('/api/order/freight')
 export const getCounts = post('/order.Order/counts')
-export const memberShipMentApi = post('/api/order-refund/ship')
-export const orderRefundList = post('/api/order-refund/list')
-export const orderRefundDetail = get('/api/order-refund/detail')
-export const orderRefundCancel = get('/api/order-refund/cancel')
+export const memberShipMentApi = post<never, never, ReturnParcel>('/api/order-refund/ship')
+export const orderRefundList = post<never, RefundRecord>('/api/order-refund/list')
+export const orderRefundDetail = get<RefundRecord, never, { id: string | number }>('/api/order-refund/detail')
+export const orderRefundCancel = get<never, never, { refundId: string | number }>('/api/order-refund/cancel')
+/** The latest after-sale request of an order; `code` 404 when it has none. */
+export const refundOfOrder = get<OrderRefundRef, never, OrderRef>('/api/order-refund/of-order')
 /** `data` is the page of orders, a plain list. */
 export const orderList = post<Order[]>('/api/order/list')
 export const groupOrderList = post('/api/record/group')
@@ -28,5 +31,5 @@ export const remindShipment = get<never, never, OrderRef>('/api/order/remind')
 export const orderDetail = get<Order, never, { id: Order['id'] }>('/api/order/detail')
 export const activityDetail = get('/api/record/edit')
 export const viewLogistics = post('/common/order-ship/query-track')
-export const refundOrder = post('/api/order-refund/apply')
+export const refundOrder = post<never, never, RefundApplication>('/api/order-refund/apply')
 export const evaluateOrder = post('/api/evaluate/add')

@@ -167,13 +167,21 @@ const screens: ScreenRow[] = [
     pullDown: true,
     load: () => import('@/pagesOrder/goodsOrder/order-detail/order-detail.vue'),
   },
-  { path: 'pagesOrder/goodsOrder/order-detail/after-sale/after-sale', title: '售后' },
+  {
+    path: 'pagesOrder/goodsOrder/order-detail/after-sale/after-sale',
+    title: '售后',
+    load: () => import('@/pagesOrder/goodsOrder/order-detail/after-sale/after-sale.vue'),
+  },
   {
     path: 'pagesOrder/goodsOrder/comment-order/comment-order',
     title: '评价',
     load: () => import('@/pagesOrder/goodsOrder/comment-order/comment-order.vue'),
   },
-  { path: 'pagesOrder/goodsOrder/order-detail/after-sale-detail', title: '售后' },
+  {
+    path: 'pagesOrder/goodsOrder/order-detail/after-sale-detail',
+    title: '售后',
+    load: () => import('@/pagesOrder/goodsOrder/order-detail/after-sale-detail.vue'),
+  },
   {
     path: 'pagesOrder/goodsOrder/confirm-order/pay-success/pay-success',
     title: '支付成功',

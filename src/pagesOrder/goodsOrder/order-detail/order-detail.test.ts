@@ -4,7 +4,7 @@ import { bus } from '@/common/events'
 import { mountPage } from '@/test-utils/mountPage'
 import OrderDetail from './order-detail.vue'
 
-const api = vi.hoisted(() => ({ orderDetail: vi.fn(), cancelOrder: vi.fn() }))
+const api = vi.hoisted(() => ({ orderDetail: vi.fn(), cancelOrder: vi.fn(), refundOfOrder: vi.fn() }))
 const nav = vi.hoisted(() => ({ backFrom: vi.fn(), push: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/api/orderApi', async (original) => ({ ...(await original<object>()), ...api }))
@@ -31,6 +31,12 @@ const unpaid = {
 }
 
 const text = () => document.body.textContent.replace(/\s+/g, '')
+const buttons = () =>
+  Array.from(document.querySelectorAll('.order-detail__button')).map((b) => b.textContent.trim())
+const press = (label: string) =>
+  Array.from(document.querySelectorAll<HTMLElement>('.order-detail__button'))
+    .find((b) => b.textContent.trim() === label)
+    ?.click()
 
 async function open() {
   const page = await mountPage(OrderDetail, { query: { orderId: '7' } })
@@ -53,7 +59,9 @@ beforeEach(() => {
   })
   vi.setSystemTime(NOW)
   nav.backFrom.mockResolvedValue(undefined)
+  nav.push.mockResolvedValue(undefined)
   api.orderDetail.mockResolvedValue({ code: 200, data: unpaid })
+  api.refundOfOrder.mockResolvedValue({ code: 404, msg: '暂无售后记录' })
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -66,9 +74,7 @@ describe('the order detail', () => {
     await open()
     expect(api.orderDetail).toHaveBeenCalledWith({ id: '7' })
     expect(text()).toContain('剩余00:01:30自动关闭')
-    expect(
-      Array.from(document.querySelectorAll('.order-detail__button')).map((b) => b.textContent.trim()),
-    ).toEqual(['取消订单', '去支付'])
+    expect(buttons()).toEqual(['取消订单', '去支付'])
     api.orderDetail.mockResolvedValue({
       code: 200,
       data: { ...unpaid, state: 'canceled', cancelTime: '2026-03-02 10:01:30' },
@@ -116,6 +122,34 @@ describe('the order detail', () => {
     expect(text()).toContain('可以去我的课程里面观看课程啦！')
     expect(text()).toContain('已付款￥99.00')
     expect(text()).toContain('支付方式支付宝支付')
+    expect(buttons()).toEqual(['申请售后'])
+  })
+
+  it('offers after-sale on a paid order: the form while no request is open, then its detail', async () => {
+    const paid = { ...unpaid, state: 'paid', payPrice: 89.5, evaluate: 1 }
+    api.orderDetail.mockResolvedValue({ code: 200, data: paid })
+    const page = await open()
+    expect(api.refundOfOrder).toHaveBeenCalledWith({ orderId: 7 })
+    press('申请售后')
+    expect(nav.push).toHaveBeenCalledWith(
+      'pagesOrder/goodsOrder/order-detail/after-sale/after-sale?orderId=7&price=89.5',
+    )
+
+    api.refundOfOrder.mockResolvedValue({ code: 200, data: { id: 12, refundState: 'wait_audit' } })
+    await page.fire('show')
+    expect(buttons()).toEqual(['售后详情'])
+    press('售后详情')
+    expect(nav.push).toHaveBeenLastCalledWith(
+      'pagesOrder/goodsOrder/order-detail/after-sale-detail?orderId=12',
+    )
+
+    api.refundOfOrder.mockResolvedValue({ code: 500, msg: '服务繁忙' })
+    await page.fire('show')
     expect(document.querySelector('.order-detail__bar')).toBeNull()
+  })
+
+  it('asks nothing about after-sale for an unpaid order', async () => {
+    await open()
+    expect(api.refundOfOrder).not.toHaveBeenCalled()
   })
 })
