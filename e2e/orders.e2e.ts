@@ -9,6 +9,7 @@ import {
   demoCourse,
   learnerToken,
   learnerWithUnpaidOrder,
+  payByApi,
   openHomeSignedIn,
   openScreen,
   toast,
@@ -37,17 +38,6 @@ async function placeOrder(request: APIRequestContext, token: string, productId: 
     data: { items: [{ productId }] },
   })
   return ((await reply.json()) as { data: { id: number } }).data.id
-}
-
-/** Pays an order in the sandbox cashier through the API, as the app's payment step would. */
-async function payByApi(request: APIRequestContext, token: string, orderId: number): Promise<void> {
-  const pay = await request.post('/api/payment', {
-    headers: { Authorization: token },
-    data: { businessId: orderId, scene: 'gk', payway: 'alipay' },
-  })
-  const ticket = new URL(((await pay.json()) as { data: string }).data, 'http://x').searchParams.get('ticket')
-  const confirmed = await request.post('/pay/cashier/confirm', { data: { ticket } })
-  expect(((await confirmed.json()) as { code: number }).code).toBe(200)
 }
 
 async function addAddress(page: Page, name: string, makeDefault: boolean): Promise<void> {

@@ -255,3 +255,14 @@ export async function learnerWithUnpaidOrder(
   expect(placed.code).toBe(200)
   return { token, courseId: course.id, order: placed.data }
 }
+
+/** Pays an order in the sandbox cashier through the API, as the app's payment step would. */
+export async function payByApi(request: APIRequestContext, token: string, orderId: number): Promise<void> {
+  const pay = await request.post('/api/payment', {
+    headers: { Authorization: token },
+    data: { businessId: orderId, scene: 'gk', payway: 'alipay' },
+  })
+  const ticket = new URL(((await pay.json()) as { data: string }).data, 'http://x').searchParams.get('ticket')
+  const confirmed = await request.post('/pay/cashier/confirm', { data: { ticket } })
+  expect(((await confirmed.json()) as { code: number }).code).toBe(200)
+}

@@ -118,7 +118,7 @@ describe('the after-sale detail', () => {
     button('填写物流信息')?.click()
     await flushPromises()
     expect(text()).toContain('请填写物流信息')
-    document.querySelector<HTMLElement>('.parcel-dialog .van-field')?.click()
+    document.querySelector<HTMLElement>('.parcel-dialog .choice-field__row')?.click()
     await flushPromises()
     Array.from(document.querySelectorAll<HTMLElement>('.van-action-sheet__item'))
       .find((item) => item.textContent.includes('中通快递'))

@@ -27,7 +27,7 @@ async function open() {
 }
 
 async function pick(field: string, choice: string): Promise<void> {
-  const fields = Array.from(document.querySelectorAll<HTMLElement>('.van-field'))
+  const fields = Array.from(document.querySelectorAll<HTMLElement>('.choice-field__row'))
   fields.find((el) => el.textContent.includes(field))?.click()
   await flushPromises()
   Array.from(document.querySelectorAll<HTMLElement>('.van-action-sheet__item'))
