@@ -4,6 +4,7 @@
 // parcel track, and reviewing a paid order.
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './support/test'
+import { expectAccessible } from './support/axe'
 import { expectReadable } from './support/perceived'
 import {
   demoCourse,
@@ -51,6 +52,7 @@ async function addAddress(page: Page, name: string, makeDefault: boolean): Promi
   await page.locator('.van-picker__confirm:visible').click()
   await topPage(page).getByPlaceholder('请输入详细地址(如:6栋501)').fill(`文三路${name}号`)
   if (makeDefault) await topPage(page).locator('.van-switch').click()
+  if (makeDefault) await expectAccessible(page, 'the address form')
   await shot(page, `address-edit-${name}`)
   await topPage(page).getByRole('button', { name: '保存' }).click()
   await expectReadable(toast(page).filter({ hasText: '保存成功' }))
@@ -87,6 +89,7 @@ test('in review mode a course is bought through the product page, an address and
   await expect(topPage(page).locator('.product-detail__title')).toHaveText(COURSE)
   await expect(page.locator('.loading-cover')).toHaveCount(0)
   await expect(page.locator('#splash')).toHaveCount(0)
+  await expectAccessible(page, 'the product detail')
   await shot(page, 'product-detail')
   await topPage(page).getByRole('button', { name: '立即购买' }).click()
   await expect(topPage(page)).toHaveAttribute('data-page', CONFIRM)
@@ -103,6 +106,8 @@ test('in review mode a course is bought through the product page, an address and
 
   await expect(topPage(page)).toHaveAttribute('data-page', CONFIRM)
   await expect(topPage(page).locator('.address-box')).toContainText('张三 13800001111')
+  await expect(toast(page)).toHaveCount(0)
+  await expectAccessible(page, 'the product confirmation')
   await shot(page, 'product-confirm')
   await topPage(page).getByRole('button', { name: '提交订单' }).click()
   const panel = topPage(page).getByRole('dialog', { name: '选择支付' })
@@ -150,6 +155,8 @@ test('goods go to the second of two addresses, made default, with a coupon off t
   const first = topPage(page).locator('.address-item').first()
   await expect(first).toContainText('默认')
   await expect(first).toContainText('赵六')
+  await expect(toast(page)).toHaveCount(0)
+  await expectAccessible(page, 'the address list')
   await shot(page, 'address-list')
   await topPage(page).locator('.address-item__main', { hasText: '赵六' }).click()
   await expect(topPage(page)).toHaveAttribute('data-page', GOODS_CONFIRM)
@@ -161,12 +168,16 @@ test('goods go to the second of two addresses, made default, with a coupon off t
   await screen.getByRole('button', { name: /优惠券/ }).click()
   const chooser = page.getByRole('dialog', { name: '红包详情' })
   await expectReadable(chooser.getByRole('radio', { name: /满100减30课程券/ }))
+  // Checked once the chooser has faded in.
+  await page.waitForFunction(() => document.getAnimations().length === 0)
+  await expectAccessible(page, 'the coupon chooser')
   await shot(page, 'goods-confirm-coupons')
   await chooser.getByRole('radio', { name: /满100减30课程券/ }).click()
   await expect(chooser).toBeHidden()
   await expect(screen.locator('.goods-confirm__coupon')).toHaveText('满100减30')
   const toPay = (course.sellingPrice - 30).toFixed(2)
   await expect(total).toContainText(`￥${toPay}`)
+  await expectAccessible(page, 'the goods confirmation')
   await shot(page, 'goods-confirm')
 
   await screen.getByRole('button', { name: '提交订单' }).click()
@@ -299,6 +310,8 @@ test('a paid order is reviewed with a picture, the review shows in the course re
 
   await openScreen(page, `pagesGood/course-evaluation/evaluation?id=${String(courseId)}`)
   await expect(topPage(page).locator('.score-box__review').first()).toContainText('讲得很透彻，收获很大')
+  await expect(toast(page)).toHaveCount(0)
+  await expectAccessible(page, 'the course reviews')
   await shot(page, 'evaluation')
 
   const shipped = await page.request.post('/__test__/order/ship', { data: { orderId: order.id } })
