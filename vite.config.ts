@@ -1,13 +1,27 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+// The start-up code, the entry screen and the home tab: what the first screen runs.
+import FIRST_SCREEN from './build/firstScreen.json' with { type: 'json' }
+import { firstScreenChunksPlugin } from './build/firstScreenChunks.ts'
 import { fontFilesPlugin } from './build/fontFiles.ts'
 import { installablePlugin } from './build/installable.ts'
 import { precompressPlugin } from './build/precompress.ts'
 import { preloadFirstScreenPlugin } from './build/preloadFirstScreen.ts'
 import { rpxPlugin } from './build/rpx.ts'
+import { splashLogoPlugin } from './build/splashLogo.ts'
 import { vantLayersPlugin } from './build/vantLayers.ts'
 import pkg from './package.json' with { type: 'json' }
+import { logo } from './scripts/drawings/banners.mjs'
+
+const source = (path: string) => fileURLToPath(new URL(path, import.meta.url))
+
+const firstScreen = firstScreenChunksPlugin({
+  entry: source('src/main.ts'),
+  firstScreen: FIRST_SCREEN.map(source),
+  // The player's entry imports its app once it has read the base URL.
+  player: [source('src/subview/video-play.ts'), source('src/subview/startPlayer.ts')],
+})
 
 // The app's own identity; the phone reads it at launch as "app properties".
 const APP_VERSION_NAME = pkg.version
@@ -16,13 +30,10 @@ const APP_VERSION_CODE = Number(pkg.version.split('.').reduce((a, p) => a + p, '
 export default defineConfig({
   plugins: [
     vue(),
+    firstScreen.plugin,
+    splashLogoPlugin(logo.svg),
     installablePlugin(),
-    // The start-up code, the entry screen and the home tab: what the first screen runs.
-    preloadFirstScreenPlugin('index.html', [
-      'src/bootstrap.ts',
-      'src/pages/guide/index.vue',
-      'src/pages/index/index.vue',
-    ]),
+    preloadFirstScreenPlugin('index.html', FIRST_SCREEN),
     precompressPlugin(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -33,11 +44,14 @@ export default defineConfig({
   css: { postcss: { plugins: [fontFilesPlugin(), vantLayersPlugin(), rpxPlugin()] } },
   build: {
     manifest: true,
+    // Every browser the app serves preloads modules itself.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       input: {
-        main: fileURLToPath(new URL('./index.html', import.meta.url)),
-        'video-play': fileURLToPath(new URL('./video-play.html', import.meta.url)),
+        main: source('./index.html'),
+        'video-play': source('./video-play.html'),
       },
+      output: { codeSplitting: { groups: firstScreen.groups } },
     },
   },
   server: {

@@ -13,7 +13,7 @@ test('the app is sent brotli-compressed, hashed files cached for good and the pa
   for (const [path, headers] of assets) {
     expect(headers['cache-control'], path).toBe('public, max-age=31536000, immutable')
   }
-  const large = assets.filter(([path]) => /runtime-core|bootstrap/.test(path))
+  const large = assets.filter(([path]) => /first-(shared|screen)/.test(path))
   expect(large.length).toBeGreaterThan(0)
   for (const [path, headers] of large) expect(headers['content-encoding'], path).toBe('br')
   expect(sent.get('/')?.['cache-control']).toBe('no-cache')

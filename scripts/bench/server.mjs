@@ -3,53 +3,28 @@
 // password resets and of sign-ins for unknown numbers. Not a test: it prints figures.
 //   node scripts/bench/server.mjs [seconds per run, default 10]
 import autocannon from 'autocannon'
-import { spawn } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { DEMO, startShop } from './harness.mjs'
 
 const seconds = Number(process.argv[2] ?? 10)
 const connections = 50
-const port = Number(process.env.BENCH_PORT ?? 8897)
+const port = Number(process.env.BENCH_PORT ?? 8938)
 const origin = `http://127.0.0.1:${port}`
-const password = 'bench2024pass'
-const mobile = '13800000000'
+const { mobile, password } = DEMO
 
+/** The shop with the given limits, and a 16 KiB file under the upload root, served as static files are. */
 async function startServer(env) {
-  const dir = mkdtempSync(join(tmpdir(), 'shop-bench-'))
-  const uploadDir = join(dir, 'uploads')
-  const child = spawn('node', ['--import', 'tsx', 'server/src/main.ts'], {
-    env: {
-      ...process.env,
-      PORT: String(port),
-      DB_FILE: join(dir, 'shop.db'),
-      UPLOAD_DIR: uploadDir,
-      DEMO_MOBILE: mobile,
-      DEMO_PASSWORD: password,
-      ...env,
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
+  // The sign-in limits stay as the suite sets them, not lifted as other benchmarks have them.
+  const shop = await startShop({
+    port,
+    env: { AUTH_RATE_PER_ADDRESS: '', AUTH_RATE_OVERALL: '', ...env },
   })
-  for (let i = 0; i < 200; i++) {
-    try {
-      if ((await fetch(`${origin}/api/common/config?noAuth=true`)).ok) break
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100))
-  }
-  // A 16 KiB file under the upload root, served as static files are.
   const picture = `${'ab'.repeat(16)}.png`
-  writeFileSync(join(uploadDir, picture), randomBytes(16 * 1024))
-  return {
-    picture: `/uploads/${picture}`,
-    async stop() {
-      child.kill('SIGTERM')
-      await new Promise((resolve) => child.once('exit', resolve))
-      rmSync(dir, { recursive: true, force: true })
-    },
-  }
+  mkdirSync(shop.uploadDir, { recursive: true })
+  writeFileSync(join(shop.uploadDir, picture), randomBytes(16 * 1024))
+  return { picture: `/uploads/${picture}`, stop: shop.stop }
 }
 
 const run = (options) => autocannon({ url: origin, connections, duration: seconds, ...options })

@@ -2,69 +2,43 @@
 // prints figures. Lighthouse (mobile profile) on four screens reached by their addresses,
 // tap-to-paint at 4x CPU slowdown for each first tap, and autocannon on the course list with
 // the demo catalogue and with 100,000 courses beside a bare Fastify reply.
-//   node scripts/bench/slow-phone.mjs [--no-build] [--port 8914] [--runs 3] [--trials 10] [--seconds 10]
+//   node scripts/bench/slow-phone.mjs [--no-build] [--port 8935] [--runs 3] [--trials 10] [--seconds 10]
 //     [--only lighthouse|taps|server]   one part alone
 import autocannon from 'autocannon'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
-import { spawn, spawnSync } from 'node:child_process'
+import { spawn } from 'node:child_process'
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { loadavg, tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { chromium } from 'playwright-core'
-import { CHROMIUM_ARGS, findChromium } from '../chromium.mjs'
+import { CHROMIUM_ARGS } from '../chromium.mjs'
 import { fillCourses } from './fill-courses.mjs'
+import {
+  buildClient,
+  CPU_SLOWDOWN,
+  executablePath,
+  median,
+  openPhone,
+  option,
+  startShop,
+  tapToPaint,
+} from './harness.mjs'
 
-const option = (name, fallback) => {
-  const at = process.argv.indexOf(`--${name}`)
-  return Number(at === -1 ? fallback : process.argv[at + 1])
-}
-const port = option('port', 8914)
+const port = option('port', 8935)
 const runs = option('runs', 3)
 const trials = option('trials', 10)
 const seconds = option('seconds', 10)
 const origin = `http://127.0.0.1:${port}`
-const onlyAt = process.argv.indexOf('--only')
-const runsPart = (part) => onlyAt === -1 || process.argv[onlyAt + 1] === part
-const executablePath = findChromium() ?? '/usr/bin/chromium'
-const DEMO = { mobile: '13800000000', password: 'Road2Test8' }
-const CPU_SLOWDOWN = 4
+const only = option('only', '')
+const runsPart = (part) => only === '' || only === part
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
-
-if (!process.argv.includes('--no-build')) {
-  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
-  if (build.status !== 0) process.exit(build.status ?? 1)
-}
-
-/** The reference server on a database file of its own; seeded on its first start. */
-async function startShop(dbFile) {
-  const child = spawn('node', ['--import', 'tsx', 'server/src/main.ts'], {
-    env: {
-      ...process.env,
-      PORT: String(port),
-      DB_FILE: dbFile,
-      UPLOAD_DIR: join(dbFile, '..', 'uploads'),
-      DEMO_MOBILE: DEMO.mobile,
-      DEMO_PASSWORD: DEMO.password,
-      AUTH_RATE_PER_ADDRESS: '1000000',
-      AUTH_RATE_OVERALL: '1000000',
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  })
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(`${origin}/api/common/config?noAuth=true`)).ok) break
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100))
-  }
-  return async () => {
-    child.kill('SIGTERM')
-    await new Promise((resolve) => child.once('exit', resolve))
-  }
-}
+buildClient()
+// Simulated figures still follow the length of main-thread tasks, which a busy machine stretches.
+console.log(
+  `load average at start: ${loadavg()
+    .map((n) => n.toFixed(2))
+    .join(', ')}`,
+)
 
 // --- Lighthouse ---------------------------------------------------------------------------
 
@@ -149,34 +123,9 @@ async function tapFigures() {
   console.log(
     `\nTap to paint at ${CPU_SLOWDOWN}x CPU slowdown, median of ${trials} trials (a fresh start each)`,
   )
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
+  const phone = await openPhone(origin)
   try {
-    const context = await browser.newContext({
-      baseURL: origin,
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    })
-    const api = context.request
-    const { token } = await (await api.post('/api/auth/login', { data: DEMO })).json()
-    // Enrolment data, so a course card opens the course instead of the enrolment form.
-    await api.post('/api/member/update', {
-      headers: { Authorization: token },
-      data: { trueName: '测速', school: '城市职业学院', major: '数据', grade: '2026' },
-    })
-    await context.addInitScript(
-      (value) => localStorage.setItem('_kadro__token', JSON.stringify(value)),
-      token,
-    )
-    await context.route('**/qorapi/popup/newest', (route) =>
-      route.fulfill({ json: { code: 200, msg: '', data: null } }),
-    )
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    const top = () => page.locator('section.page:visible')
-
+    const { page, top } = phone
     for (const { name, prepare, tap, drawn } of TAPS) {
       const times = []
       for (let trial = 0; trial < trials; trial++) {
@@ -184,42 +133,14 @@ async function tapFigures() {
         await top().locator('.course-card').first().waitFor()
         await prepare?.(page, top)
         await page.waitForTimeout(1000)
-        await page.evaluate((selector) => {
-          window.__painted = new Promise((resolve) => {
-            document.addEventListener(
-              'click',
-              () => {
-                const tapped = performance.now()
-                // Drawn: laid out, with its text, and not covered (by a loading cover, say).
-                const drawnOnTop = (el) => {
-                  if (el.offsetParent === null || el.textContent.trim() === '') return false
-                  const box = el.getBoundingClientRect()
-                  return el.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2))
-                }
-                const check = () => {
-                  const shown = [...document.querySelectorAll(selector)].some(drawnOnTop)
-                  // The frame after the one that first shows it: it has been painted.
-                  if (shown)
-                    requestAnimationFrame(() =>
-                      requestAnimationFrame(() => resolve(performance.now() - tapped)),
-                    )
-                  else requestAnimationFrame(check)
-                }
-                check()
-              },
-              { capture: true, once: true },
-            )
-          })
-        }, drawn)
-        await tap(top(), page).click()
-        times.push(await page.evaluate(() => window.__painted))
+        times.push(await tapToPaint(page, tap(top(), page), drawn))
       }
       console.log(
         `  ${name.padEnd(20)} ${median(times).toFixed(0).padStart(5)} ms   (${times.map((t) => t.toFixed(0)).join(', ')})`,
       )
     }
   } finally {
-    await browser.close()
+    await phone.close()
   }
 }
 
@@ -257,15 +178,15 @@ async function courseListFigures(dir) {
   console.log(`\nautocannon, 50 connections, ${seconds} s each: the course list's third page`)
   const hello = await helloWorld()
   const demo = join(dir, 'demo', 'shop.db')
-  let stop = await startShop(demo)
+  let shop = await startShop({ port, dbFile: demo })
   const small = line('course list, demo catalogue', await load(listRequest))
-  await stop()
+  await shop.stop()
   const large = join(dir, 'large', 'shop.db')
   mkdirSync(join(dir, 'large'))
   fillCourses(demo, large, 100_000)
-  stop = await startShop(large)
+  shop = await startShop({ port, dbFile: large })
   const big = line('course list, 100,000 more courses', await load(listRequest))
-  await stop()
+  await shop.stop()
   console.log(
     `  the course list serves ${((small / hello) * 100).toFixed(0)} % (demo) and ${((big / hello) * 100).toFixed(0)} % (100,000) of the hello-world rate`,
   )
@@ -274,12 +195,12 @@ async function courseListFigures(dir) {
 const dir = mkdtempSync(join(tmpdir(), 'shop-slow-phone-'))
 try {
   if (runsPart('lighthouse') || runsPart('taps')) {
-    const stop = await startShop(join(dir, 'demo', 'shop.db'))
+    const shop = await startShop({ port, dbFile: join(dir, 'demo', 'shop.db') })
     try {
       if (runsPart('lighthouse')) await lighthouseFigures()
       if (runsPart('taps')) await tapFigures()
     } finally {
-      await stop()
+      await shop.stop()
     }
   }
   if (runsPart('server')) await courseListFigures(dir)

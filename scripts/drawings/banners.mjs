@@ -32,7 +32,7 @@ export const emblem = `
   <path d="M94 158 H214 C207 180 188 192 154 192 C120 192 101 180 94 158 Z" fill="${blue}" stroke="${blue}" stroke-width="5" stroke-linejoin="round"/>
   <path d="M112 170 H196" ${line(white, 4)} stroke-opacity="0.6"/>`
 
-const logo = image(
+export const logo = image(
   'logo.png',
   750,
   300,

@@ -1,56 +1,30 @@
 // Benchmark of the answer screen (not a test): the gzip size of the JavaScript opening the
 // screen loads, and the time from a swipe to the next question painted on a paper of 200
-// questions, at 4x CPU slowdown. Usage: node scripts/bench-answer.mjs [--no-build] [--port 8798] [--runs 9]
-import { spawn, spawnSync } from 'node:child_process'
-import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
-import { gzipSync } from 'node:zlib'
-import { chromium } from 'playwright-core'
-import { CHROMIUM_ARGS, findChromium } from './chromium.mjs'
+// questions, at 4x CPU slowdown. Usage: node scripts/bench/answer.mjs [--no-build] [--port 8936] [--runs 9]
+import {
+  buildClient,
+  builtFiles,
+  CPU_SLOWDOWN,
+  FIRST_SCREEN,
+  gzipKB,
+  median,
+  openPhone,
+  option,
+  readManifest,
+  startShop,
+} from './harness.mjs'
 
-const CPU_SLOWDOWN = 4
 const QUESTIONS = 200
-const DEMO_MOBILE = '13800000000'
-const DEMO_PASSWORD = 'Road2Test8'
 const ANSWER_SCREEN = 'src/pagesStudy/answer/answer.vue'
-const FIRST_SCREEN = [
-  'index.html',
-  'src/bootstrap.ts',
-  'src/pages/guide/index.vue',
-  'src/pages/index/index.vue',
-]
+const port = option('port', 8936)
+const runs = option('runs', 9)
 
-const option = (name, fallback) => {
-  const at = process.argv.indexOf(`--${name}`)
-  return at === -1 ? fallback : process.argv[at + 1]
-}
-const port = Number(option('port', 8798))
-const runs = Number(option('runs', 9))
+buildClient()
 
-if (!process.argv.includes('--no-build')) {
-  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
-  if (build.status !== 0) process.exit(build.status ?? 1)
-}
-
-const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
-function closure(keys) {
-  const files = new Set()
-  const walk = (key) => {
-    const chunk = manifest[key]
-    if (!chunk || files.has(chunk.file)) return
-    files.add(chunk.file)
-    for (const imported of chunk.imports ?? []) walk(imported)
-  }
-  for (const key of keys) {
-    if (!manifest[key]) throw new Error(`no chunk for ${key} in the build`)
-    walk(key)
-  }
-  return [...files].filter((file) => file.endsWith('.js'))
-}
-const gzipKB = (files) =>
-  files.reduce((sum, file) => sum + gzipSync(readFileSync(join('dist', file)), { level: 9 }).length, 0) / 1024
-const loaded = new Set(closure(FIRST_SCREEN))
-const answerFiles = closure([ANSWER_SCREEN])
+const manifest = readManifest()
+const scripts = (keys) => builtFiles(manifest, keys).filter((file) => file.endsWith('.js'))
+const loaded = new Set(scripts(FIRST_SCREEN))
+const answerFiles = scripts([ANSWER_SCREEN])
 const onOpen = answerFiles.filter((file) => !loaded.has(file))
 console.log(`Answer screen JavaScript (gzip): ${gzipKB(answerFiles).toFixed(1)} KB with what it shares,`)
 console.log(`  of which opening it after the home tab loads ${gzipKB(onOpen).toFixed(1)} KB:`)
@@ -87,40 +61,14 @@ function longPaper() {
   return { code: 200, msg: '', data: { answer: null, questions, answerQuestions: null } }
 }
 
-const server = spawn('node', ['--import', 'tsx', 'e2e/support/server.ts'], {
-  env: { ...process.env, E2E_PORT: String(port) },
-  stdio: ['ignore', 'pipe', 'inherit'],
-})
-await new Promise((resolve, reject) => {
-  server.stdout.on('data', (chunk) => String(chunk).includes('e2e server at') && resolve())
-  server.on('exit', (code) => reject(new Error(`the server stopped (${code})`)))
-})
-
-const browser = await chromium.launch({
-  executablePath: findChromium() ?? '/usr/bin/chromium',
-  args: CHROMIUM_ARGS,
-})
+const shop = await startShop({ port })
+// The walk to the paper runs at full speed; the swipes are measured slowed down.
+const phone = await openPhone(shop.origin, { cpuSlowdown: 1 })
 try {
-  const context = await browser.newContext({
-    baseURL: `http://127.0.0.1:${port}`,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  })
-  const { token } = await (
-    await context.request.post('/api/auth/login', { data: { mobile: DEMO_MOBILE, password: DEMO_PASSWORD } })
-  ).json()
-  await context.addInitScript((value) => localStorage.setItem('_kadro__token', JSON.stringify(value)), token)
-  await context.route('**/qorapi/popup/newest', (route) =>
-    route.fulfill({ json: { code: 200, msg: '', data: null } }),
-  )
+  const { context, page, top } = phone
   await context.route('**/api/questionbank/chapter-question/*', (route) =>
     route.fulfill({ json: longPaper() }),
   )
-
-  const page = await context.newPage()
-  const top = () => page.locator('section.page:visible')
   await page.goto('/')
   await page.locator('.van-tabbar-item', { hasText: '学习中心' }).click()
   await top()
@@ -138,8 +86,7 @@ try {
     .filter({ hasText: `1/${QUESTIONS}` })
     .waitFor()
   const mounted = await top().locator('.pager__content').count()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await phone.slowDown(CPU_SLOWDOWN)
 
   const times = []
   for (let run = 0; run < runs; run++) {
@@ -168,13 +115,12 @@ try {
       }, QUESTIONS),
     )
   }
-  times.sort((a, b) => a - b)
   console.log(`Pages holding a card on a paper of ${QUESTIONS}: ${mounted}`)
   console.log(
     `Swipe to the next question painted, ${CPU_SLOWDOWN}x CPU slowdown, ${runs} runs: ` +
-      `median ${times[Math.floor(times.length / 2)].toFixed(0)} ms (${times.map((t) => t.toFixed(0)).join(', ')} ms)`,
+      `median ${median(times).toFixed(0)} ms (${times.map((t) => t.toFixed(0)).join(', ')} ms)`,
   )
 } finally {
-  await browser.close()
-  server.kill()
+  await phone.close()
+  await shop.stop()
 }
