@@ -40,6 +40,7 @@ async function choose(page: Page, field: string, choice: string): Promise<void> 
   await topPage(page).locator('.choice-field__row', { hasText: field }).click()
   const sheet = page.locator('.van-action-sheet:visible')
   await expect(sheet).toBeVisible()
+  await shot(page, `after-sale-chooser-${field}`)
   await sheet.getByRole('button', { name: choice, exact: true }).click()
   await expect(sheet).toBeHidden()
 }

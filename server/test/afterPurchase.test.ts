@@ -251,6 +251,20 @@ describe('after-sale requests', () => {
     expect((await me.post('/api/order-refund/list', { pageNum: 1, pageSize: 10 })).total).toBe(2)
   })
 
+  it('refuses a service or a reason outside its lists, names of built-in properties included', async () => {
+    const me = await member()
+    const order = (await placeOrder(me, course(1).id)).data
+    await markPaid(order.id)
+    for (const [field, value, msg] of [
+      ['refundType', 'toString', '请选择服务'],
+      ['refundType', 'refund_all', '请选择服务'],
+      ['refundReason', '不想要了', '请选择原因'],
+    ] as const)
+      expect((await me.post('/api/order-refund/apply', { ...apply(order.id), [field]: value })).msg).toBe(msg)
+    const { code } = await me.get(`/api/order-refund/of-order?orderId=${order.id}`)
+    expect(code).toBe(404)
+  })
+
   it('takes the return parcel only once the request is approved', async () => {
     const me = await member()
     const order = await me.post('/api/order-refund/apply', {})

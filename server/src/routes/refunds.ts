@@ -43,7 +43,8 @@ const refundRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const memberId = currentMember(request).id
       const { orderItemId, refundType, refundReason, refundExplain = '', refundImage = [] } = request.body
-      if (!(refundType in REFUND_TYPES)) throw badRequest('请选择服务')
+      // own keys only: `in` would also take the names of an object's built-in properties
+      if (!Object.hasOwn(REFUND_TYPES, refundType)) throw badRequest('请选择服务')
       if (!REFUND_REASONS.includes(refundReason)) throw badRequest('请选择原因')
       // A picture still uploading arrives empty; it is no picture.
       const images = refundImage.filter((name): name is string => Boolean(name))

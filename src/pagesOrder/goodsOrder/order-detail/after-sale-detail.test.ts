@@ -12,6 +12,7 @@ const api = vi.hoisted(() => ({
 }))
 const member = vi.hoisted(() => ({ record: vi.fn() }))
 const nav = vi.hoisted(() => ({ backFrom: vi.fn() }))
+const device = vi.hoisted(() => ({ previewImage: vi.fn() }))
 const ui = vi.hoisted(() => ({
   showToast: vi.fn(),
   showLoading: vi.fn(),
@@ -20,6 +21,7 @@ const ui = vi.hoisted(() => ({
 }))
 vi.mock('@/api/orderApi', async (original) => ({ ...(await original<object>()), ...api }))
 vi.mock('@/api/memberApi', async (original) => ({ ...(await original<object>()), ...member }))
+vi.mock('@/platform/device', async (original) => ({ ...(await original<object>()), ...device }))
 vi.mock('@/platform/navigation', async (original) => ({ ...(await original<object>()), ...nav }))
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), ...ui }))
 
@@ -31,7 +33,7 @@ const waiting = {
   refundTypeText: '仅退款',
   refundReason: '其他',
   refundExplain: '',
-  refundImage: ['/uploads/a.png'],
+  refundImage: ['/uploads/a.png', '/uploads/b.png'],
   refundPrice: 99,
   refundNumber: 1,
   createTime: '2026-03-02 10:00:00',
@@ -70,14 +72,19 @@ afterEach(() => {
 })
 
 describe('the after-sale detail', () => {
-  it('shows the request, its negotiation and 无 for an empty explanation', async () => {
+  it('shows the request, its negotiation, 无 for an empty explanation, and its pictures full size', async () => {
     await open()
     expect(api.orderRefundDetail).toHaveBeenCalledWith({ id: '5' })
     expect(member.record).toHaveBeenCalledWith({ refundId: '5' })
     expect(text()).toContain('审核中售后处理中')
     expect(text()).toContain('退款说明无')
     expect(text()).toContain('买家发起了售后申请2026-03-02 10:00:00'.replace(/\s/g, ''))
-    expect(document.querySelectorAll('.refund-info__image')).toHaveLength(1)
+    document.querySelectorAll<HTMLElement>('.refund-info__thumb')[1]?.click()
+    // the server base URL is the page's own origin here
+    expect(device.previewImage).toHaveBeenCalledWith({
+      urls: ['/uploads/a.png', '/uploads/b.png'],
+      current: 1,
+    })
   })
 
   it('withdraws after confirmation, tells the order list and goes back', async () => {

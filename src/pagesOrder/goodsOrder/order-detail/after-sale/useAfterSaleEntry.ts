@@ -3,6 +3,7 @@ import { computed, ref, type ComputedRef } from 'vue'
 import { refundOfOrder } from '@/api/orderApi'
 import { isOk } from '@/common/request'
 import { push } from '@/platform/navigation'
+import { formatUrl } from '@/platform/routes'
 import type { Order } from '@/types/order'
 import type { OrderRefundRef } from '@/types/refund'
 import { afterSaleBar, takesAfterSale, type AfterSaleAction } from './refundRules'
@@ -42,8 +43,8 @@ export function useAfterSaleEntry(order: () => Order | undefined): {
     if (!current) return
     const url =
       action === 'afterSale'
-        ? `${AFTER_SALE_FORM}?${new URLSearchParams({ orderId: String(current.id), price: String(current.payPrice ?? '') }).toString()}`
-        : `${AFTER_SALE_DETAIL}?orderId=${encodeURIComponent(latest.value?.id ?? '')}`
+        ? formatUrl(AFTER_SALE_FORM, { orderId: String(current.id), price: String(current.payPrice ?? '') })
+        : formatUrl(AFTER_SALE_DETAIL, { orderId: String(latest.value?.id ?? '') })
     push(url).catch((error: unknown) => console.error('after-sale screen not opened', error))
   }
 
