@@ -71,11 +71,11 @@ test('the catalogue lists courses by type and category', async ({ page }) => {
     await screen.locator('.classify__list').evaluate((list) => list.scrollTo(0, 0))
   }
   await shows('1', '1')
-  await screen.locator('.van-tab', { hasText: '语言学习' }).click()
+  await screen.getByRole('tab', { name: '语言学习' }).click()
   await shows('1', '3')
   await screen.locator('.tab-btn__item', { hasText: '直播课程' }).click()
   await shows('2', '3')
-  await screen.locator('.van-tab', { hasText: '职业技能' }).click()
+  await screen.getByRole('tab', { name: '职业技能' }).click()
   await shows('2', '1')
 })
 

@@ -47,12 +47,12 @@ describe('catalogue screen', () => {
     expect(api.courseList).toHaveBeenCalledTimes(1)
     expect(lastFields()).toEqual({ type: '1', category: '11', pageNum: 1, pageSize: 10 })
     expect(screen.findAll('.tab-btn__item').map((b) => b.text())).toEqual(['视频课程', '直播课程'])
-    expect(screen.findAll('.van-tab').map((t) => t.text())).toEqual(['职业技能', '学历提升', '语言学习'])
+    expect(screen.findAll('[role="tab"]').map((t) => t.text())).toEqual(['职业技能', '学历提升', '语言学习'])
   })
 
   it('keeps the third category when the type changes, and reloads from page 1 with both filters', async () => {
     const screen = await open()
-    await screen.findAll('.van-tab')[2]!.trigger('click')
+    await screen.findAll('[role="tab"]')[2]!.trigger('click')
     await flushPromises()
     expect(lastFields()).toEqual({ type: '1', category: '13', pageNum: 1, pageSize: 10 })
 

@@ -205,7 +205,7 @@ describe('course detail', () => {
 
   it('auto-play runs only on the directory tab', async () => {
     await open()
-    await screen.findAll('.van-tab')[0]!.trigger('click')
+    await screen.findAll('[role="tab"]')[0]!.trigger('click')
     await settle()
     await vi.waitFor(() => expect(screen.find('.rich-text').text()).toBe('从零开始'))
     expect(played).toEqual([])
@@ -266,7 +266,7 @@ describe('course detail', () => {
 
   it('the reviews tab lists the reviews; with none it says so, and 查看更多 stays', async () => {
     await open()
-    await screen.findAll('.van-tab')[2]!.trigger('click')
+    await screen.findAll('[role="tab"]')[2]!.trigger('click')
     expect(screen.get('.score-box__name').text()).toBe('小周')
     expect(screen.get('.score-box__remark').text()).toBe('讲得清楚')
     await screen.get('.good-detail__more').trigger('click')
