@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { cutNetwork } from './support/network'
 import { expect, test } from './support/test'
-import { HOME, homeLandings, openHome, openSettledHome, topPage } from './support/roads'
+import { HOME, homeLandings, openHome, openSettledHome, titleBar, topPage } from './support/roads'
 
 const SEARCH = 'pagesGood/searchGoods/searchGoods'
 const RESULTS = 'pagesGood/searchGoods/searchResult/searchResult'
@@ -88,7 +88,7 @@ test('a search finds a course and the history keeps the keyword, also after a re
   await topPage(page).getByPlaceholder('请输入关键字').fill('会计')
   await topPage(page).getByRole('button', { name: '搜索' }).click()
   await expect(topPage(page)).toHaveAttribute('data-page', RESULTS)
-  await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('会计')
+  await expect(titleBar(page)).toHaveText('会计')
   await expect(cardTitles(page)).toHaveText(
     await serverTitles(page, '/api/project/course/list', { keyword: '会计' }),
   )

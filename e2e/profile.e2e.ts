@@ -147,7 +147,7 @@ test.describe('on an iPhone', () => {
     await consentPanel(page).getByText('《隐私政策》').click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/special/special-index')
     await expect(consentPanel(page)).toHaveCount(0)
-    await topPage(page).locator('.van-nav-bar__left').click()
+    await topPage(page).getByRole('button', { name: '返回' }).click()
     await expect(topPage(page)).toHaveAttribute('data-page', HOME)
     await expect(consentPanel(page)).toBeVisible()
   })

@@ -201,7 +201,7 @@ export async function openTab(page: Page, text: string): Promise<void> {
 }
 
 /** The title bar text of the top screen. */
-export const titleBar = (page: Page) => topPage(page).locator('.page__bar .van-nav-bar__title')
+export const titleBar = (page: Page) => topPage(page).locator('.page__bar .page__title')
 
 /** Registers a learner of the road's own and signs them in through the API; their token. */
 export async function learnerToken(
