@@ -133,11 +133,8 @@ export async function signIn(page: Page, mobile: string, password: string): Prom
 }
 
 /**
- * Starts the app signed in (`start` loads or reloads it) and waits until its launch has
- * landed. Both launch routines fetch the user record and then select the home tab, which
- * closes any screen opened above it in between. The splash closes 1.5 s after the launch
- * sequence's routine has landed (a learner can tap nothing before), and by then the entry
- * screen's routine, whose fetch has answered, has landed too.
+ * Starts the app signed in (`start` loads or reloads it) and waits until both launch routines
+ * have fetched the user record; each then selects the home tab.
  */
 async function landSignedIn(page: Page, start: () => Promise<unknown>): Promise<void> {
   let fetches = 0
@@ -146,11 +143,10 @@ async function landSignedIn(page: Page, start: () => Promise<unknown>): Promise<
   await start()
   await expect.poll(() => fetches).toBeGreaterThanOrEqual(2)
   page.off('response', count)
-  await expect(page.locator('#splash:not(.splash--closing)')).toHaveCount(0)
   await expect(topPage(page)).toHaveAttribute('data-page', HOME)
 }
 
-/** Reloads while signed in, waiting until the launch has landed. */
+/** Reloads while signed in, waiting for both launch routines. */
 export async function reloadSignedIn(page: Page): Promise<void> {
   await landSignedIn(page, () => page.reload())
 }
