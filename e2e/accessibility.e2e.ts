@@ -10,7 +10,8 @@ const LEARNER = '13900140001'
 const PASSWORD = 'Reach4All'
 const SHOTS = process.env.SHOTS_DIR
 
-const TABS = ['分类', '资讯', '首页']
+// Signed out the study tab sends the learner to the sign-in screen, checked among the screens.
+const TABS = ['分类', '资讯', '我的', '首页']
 const OPEN_SCREENS = [
   'pages/login/index',
   'pages/register/register',
@@ -33,8 +34,8 @@ const MEMBER_SCREENS = [
 ]
 
 /** Checks each tab, then each screen pushed over the home tab and closed again. */
-async function checkScreens(page: Page, screens: string[]): Promise<void> {
-  for (const tab of TABS) {
+async function checkScreens(page: Page, screens: string[], tabs = TABS): Promise<void> {
+  for (const tab of tabs) {
     await openTab(page, tab)
     await page.waitForLoadState('networkidle')
     await expectAccessible(page, tab)
@@ -58,7 +59,7 @@ test('every built screen is accessible signed in', async ({ page }) => {
   test.setTimeout(90_000)
   await registerByApi(page.request, LEARNER, PASSWORD)
   await signIn(page, LEARNER, PASSWORD)
-  await checkScreens(page, [...OPEN_SCREENS.slice(3), ...MEMBER_SCREENS])
+  await checkScreens(page, [...OPEN_SCREENS.slice(3), ...MEMBER_SCREENS], ['学习中心', ...TABS])
 })
 
 /**

@@ -99,7 +99,7 @@ test('a learner practises a section: leaves, resumes, submits, reviews and clear
   await expect(card.getByRole('button', { name: '交卷' })).toHaveCount(0)
   await shot(page, 'answer-review-card')
   await card.getByRole('button', { name: '2', exact: true }).click()
-  await page.locator('.answer-card .van-popup__close-icon').click()
+  await page.locator('.answer-card').getByRole('button', { name: '关闭', exact: true }).click()
   await expect(currentPage(page).locator('[data-marker="error"]')).toBeVisible()
   await expect(currentPage(page).getByText('正确答案：')).toBeVisible()
   await expect(currentPage(page).getByRole('button', { name: '下一题' })).toHaveCount(0)
@@ -122,7 +122,7 @@ test('a learner practises a section: leaves, resumes, submits, reviews and clear
   await expect(toast(page)).toContainText('还没有答题记录')
 
   // Two back requests: the first opens the exit dialog, the second leaves without saving.
-  await page.locator('.answer-card .van-popup__close-icon').click()
+  await page.locator('.answer-card').getByRole('button', { name: '关闭', exact: true }).click()
   await topPage(page).locator('.van-nav-bar__left').click()
   await expect(page.getByRole('dialog', { name: '温馨提示' })).toBeVisible()
   await page.goBack()

@@ -17,8 +17,21 @@ export interface Finding {
   nodes: string[]
 }
 
-/** Runs axe-core on the page as it is drawn now; only the critical and serious findings. */
-export async function accessibilityFindings(page: Page): Promise<Finding[]> {
+/**
+ * Runs axe-core on the page (or a frame of its own, such as the lesson player) as it is drawn
+ * now; only the critical and serious findings.
+ */
+export async function accessibilityFindings(page: Pick<Page, 'evaluate'>): Promise<Finding[]> {
+  // A pop-up fading in is read with the colours of its overlay half drawn: wait for the
+  // transitions and other finite animations to end (spinners and the watermark run forever).
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  )
   // Evaluated, not added as a script tag, so the page's script policy does not stop it.
   await page.evaluate(AXE_SOURCE)
   return page.evaluate(async (fixed) => {
@@ -50,6 +63,6 @@ export async function accessibilityFindings(page: Page): Promise<Finding[]> {
 }
 
 /** Fails the road when the screen has a critical or serious accessibility finding. */
-export async function expectAccessible(page: Page, where: string): Promise<void> {
+export async function expectAccessible(page: Pick<Page, 'evaluate'>, where: string): Promise<void> {
   expect(await accessibilityFindings(page), `accessibility of ${where}`).toEqual([])
 }

@@ -3,7 +3,15 @@
  * each mounted on demand through the UI kit.
  */
 import { createApp, h, nextTick, ref, type Component, type Ref } from 'vue'
-import { ActionSheet, closeToast, Dialog, showLoadingToast, showToast as vantToast } from 'vant'
+import {
+  ActionSheet,
+  closeToast,
+  Dialog,
+  showLoadingToast,
+  showToast as vantToast,
+  type OverlayProps,
+  type ToastOptions as VantToastOptions,
+} from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
@@ -26,6 +34,12 @@ function announce(text: string): void {
   liveRegion.textContent = text
 }
 
+/**
+ * Overlay props for a kit pop-up that closes on a tap outside it: the kit makes that overlay a
+ * button, which needs a name.
+ */
+export const CLOSING_OVERLAY: Partial<OverlayProps> & { 'aria-label': string } = { 'aria-label': '关闭' }
+
 export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
 
 export interface ToastOptions {
@@ -35,6 +49,10 @@ export interface ToastOptions {
   duration?: number
   mask?: boolean
 }
+
+/** The kit draws a toast as a dialog, which needs a name: its own text. */
+const named = (options: VantToastOptions, name: string) =>
+  ({ ...options, 'aria-label': name }) as VantToastOptions
 
 /** Shows a toast; a bare text shows without icon. */
 export function showToast(options: string | ToastOptions): void {
@@ -46,10 +64,12 @@ export function showToast(options: string | ToastOptions): void {
   } = typeof options === 'string' ? { title: options } : options
   announce(title)
   if (icon === 'none') {
-    vantToast({ message: title, duration, forbidClick: mask })
+    vantToast(named({ message: title, duration, forbidClick: mask }, title))
     return
   }
-  vantToast({ type: icon === 'error' ? 'fail' : icon, message: title, duration, forbidClick: mask })
+  vantToast(
+    named({ type: icon === 'error' ? 'fail' : icon, message: title, duration, forbidClick: mask }, title),
+  )
 }
 
 export function hideToast(): void {
@@ -59,7 +79,12 @@ export function hideToast(): void {
 /** Shows the loading indicator until `hideLoading`; with `mask` taps are blocked. */
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
   announce(options.title || '加载中')
-  showLoadingToast({ message: options.title ?? '', forbidClick: options.mask ?? true, duration: 0 })
+  showLoadingToast(
+    named(
+      { message: options.title ?? '', forbidClick: options.mask ?? true, duration: 0 },
+      options.title || '加载中',
+    ),
+  )
 }
 
 export function hideLoading(): void {
@@ -144,6 +169,7 @@ export function showActionSheet(items: string[], cancelText = '取消'): Promise
     cancelText,
     closeOnClickAction: true,
     'aria-label': items.join('、'),
+    overlayProps: CLOSING_OVERLAY,
     onSelect: (_item: unknown, index: number) => close(index),
     onCancel: () => close(-1),
     onKeydown: (event: KeyboardEvent) => event.key === 'Escape' && close(-1),

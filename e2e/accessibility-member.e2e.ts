@@ -1,0 +1,192 @@
+// The member's screens with their records and pop-ups open have no critical or serious
+// accessibility finding (other than the known contrast of the shop's fixed colours): the study
+// walk from the banks to a reviewed paper, the My area with the demo learner's coupons,
+// messages and wallet, the order screens from an unpaid order to its review, and the lesson
+// player's own page.
+import type { Page } from '@playwright/test'
+import { expect, test } from './support/test'
+import { expectAccessible } from './support/axe'
+import { DEMO_MOBILE, DEMO_PASSWORD } from './support/constants'
+import { coursesForSale, payOrder, placeOrder, tokenOf } from './support/orders'
+import {
+  openHomeSignedIn,
+  openScreen,
+  openSettledHome,
+  openTab,
+  registerByApi,
+  topPage,
+} from './support/roads'
+
+const PASSWORD = 'Reach4All'
+const ORDER_LIST = 'pagesOrder/goodsOrder/good-order'
+const ORDER_DETAIL = 'pagesOrder/goodsOrder/order-detail/order-detail'
+
+/** Checks the screen once its replies are in and the loading cover is gone. */
+async function check(page: Page, where: string): Promise<void> {
+  await page.waitForLoadState('networkidle')
+  await expect(page.locator('.loading-cover')).toHaveCount(0)
+  await expectAccessible(page, where)
+}
+
+async function backTo(page: Page, path: string): Promise<void> {
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-page', path)
+}
+
+const answerPage = (page: Page) => topPage(page).locator('.pager__page[aria-hidden="false"]')
+
+test('the study walk is accessible, from the banks to the reviewed paper', async ({ page }) => {
+  test.setTimeout(60_000)
+  const mobile = '13900140101'
+  await registerByApi(page.request, mobile, PASSWORD)
+  await openHomeSignedIn(page, mobile, PASSWORD)
+  await openTab(page, '学习中心')
+  await check(page, 'the study tab, courses')
+  await topPage(page)
+    .getByRole('button', { name: /答题中心/ })
+    .click()
+  await expect(topPage(page).getByRole('button', { name: /大学语文基础题库/ })).toBeVisible()
+  await check(page, 'the study tab, question banks')
+  await topPage(page)
+    .getByRole('button', { name: /大学语文基础题库/ })
+    .click()
+  await topPage(page).getByRole('button', { name: '第一章 古代诗文' }).click()
+  await check(page, 'the chapters')
+
+  await topPage(page)
+    .getByRole('button', { name: /第一节 唐诗名篇/ })
+    .click()
+  await expect(answerPage(page).locator('.pager__pos')).toHaveText('1/6')
+  await check(page, 'the answer screen')
+  await answerPage(page).locator('.question-item__option', { hasText: '李白' }).click()
+  await topPage(page).locator('.van-nav-bar__left').click()
+  const exit = page.getByRole('dialog', { name: '温馨提示' })
+  await expect(exit).toBeFocused()
+  await check(page, 'the exit dialog')
+  await page.keyboard.press('Escape')
+  await expect(exit).toBeHidden()
+
+  await topPage(page).getByRole('button', { name: '答题卡' }).click()
+  const card = page.getByRole('dialog', { name: '答题卡' })
+  await expect(card).toBeFocused()
+  await check(page, 'the answer card')
+  await card.getByRole('button', { name: '交卷' }).click()
+  const sheet = page.getByRole('dialog', { name: '成绩' })
+  await expect(sheet).toBeVisible()
+  await check(page, 'the score sheet')
+  await sheet.getByRole('button', { name: '查看错题' }).click()
+  await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('查看错题')
+  await expect(card).toBeVisible()
+  await check(page, 'the answer card in review')
+  await page.keyboard.press('Escape')
+  await expect(card).toBeHidden()
+  await check(page, 'the answer review')
+})
+
+test('the My area is accessible with the demo learner’s records', async ({ page }) => {
+  test.setTimeout(90_000)
+  await openHomeSignedIn(page, DEMO_MOBILE, DEMO_PASSWORD)
+  await openTab(page, '我的')
+  await check(page, 'the My tab')
+  for (const screen of [
+    'pagesMy/discountCoupon/discountCoupon',
+    'pagesMy/myWallet/index',
+    'pagesMy/withdrawal/withdrawal',
+    'pagesMy/address/addressList',
+  ]) {
+    await openScreen(page, screen)
+    await check(page, screen)
+    await backTo(page, 'pages/my/my-index')
+  }
+  for (const type of ['1', '2']) {
+    await openScreen(page, `pagesMy/myWallet/wallet-detail-list?type=${type}`)
+    await check(page, `fund details ${type}, income`)
+    await topPage(page).getByRole('tab', { name: '支出' }).click()
+    await check(page, `fund details ${type}, spending`)
+    await backTo(page, 'pages/my/my-index')
+  }
+
+  await openScreen(page, 'pagesMy/msg/msgList')
+  await check(page, 'the messages')
+  // A message read already, so that the demo learner's unread count stays as seeded.
+  await topPage(page).getByText('欢迎加入栖木舟教育').click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pagesMy/msg/msgDetail')
+  await check(page, 'a message')
+  await backTo(page, 'pagesMy/msg/msgList')
+  await backTo(page, 'pages/my/my-index')
+
+  await openScreen(page, 'pagesMy/address/addressEdit')
+  await check(page, 'the address form')
+})
+
+test('the order screens are accessible, from an unpaid order to its review', async ({ page }) => {
+  test.setTimeout(90_000)
+  const mobile = '13900140102'
+  await registerByApi(page.request, mobile, PASSWORD)
+  const token = await tokenOf(page.request, mobile, PASSWORD)
+  const [first, second] = await coursesForSale(page.request)
+  const paid = await placeOrder(page.request, token, first!)
+  await payOrder(page.request, token, paid)
+  const unpaid = await placeOrder(page.request, token, second!)
+  await openHomeSignedIn(page, mobile, PASSWORD)
+
+  await openScreen(page, ORDER_LIST)
+  await expect(topPage(page).locator('.order-card')).toHaveCount(2)
+  await check(page, 'the order list')
+  await topPage(page).getByRole('tab', { name: '已取消' }).click()
+  await expect(topPage(page)).toContainText('哎呀，没有相关订单')
+  await check(page, 'an empty order tab')
+  await topPage(page).getByRole('tab', { name: '全部' }).click()
+
+  await openScreen(page, `${ORDER_DETAIL}?orderId=${unpaid}`)
+  await expect(topPage(page)).toContainText('剩余')
+  await check(page, 'an unpaid order')
+  await topPage(page).getByRole('button', { name: '取消订单' }).click()
+  await expect(page.locator('.van-action-sheet')).toBeVisible()
+  await check(page, 'the cancel reasons')
+  await page.locator('.van-action-sheet__cancel').click()
+  await topPage(page).getByRole('button', { name: '去支付' }).click()
+  const panel = topPage(page).getByRole('dialog', { name: '选择支付' })
+  await expect(panel).toBeVisible()
+  await check(page, 'the payment panel')
+  await panel.getByRole('button', { name: '确认支付' }).click()
+  await expect(page.getByRole('dialog', { name: '收银台' })).toBeVisible()
+  await check(page, 'the cashier over the app')
+  await page.getByRole('button', { name: '关闭收银台' }).click()
+  await backTo(page, ORDER_LIST)
+
+  await openScreen(page, `${ORDER_DETAIL}?orderId=${paid}`)
+  await check(page, 'a paid order')
+  await openScreen(page, `pagesOrder/goodsOrder/view-logistics/view-logistics?orderId=${paid}`)
+  await check(page, 'the logistics')
+  await backTo(page, ORDER_DETAIL)
+  await backTo(page, ORDER_LIST)
+  await topPage(page).getByRole('button', { name: '立即评价' }).click()
+  await expect(topPage(page)).toHaveAttribute(
+    'data-page',
+    'pagesOrder/goodsOrder/comment-order/comment-order',
+  )
+  await check(page, 'the order review')
+  await backTo(page, ORDER_LIST)
+
+  for (const screen of [
+    `pagesOrder/goodsOrder/confirm-order/pay-success/pay-success?price=199&orderId=${paid}`,
+    'pagesOrder/goodsOrder/confirm-order/confirm-order',
+    'pagesGood/good-detail/confirm-order',
+    `pagesGood/good-detail/good-detail-check?id=${first}`,
+    `pagesGood/course-evaluation/evaluation?id=${first}`,
+  ]) {
+    await openScreen(page, screen)
+    await check(page, screen)
+    await page.goBack()
+  }
+})
+
+test('the lesson player’s own page is accessible', async ({ page }) => {
+  await openSettledHome(page)
+  await openScreen(page, 'pagesGood/good-detail/good-detail?id=1')
+  await expect(page.frameLocator('#videoView').locator('video')).toBeVisible()
+  const player = page.frames().find((frame) => frame.url().includes('video-play.html'))
+  expect(player).toBeDefined()
+  await expectAccessible(player!, 'the lesson player')
+})
