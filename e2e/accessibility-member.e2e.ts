@@ -7,12 +7,15 @@ import type { Page } from '@playwright/test'
 import { expect, test } from './support/test'
 import { expectAccessible } from './support/axe'
 import { DEMO_MOBILE, DEMO_PASSWORD } from './support/constants'
-import { coursesForSale, payOrder, placeOrder, tokenOf } from './support/orders'
 import {
+  demoCourse,
+  learnerWithUnpaidOrder,
   openHomeSignedIn,
   openScreen,
   openSettledHome,
   openTab,
+  payByApi,
+  placeOrder,
   registerByApi,
   topPage,
 } from './support/roads'
@@ -122,12 +125,10 @@ test('the My area is accessible with the demo learner’s records', async ({ pag
 test('the order screens are accessible, from an unpaid order to its review', async ({ page }) => {
   test.setTimeout(90_000)
   const mobile = '13900140102'
-  await registerByApi(page.request, mobile, PASSWORD)
-  const token = await tokenOf(page.request, mobile, PASSWORD)
-  const [first, second] = await coursesForSale(page.request)
-  const paid = await placeOrder(page.request, token, first!)
-  await payOrder(page.request, token, paid)
-  const unpaid = await placeOrder(page.request, token, second!)
+  const { token, courseId, order } = await learnerWithUnpaidOrder(page.request, mobile, PASSWORD)
+  await payByApi(page.request, token, order.id)
+  const paid = order.id
+  const unpaid = await placeOrder(page.request, token, (await demoCourse(page.request, '新媒体运营实战')).id)
   await openHomeSignedIn(page, mobile, PASSWORD)
 
   await openScreen(page, ORDER_LIST)
@@ -138,7 +139,7 @@ test('the order screens are accessible, from an unpaid order to its review', asy
   await check(page, 'an empty order tab')
   await topPage(page).getByRole('tab', { name: '全部' }).click()
 
-  await openScreen(page, `${ORDER_DETAIL}?orderId=${unpaid}`)
+  await openScreen(page, `${ORDER_DETAIL}?orderId=${String(unpaid)}`)
   await expect(topPage(page)).toContainText('剩余')
   await check(page, 'an unpaid order')
   await topPage(page).getByRole('button', { name: '取消订单' }).click()
@@ -155,9 +156,9 @@ test('the order screens are accessible, from an unpaid order to its review', asy
   await page.getByRole('button', { name: '关闭收银台' }).click()
   await backTo(page, ORDER_LIST)
 
-  await openScreen(page, `${ORDER_DETAIL}?orderId=${paid}`)
+  await openScreen(page, `${ORDER_DETAIL}?orderId=${String(paid)}`)
   await check(page, 'a paid order')
-  await openScreen(page, `pagesOrder/goodsOrder/view-logistics/view-logistics?orderId=${paid}`)
+  await openScreen(page, `pagesOrder/goodsOrder/view-logistics/view-logistics?orderId=${String(paid)}`)
   await check(page, 'the logistics')
   await backTo(page, ORDER_DETAIL)
   await backTo(page, ORDER_LIST)
@@ -170,11 +171,11 @@ test('the order screens are accessible, from an unpaid order to its review', asy
   await backTo(page, ORDER_LIST)
 
   for (const screen of [
-    `pagesOrder/goodsOrder/confirm-order/pay-success/pay-success?price=199&orderId=${paid}`,
+    `pagesOrder/goodsOrder/confirm-order/pay-success/pay-success?price=199&orderId=${String(paid)}`,
     'pagesOrder/goodsOrder/confirm-order/confirm-order',
     'pagesGood/good-detail/confirm-order',
-    `pagesGood/good-detail/good-detail-check?id=${first}`,
-    `pagesGood/course-evaluation/evaluation?id=${first}`,
+    `pagesGood/good-detail/good-detail-check?id=${String(courseId)}`,
+    `pagesGood/course-evaluation/evaluation?id=${String(courseId)}`,
   ]) {
     await openScreen(page, screen)
     await check(page, screen)

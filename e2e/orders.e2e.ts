@@ -2,7 +2,7 @@
 // through the goods confirmation with an address from the address book and a coupon, the order
 // list and detail, cancelling and deleting an order, a countdown running out on screen, the
 // parcel track, and reviewing a paid order.
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { expect, test } from './support/test'
 import { expectAccessible } from './support/axe'
 import { expectReadable } from './support/perceived'
@@ -10,9 +10,10 @@ import {
   demoCourse,
   learnerToken,
   learnerWithUnpaidOrder,
-  payByApi,
   openHomeSignedIn,
   openScreen,
+  payByApi,
+  placeOrder,
   toast,
   topPage,
 } from './support/roads'
@@ -31,14 +32,6 @@ const shots = process.env.SHOTS_DIR
 
 async function shot(page: Page, name: string): Promise<void> {
   if (shots) await page.screenshot({ path: `${shots}/${name}.png`, animations: 'disabled' })
-}
-
-async function placeOrder(request: APIRequestContext, token: string, productId: number): Promise<number> {
-  const reply = await request.post('/api/order/createGk', {
-    headers: { Authorization: token },
-    data: { items: [{ productId }] },
-  })
-  return ((await reply.json()) as { data: { id: number } }).data.id
 }
 
 async function addAddress(page: Page, name: string, makeDefault: boolean): Promise<void> {

@@ -252,6 +252,19 @@ export async function learnerWithUnpaidOrder(
   return { token, courseId: course.id, order: placed.data }
 }
 
+/** Places an unpaid order of one course for the learner; its id. */
+export async function placeOrder(
+  request: APIRequestContext,
+  token: string,
+  productId: number,
+): Promise<number> {
+  const reply = await request.post('/api/order/createGk', {
+    headers: { Authorization: token },
+    data: { items: [{ productId }] },
+  })
+  return ((await reply.json()) as { data: { id: number } }).data.id
+}
+
 /** Pays an order in the sandbox cashier through the API, as the app's payment step would. */
 export async function payByApi(request: APIRequestContext, token: string, orderId: number): Promise<void> {
   const pay = await request.post('/api/payment', {
