@@ -9,7 +9,6 @@ import {
   Dialog,
   showLoadingToast,
   showToast as vantToast,
-  type OverlayProps,
   type ToastOptions as VantToastOptions,
 } from 'vant'
 import 'vant/es/toast/style'
@@ -35,10 +34,10 @@ function announce(text: string): void {
 }
 
 /**
- * Overlay props for a kit pop-up that closes on a tap outside it: the kit makes that overlay a
- * button, which needs a name.
+ * The overlay of a pop-up that a tap on it closes. The kit draws such an overlay as a button,
+ * which needs a name; its attributes pass through to the element.
  */
-export const CLOSING_OVERLAY: Partial<OverlayProps> & { 'aria-label': string } = { 'aria-label': '关闭' }
+export const closingOverlay: Record<string, string> = { 'aria-label': '关闭' }
 
 export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
 
@@ -169,7 +168,7 @@ export function showActionSheet(items: string[], cancelText = '取消'): Promise
     cancelText,
     closeOnClickAction: true,
     'aria-label': items.join('、'),
-    overlayProps: CLOSING_OVERLAY,
+    overlayProps: closingOverlay,
     onSelect: (_item: unknown, index: number) => close(index),
     onCancel: () => close(-1),
     onKeydown: (event: KeyboardEvent) => event.key === 'Escape' && close(-1),
