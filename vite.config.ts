@@ -41,7 +41,12 @@ export default defineConfig({
     __APP_VERSION_NAME__: JSON.stringify(APP_VERSION_NAME),
     __APP_VERSION_CODE__: JSON.stringify(APP_VERSION_CODE),
   },
-  css: { postcss: { plugins: [fontFilesPlugin(), vantLayersPlugin(), rpxPlugin()] } },
+  css: {
+    postcss: {
+      // The home tab draws the message and the advert's close icons.
+      plugins: [fontFilesPlugin({ firstScreenIcons: ['chat-o', 'close'] }), vantLayersPlugin(), rpxPlugin()],
+    },
+  },
   build: {
     manifest: true,
     // Every browser the app serves preloads modules itself.
