@@ -1,5 +1,6 @@
 // Draws the app's package images: every picture under public/static/ is an SVG of ours
-// (scripts/drawings/) rendered to PNG by headless Chromium. Run by hand; the PNGs are committed.
+// (scripts/drawings/) rendered to PNG by headless Chromium, icons with a palette. Run by hand;
+// the PNGs are committed.
 //
 //   node scripts/draw-static.mjs [--only <text>] [--sheet <file.png>]
 //
@@ -10,10 +11,23 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
 import { chromium } from 'playwright-core'
+import UPNG from 'upng-js'
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs'
 import drawings from './drawings/index.mjs'
 
 const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static')
+
+/** Icons up to this size are stored with a palette of 256 colours: flat drawings lose nothing visible. */
+const PALETTE_MAX_SIDE = 256
+
+/** The smaller PNG of the two: as rendered, or with a palette for an icon-sized drawing. */
+function compact(png, width, height) {
+  if (Math.max(width, height) > PALETTE_MAX_SIDE) return png
+  const image = UPNG.decode(png)
+  const [pixels] = UPNG.toRGBA8(image)
+  const paletted = Buffer.from(UPNG.encode([pixels], image.width, image.height, 256))
+  return paletted.length < png.length ? paletted : png
+}
 
 const { values } = parseArgs({ options: { only: { type: 'string' }, sheet: { type: 'string' } } })
 
@@ -36,7 +50,7 @@ try {
   const page = await browser.newPage({ viewport: { width: 1200, height: 1400 } })
   const rendered = []
   for (const drawing of chosen) {
-    const png = await render(page, drawing)
+    const png = compact(await render(page, drawing), drawing.width, drawing.height)
     const target = join(outDir, drawing.file)
     await mkdir(dirname(target), { recursive: true })
     await writeFile(target, png)
