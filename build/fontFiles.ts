@@ -83,7 +83,9 @@ export function fontFilesPlugin({
         first.walkDecls('src', (decl) => {
           decl.value = `url("${write(small, 'woff2', sheet)}") format("woff2")`
         })
-        first.walkDecls('unicode-range', (decl) => decl.remove())
+        first.walkDecls('unicode-range', (decl) => {
+          decl.remove()
+        })
         first.append({
           prop: 'unicode-range',
           value: wanted.map((point) => `U+${point.toString(16).toUpperCase()}`).join(', '),
