@@ -243,6 +243,18 @@ test('the coupons by state, and "去使用" opens the catalogue', async ({ page 
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/classify/classify-index')
 })
 
+test('a member without coupons sees the tabs and the empty state', async ({ page, request }) => {
+  const mobile = '13900130003'
+  await registerByApi(request, mobile, PASSWORD)
+  await openHomeSignedIn(page, mobile, PASSWORD)
+  await openScreen(page, 'pagesMy/discountCoupon/discountCoupon')
+  const screen = topPage(page)
+  await expect(screen.getByRole('tab')).toHaveText(['全部', '未使用', '已使用', '已过期'])
+  await expectReadable(screen.getByText('哎呀，还没有优惠券呢'))
+  await expect(screen.locator('.van-empty__image img')).toBeVisible()
+  await shot(page, 'coupons-empty')
+})
+
 test('the fund details in wallet and distribution modes', async ({ page }) => {
   await openHomeSignedIn(page, DEMO_MOBILE, DEMO_PASSWORD)
   for (const [type, title, tabs] of [
