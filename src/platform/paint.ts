@@ -3,8 +3,15 @@
  * that a tap shows its screen sooner.
  */
 
-/** Runs `fn` once the browser has painted its next frame; the returned call cancels it. */
+/**
+ * Runs `fn` once the browser has painted its next frame; the returned call cancels it. A page
+ * that is not shown paints no frames, so there it runs at once.
+ */
 export function afterNextPaint(fn: () => void): () => void {
+  if (document.visibilityState === 'hidden') {
+    fn()
+    return () => undefined
+  }
   let timer: ReturnType<typeof setTimeout> | undefined
   // A frame callback runs just before the paint; a task queued from it runs after.
   const frame = window.requestAnimationFrame(() => {
