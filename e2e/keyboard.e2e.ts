@@ -44,14 +44,21 @@ test('by keyboard alone: every tab, a course card and back, then signing in', as
   const bar = page.getByRole('navigation').getByRole('tab')
   await expect(bar).toHaveText(TABS)
 
-  // The tab bar: Tab reaches it, the arrows move along it, Enter switches. The study tab sends a
-  // signed-out learner to sign in first (its lists are the member's), so the walk passes it by.
+  // The tab bar: Tab reaches it, the arrows move along it, Enter switches. The study tab's lists
+  // are the member's: signed out the sign-in screen comes on top of it, announced, and its back
+  // button leaves the learner on the study tab.
   for (const [index, text] of TABS.entries()) {
-    if (index === 0 || text === '学习中心') continue
+    if (index === 0) continue
     await tabTo(page, bar.nth(index - 1))
     await page.keyboard.press('ArrowRight')
     await expect(bar.nth(index)).toBeFocused()
     await page.keyboard.press('Enter')
+    if (text === '学习中心') {
+      await expect(topPage(page)).toHaveAttribute('data-page', SIGN_IN)
+      await expectAnnounced(page, '登录注册')
+      await tabTo(page, topPage(page).getByRole('button', { name: '返回' }), 'Shift+Tab')
+      await page.keyboard.press('Enter')
+    }
     await expect(bar.nth(index)).toHaveAttribute('aria-selected', 'true')
     await expect(bar.nth(index)).toHaveText(text)
     await expect(topPage(page)).not.toHaveAttribute('data-page', HOME)
