@@ -4,7 +4,16 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './support/test'
 import { expectAccessible } from './support/axe'
-import { openScreen, openSettledHome, openTab, registerByApi, signIn, topPage } from './support/roads'
+import {
+  learnerWithUnpaidOrder,
+  openHomeSignedIn,
+  openScreen,
+  openSettledHome,
+  openTab,
+  registerByApi,
+  signIn,
+  topPage,
+} from './support/roads'
 
 const LEARNER = '13900140001'
 const PASSWORD = 'Reach4All'
@@ -104,5 +113,31 @@ test('at 200 % text the home tab, the sign-in screen and an article grow their t
       await page.screenshot({ path: `${SHOTS}/text-200-${screen.replace(/\W+/g, '-')}.png`, fullPage: true })
     expect(await clippedTexts(page), screen).toEqual([])
     if (screen !== 'home') await page.goBack()
+  }
+})
+
+test('at 200 % text the study tab, the My tab and the order list clip none', async ({ page }) => {
+  const mobile = '13900140003'
+  await learnerWithUnpaidOrder(page.request, mobile, PASSWORD)
+  await openHomeSignedIn(page, mobile, PASSWORD)
+  await page.evaluate(() => (document.documentElement.style.fontSize = '200%'))
+
+  const screens: Array<[string, () => Promise<void>]> = [
+    ['study', () => openTab(page, '学习中心')],
+    [
+      'study-banks',
+      () =>
+        topPage(page)
+          .getByRole('button', { name: /答题中心/ })
+          .click(),
+    ],
+    ['my', () => openTab(page, '我的')],
+    ['orders', () => openScreen(page, 'pagesOrder/goodsOrder/good-order')],
+  ]
+  for (const [name, open] of screens) {
+    await open()
+    await page.waitForLoadState('networkidle')
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/text-200-${name}.png`, fullPage: true })
+    expect(await clippedTexts(page), name).toEqual([])
   }
 })
