@@ -154,6 +154,15 @@ describe('home screen: content', () => {
     expect(wrapper.get('.home__heading').text()).toBe('商品列表')
   })
 
+  it('lists again from the review-mode list when the settings turn review mode on after loading', async () => {
+    const { wrapper } = await open()
+    expect(api.courseListIos).not.toHaveBeenCalled()
+    store.commit('settings/SET_GLOBAL', { system: { isPutawayIos: 'true', versionValue: '110' } })
+    await flushPromises()
+    expect(api.courseListIos).toHaveBeenCalledWith({ pageNum: 1, pageSize: 10, top: 1 })
+    expect(wrapper.get('.home__heading').text()).toBe('商品列表')
+  })
+
   it('reloads the course list from page 1 when a payment emits updateList', async () => {
     const { wrapper } = await open()
     api.courseList.mockResolvedValue({ code: 200, rows: [{ ...course(1), isBuy: 1 }], total: 1 })
