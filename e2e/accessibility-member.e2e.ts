@@ -6,6 +6,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './support/test'
 import { expectAccessible } from './support/axe'
+import { reachesAcross44 } from './support/perceived'
 import { DEMO_MOBILE, DEMO_PASSWORD } from './support/constants'
 import {
   demoCourse,
@@ -134,6 +135,13 @@ test('the order screens are accessible, from an unpaid order to its review', asy
   await openScreen(page, ORDER_LIST)
   await expect(topPage(page).locator('.order-card')).toHaveCount(2)
   await check(page, 'the order list')
+  // Taps reach the screen once the launch has closed the splash.
+  await expect(page.locator('#splash')).toHaveCount(0)
+  for (const control of [
+    topPage(page).getByRole('button', { name: '复制订单编号' }).first(),
+    topPage(page).getByRole('button', { name: '搜索', exact: true }),
+  ])
+    expect(await reachesAcross44(control), control.toString()).toBe(true)
   await topPage(page).getByRole('tab', { name: '已取消' }).click()
   await expect(topPage(page)).toContainText('哎呀，没有相关订单')
   await check(page, 'an empty order tab')
@@ -142,6 +150,8 @@ test('the order screens are accessible, from an unpaid order to its review', asy
   await openScreen(page, `${ORDER_DETAIL}?orderId=${String(unpaid)}`)
   await expect(topPage(page)).toContainText('剩余')
   await check(page, 'an unpaid order')
+  for (const name of ['复制', '取消订单', '去支付'])
+    expect(await reachesAcross44(topPage(page).getByRole('button', { name })), name).toBe(true)
   await topPage(page).getByRole('button', { name: '取消订单' }).click()
   await expect(page.locator('.van-action-sheet')).toBeVisible()
   await check(page, 'the cancel reasons')
@@ -150,6 +160,11 @@ test('the order screens are accessible, from an unpaid order to its review', asy
   const panel = topPage(page).getByRole('dialog', { name: '选择支付' })
   await expect(panel).toBeVisible()
   await check(page, 'the payment panel')
+  for (const control of [
+    panel.getByRole('button', { name: '关闭' }),
+    panel.getByRole('radio', { name: '支付宝' }),
+  ])
+    expect(await reachesAcross44(control), control.toString()).toBe(true)
   await panel.getByRole('button', { name: '确认支付' }).click()
   await expect(page.getByRole('dialog', { name: '收银台' })).toBeVisible()
   await check(page, 'the cashier over the app')

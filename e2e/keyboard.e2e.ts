@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './support/test'
 import { DEMO_MOBILE, DEMO_PASSWORD } from './support/constants'
+import { reachesAcross44 } from './support/perceived'
 import { HOME, homeLandings, openSettledHome, SIGN_IN, topPage } from './support/roads'
 
 const TABS = ['首页', '分类', '学习中心', '资讯', '我的']
@@ -32,7 +33,7 @@ test('the advert takes focus, closes on Escape and gives focus back', async ({ p
   await expect.poll(landings).toBe(2)
   const advert = page.getByRole('dialog', { name: '考证特训营' })
   await expect(advert).toBeFocused()
-  expect(await reach(advert.getByRole('button', { name: '关闭' }))).toBe(true)
+  expect(await reachesAcross44(advert.getByRole('button', { name: '关闭' }))).toBe(true)
   await page.keyboard.press('Escape')
   await expect(advert).toBeHidden()
   await expect(focusedElement(page)).not.toHaveCount(0)
@@ -111,26 +112,10 @@ test('toasts are read out by the live region', async ({ page }) => {
   await expect(region).toHaveText(await page.locator('.van-toast__text').innerText())
 })
 
-/** Whether taps anywhere in the 44 x 44 px square round the control's centre reach it. */
-const reach = (control: Locator) =>
-  control.evaluate((element) => {
-    const box = element.getBoundingClientRect()
-    const [x, y] = [box.left + box.width / 2, box.top + box.height / 2]
-    return [
-      [x - 21, y - 21],
-      [x + 21, y - 21],
-      [x - 21, y + 21],
-      [x + 21, y + 21],
-    ].every(([px, py]) => {
-      const hit = document.elementFromPoint(px!, py!)
-      return hit !== null && (hit === element || element.contains(hit))
-    })
-  })
-
 test('small controls of the sign-in and home screens can be tapped across 44 x 44 px', async ({ page }) => {
   await openSettledHome(page)
   const home = topPage(page)
-  expect(await reach(home.getByRole('button', { name: '消息' }))).toBe(true)
+  expect(await reachesAcross44(home.getByRole('button', { name: '消息' }))).toBe(true)
   await home.getByRole('button', { name: '消息' }).click()
   const screen = topPage(page)
   for (const control of [
@@ -141,7 +126,7 @@ test('small controls of the sign-in and home screens can be tapped across 44 x 4
     screen.getByRole('button', { name: '《隐私政策》' }),
     screen.getByRole('button', { name: '显示密码' }),
   ])
-    expect(await reach(control), control.toString()).toBe(true)
+    expect(await reachesAcross44(control), control.toString()).toBe(true)
   await screen.getByRole('tab', { name: '注册' }).click()
-  expect(await reach(screen.getByRole('button', { name: '获取验证码' }))).toBe(true)
+  expect(await reachesAcross44(screen.getByRole('button', { name: '获取验证码' }))).toBe(true)
 })

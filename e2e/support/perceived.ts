@@ -58,3 +58,19 @@ export async function expectReadable(locator: Locator, atLeast = READABLE): Prom
     .poll(() => textContrast(locator), { message: `contrast of ${locator.toString()}` })
     .toBeGreaterThanOrEqual(atLeast)
 }
+
+/** Whether taps anywhere in the 44 x 44 px square round the control's centre reach it. */
+export const reachesAcross44 = (control: Locator) =>
+  control.evaluate((element) => {
+    const box = element.getBoundingClientRect()
+    const [x, y] = [box.left + box.width / 2, box.top + box.height / 2]
+    return [
+      [x - 21, y - 21],
+      [x + 21, y - 21],
+      [x - 21, y + 21],
+      [x + 21, y + 21],
+    ].every(([px, py]) => {
+      const hit = document.elementFromPoint(px!, py!)
+      return hit !== null && (hit === element || element.contains(hit))
+    })
+  })
