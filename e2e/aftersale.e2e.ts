@@ -98,9 +98,8 @@ test('a refund is asked for with two pictures, seen in its detail and withdrawn'
   await shot(page, 'after-sale-detail-withdraw')
   await dialog.getByRole('button', { name: '确定' }).click()
   await expectReadable(toast(page).filter({ hasText: '已取消申请' }))
-  await expect(topPage(page).locator('.after-sale-detail__title')).toHaveText('已取消')
-  await shot(page, 'after-sale-detail-withdrawn')
-
+  // The detail steps back half a second after the reply, so its reloaded state is only
+  // glimpsed: the order detail it returns to shows the withdrawal.
   await expect(topPage(page)).toHaveAttribute('data-page', ORDER_DETAIL)
   await expect(bar(page).getByRole('button', { name: '申请售后' })).toBeVisible()
   await shot(page, 'order-detail-after-withdraw')

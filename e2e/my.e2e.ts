@@ -230,13 +230,15 @@ test('the coupons by state, and "去使用" opens the catalogue', async ({ page 
   await expect(cards.first()).toBeVisible()
   await shot(page, 'coupons-all')
   for (const [tab, mark] of [
-    ['已使用', screen.getByRole('img', { name: '已使用' })],
-    ['已过期', screen.getByRole('img', { name: '已过期' })],
-    ['未使用', screen.getByRole('button', { name: '去使用' })],
+    ['已使用', page.getByRole('img', { name: '已使用' })],
+    ['已过期', page.getByRole('img', { name: '已过期' })],
+    ['未使用', page.getByRole('button', { name: '去使用' })],
   ] as const) {
     await screen.getByRole('tab', { name: tab }).click()
+    // The list before the switch holds cards without this tab's mark: it is gone once every
+    // card carries the mark.
+    await expect(cards.filter({ hasNot: mark })).toHaveCount(0)
     await expect(cards.first()).toBeVisible()
-    await expect(mark).toHaveCount(await cards.count())
     await shot(page, `coupons-${tab}`)
   }
   await screen.getByRole('button', { name: '去使用' }).first().click()
