@@ -42,6 +42,7 @@ async function addAddress(page: Page, name: string, makeDefault: boolean): Promi
   await topPage(page).getByPlaceholder('请选择地区').click()
   await expect(page.locator('.van-picker__confirm:visible')).toBeVisible()
   await shot(page, `address-region-${name}`)
+  await expectAccessible(page, 'the region picker')
   await page.locator('.van-picker__confirm:visible').click()
   await topPage(page).getByPlaceholder('请输入详细地址(如:6栋501)').fill(`文三路${name}号`)
   if (makeDefault) await topPage(page).locator('.van-switch').click()
