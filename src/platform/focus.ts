@@ -21,11 +21,21 @@ export function keepFocus(): () => void {
   }
 }
 
+/** What a pop-up binds to take focus, close on Escape and give focus back. */
+export interface PopupFocusBindings {
+  tabindex: 0
+  onKeydown: (event: KeyboardEvent) => void
+}
+
 /**
- * For a pop-up shown while `show` is true: focus goes back to where it was when the pop-up
- * closes. (The kit's pop-up takes focus itself when it has `tabindex="0"`.)
+ * For a pop-up shown while `show` is true: bound on the kit's pop-up, it takes focus when it
+ * opens (a pop-up with `tabindex="0"` focuses itself), Escape closes it through `dismiss`
+ * (hiding it, unless the pop-up has more to do), and focus goes back to where it was on close.
  */
-export function useFocusReturn(show: Ref<boolean>): void {
+export function usePopupFocus(
+  show: Ref<boolean>,
+  dismiss = () => void (show.value = false),
+): PopupFocusBindings {
   let giveBack: (() => void) | undefined
   watch(show, (shown) => {
     if (shown) giveBack = keepFocus()
@@ -34,6 +44,7 @@ export function useFocusReturn(show: Ref<boolean>): void {
       giveBack = undefined
     }
   })
+  return { tabindex: 0, onKeydown: (event) => event.key === 'Escape' && dismiss() }
 }
 
 /** The app's name, as the page's own title gives it before any screen shows. */
