@@ -34,7 +34,7 @@ export interface PopupFocusBindings {
  */
 export function usePopupFocus(
   show: Ref<boolean>,
-  dismiss = () => void (show.value = false),
+  dismiss: () => void = () => (show.value = false),
 ): PopupFocusBindings {
   let giveBack: (() => void) | undefined
   watch(show, (shown) => {
