@@ -136,6 +136,11 @@ describe('home screen: content', () => {
     expect(page.wrapper.findAllComponents(Swipe)).toHaveLength(0)
     // The places they take are kept meanwhile.
     expect(page.wrapper.findAll('.home__carousel, .home__strip')).toHaveLength(2)
+    // The first banner is asked for already, as the largest picture of the tab.
+    const waiting = page.wrapper.findAll('.home__carousel .home__banner')
+    expect(waiting.map((img) => [img.attributes('src'), img.attributes('fetchpriority')])).toEqual([
+      [expect.stringMatching(/\/demo\/banner-2\.png\?slot=banner&w=690$/), 'high'],
+    ])
 
     await page.fire('show')
     const autoplay = () => page.wrapper.findAllComponents(Swipe).map((swipe) => swipe.props('autoplay'))
