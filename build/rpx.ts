@@ -7,7 +7,9 @@ export function rpxPlugin(): PostcssPlugin {
     postcssPlugin: 'rpx-to-calc',
     Declaration(decl) {
       if (!decl.value.includes('rpx')) return
-      decl.value = decl.prop === 'font-size' ? rpxFontToCalc(decl.value) : rpxToCalc(decl.value)
+      // The kit's size variables (`--van-tab-font-size`) are font sizes too.
+      const isFontSize = decl.prop === 'font-size' || decl.prop.endsWith('-font-size')
+      decl.value = isFontSize ? rpxFontToCalc(decl.value) : rpxToCalc(decl.value)
     },
   }
 }

@@ -1,7 +1,7 @@
 // Every built screen, signed out and signed in, has no critical or serious accessibility
 // finding (other than the known contrast of the shop's fixed colours); at 200 % text the
 // home tab, the sign-in screen and an article grow their text without clipping it.
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './support/test'
 import { expectAccessible } from './support/axe'
 import {
@@ -71,6 +71,8 @@ test('every built screen is accessible signed in', async ({ page }) => {
   await checkScreens(page, [...OPEN_SCREENS.slice(3), ...MEMBER_SCREENS], ['学习中心', ...TABS])
 })
 
+const fontSize = (text: Locator) => text.evaluate((element) => parseFloat(getComputedStyle(element).fontSize))
+
 /**
  * The texts of the top screen that do not fit their box, so it cuts them off or they spill over
  * what lies next to them (text kept for screen readers only, in a 1 px box, is not drawn).
@@ -101,14 +103,18 @@ test('at 200 % text the home tab, the sign-in screen and an article grow their t
 }) => {
   await openSettledHome(page)
   const title = topPage(page).locator('.course-card__title').first()
-  const size = () => title.evaluate((element) => parseFloat(getComputedStyle(element).fontSize))
-  const normal = await size()
+  const normal = await fontSize(title)
   await page.evaluate(() => (document.documentElement.style.fontSize = '200%'))
-  expect(await size()).toBeCloseTo(normal * 2, 0)
+  expect(await fontSize(title)).toBeCloseTo(normal * 2, 0)
 
   for (const screen of ['home', 'pages/login/index', 'pages/special/special-index?id=1']) {
     if (screen !== 'home') await openScreen(page, screen)
     await page.waitForLoadState('networkidle')
+    // The title bar and the kit's tabs grow too (16 px and 14 px at the default size).
+    if (screen !== 'home')
+      expect(await fontSize(topPage(page).locator('.page__bar .page__title'))).toBeGreaterThan(30)
+    if (screen === 'pages/login/index')
+      expect(await fontSize(topPage(page).locator('.van-tab').first())).toBeGreaterThan(26)
     if (SHOTS)
       await page.screenshot({ path: `${SHOTS}/text-200-${screen.replace(/\W+/g, '-')}.png`, fullPage: true })
     expect(await clippedTexts(page), screen).toEqual([])
