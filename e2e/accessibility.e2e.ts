@@ -2,6 +2,7 @@
 // finding (other than the known contrast of the shop's fixed colours); at 200 % text the
 // home tab, the sign-in screen and an article grow their text without clipping it.
 import type { Locator, Page } from '@playwright/test'
+import { shot } from './support/shots'
 import { expect, test } from './support/test'
 import { expectAccessible } from './support/axe'
 import {
@@ -17,7 +18,6 @@ import {
 
 const LEARNER = '13900140001'
 const PASSWORD = 'Reach4All'
-const SHOTS = process.env.SHOTS_DIR
 
 // Signed out the study tab sends the learner to the sign-in screen, checked among the screens.
 const TABS = ['分类', '资讯', '我的', '首页']
@@ -115,8 +115,7 @@ test('at 200 % text the home tab, the sign-in screen and an article grow their t
       expect(await fontSize(topPage(page).locator('.page__bar .page__title'))).toBeGreaterThan(30)
     if (screen === 'pages/login/index')
       expect(await fontSize(topPage(page).locator('.van-tab').first())).toBeGreaterThan(26)
-    if (SHOTS)
-      await page.screenshot({ path: `${SHOTS}/text-200-${screen.replace(/\W+/g, '-')}.png`, fullPage: true })
+    await shot(page, `text-200-${screen.replace(/\W+/g, '-')}`, { fullPage: true })
     expect(await clippedTexts(page), screen).toEqual([])
     if (screen !== 'home') await page.goBack()
   }
@@ -143,7 +142,7 @@ test('at 200 % text the study tab, the My tab and the order list clip none', asy
   for (const [name, open] of screens) {
     await open()
     await page.waitForLoadState('networkidle')
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/text-200-${name}.png`, fullPage: true })
+    await shot(page, `text-200-${name}`, { fullPage: true })
     expect(await clippedTexts(page), name).toEqual([])
   }
 })

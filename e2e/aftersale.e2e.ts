@@ -1,6 +1,7 @@
 // After-sale on a paid order: a refund asked for with two pictures, seen in its detail and
 // withdrawn, after which the order offers a new request.
 import type { Page } from '@playwright/test'
+import { shot } from './support/shots'
 import { expectAccessible } from './support/axe'
 import { expectReadable } from './support/perceived'
 import {
@@ -19,7 +20,6 @@ const COURSE = 'Python 数据分析入门'
 const ORDER_DETAIL = 'pagesOrder/goodsOrder/order-detail/order-detail'
 const FORM = 'pagesOrder/goodsOrder/order-detail/after-sale/after-sale'
 const DETAIL = 'pagesOrder/goodsOrder/order-detail/after-sale-detail'
-const shots = process.env.SHOTS_DIR
 // Two one-pixel pictures of different colours.
 const PICTURES = [
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
@@ -29,10 +29,6 @@ const PICTURES = [
   mimeType: 'image/png',
   buffer: Buffer.from(data, 'base64'),
 }))
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png`, animations: 'disabled' })
-}
 
 const bar = (page: Page) => topPage(page).locator('.order-detail__bar')
 

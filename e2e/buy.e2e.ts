@@ -2,6 +2,7 @@
 // sandbox cashier to "支付成功", and back to a course that is now the learner's; an order left
 // too long, a payment cancelled at the cashier, and the collection mark.
 import type { APIRequestContext, Page } from '@playwright/test'
+import { shot } from './support/shots'
 import { expect, test } from './support/test'
 import { expectReadable, THEME_ON_WHITE } from './support/perceived'
 import {
@@ -25,11 +26,6 @@ const WAITING_LEARNER = '13900080006'
 const DETAIL = 'pagesGood/good-detail/good-detail'
 const PAY_SUCCESS = 'pagesOrder/goodsOrder/confirm-order/pay-success/pay-success'
 const COURSE = 'Python 数据分析入门'
-const shots = process.env.SHOTS_DIR
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png`, animations: 'disabled' })
-}
 
 /** A learner of this road with enrolment data, so a course card opens the course directly. */
 async function enrolledLearner(request: APIRequestContext, mobile: string): Promise<string> {

@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
+import { shot } from './support/shots'
 import { expect, test } from './support/test'
 import { learnerWithUnpaidOrder, signIn } from './support/roads'
 
@@ -42,7 +43,7 @@ test('the cashier opens over the app with the amount and order number, and payin
   await expect(cashier.getByText(`￥${order.payPrice.toFixed(2)}`)).toBeVisible()
   await expect(cashier.getByText(order.orderSn)).toBeVisible()
   await expect(cashier.getByRole('button', { name: '取消' })).toBeVisible()
-  if (process.env.SHOTS_DIR) await page.screenshot({ path: `${process.env.SHOTS_DIR}/cashier-open.png` })
+  await shot(page, 'cashier-open')
 
   await cashier.getByRole('button', { name: '确认付款' }).click()
   await expect(overlay).toBeHidden()

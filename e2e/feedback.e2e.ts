@@ -2,6 +2,7 @@
 // that load more of the UI kit's styles after them (the advert, the enrolment pop-up, the
 // profile editor): their text is checked against the colours actually painted beneath it.
 import type { Page } from '@playwright/test'
+import { shot } from './support/shots'
 import { expect, test } from './support/test'
 import { showFeedback } from './support/feedback'
 import { expectReadable, THEME_ON_WHITE } from './support/perceived'
@@ -10,21 +11,6 @@ import { homeLandings, openScreen, registerByApi, signIn, topPage } from './supp
 const ENROLLING_LEARNER = '13900150001'
 const EDITING_LEARNER = '13900150002'
 const PASSWORD = 'Feedback2Go'
-const SHOTS = process.env.SHOTS_DIR
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return
-  // Lets opening transitions end; spinners run for ever.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished),
-    ),
-  )
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
 
 /** Shows every feedback kind in turn over the current screen, each readable and on top. */
 async function everyFeedbackReadable(page: Page, screen: string): Promise<void> {

@@ -3,6 +3,7 @@
 // collections, and feedback goes with its two pictures.
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
+import { shot } from './support/shots'
 import { expect, test } from './support/test'
 import { expectAccessible } from './support/axe'
 import { showFeedback } from './support/feedback'
@@ -20,10 +21,6 @@ const COLLECTIONS = 'pagesMy/myCollect/myCollect'
 const FEEDBACK = 'pagesMy/feedback/feedback'
 const COURSE = 'Python 数据分析入门'
 const SHOTS = process.env.SHOTS_DIR
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/my-screens-${name}.png`, animations: 'disabled' })
-}
 
 /** A one-pixel PNG, as a phone's picker would hand one over. */
 const picture = (name: string) => ({
@@ -68,7 +65,7 @@ test('the poster swiped to is saved and shared as a picture of its own', async (
   await expect(posters.first()).toBeVisible()
   await expect.poll(() => posters.first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(600)
   await checkAccessible(page, 'the poster screen')
-  await shot(page, 'posters')
+  await shot(page, 'my-screens-posters')
 
   // A swipe to the left brings the second poster to the middle.
   const strip = topPage(page).locator('.poster-carousel')
@@ -89,7 +86,7 @@ test('the poster swiped to is saved and shared as a picture of its own', async (
   const download = page.waitForEvent('download')
   await topPage(page).getByRole('button', { name: '保存图片' }).click()
   await expectReadable(toast(page).filter({ hasText: '加载中...' }))
-  await shot(page, 'poster-saving')
+  await shot(page, 'my-screens-poster-saving')
   release()
 
   const saved = await download
@@ -105,7 +102,7 @@ test('the poster swiped to is saved and shared as a picture of its own', async (
     await showFeedback(page, 'modal', { title: '提示', content: '需要您授权保存相册' })
     const dialog = page.getByRole('dialog', { name: '提示' })
     await expect(dialog).toBeVisible()
-    await shot(page, 'poster-album-refused')
+    await shot(page, 'my-screens-poster-album-refused')
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect(dialog).toBeHidden()
   }
@@ -166,7 +163,7 @@ test('a collected course and a collected question are found among the collection
   await expect(card).toBeVisible()
   await expect(topPage(page).locator('.course-card')).toHaveCount(1)
   await checkAccessible(page, 'the collected courses')
-  await shot(page, 'collections-courses')
+  await shot(page, 'my-screens-collections-courses')
 
   await topPage(page).getByRole('button', { name: '课题收藏' }).click()
   const questionCard = topPage(page).locator('.question-item')
@@ -175,7 +172,7 @@ test('a collected course and a collected question are found among the collection
   await expect(questionCard.getByText('正确答案：')).toBeVisible()
   await expect(topPage(page).locator('.course-card')).toHaveCount(0)
   await checkAccessible(page, 'the collected questions')
-  await shot(page, 'collections-questions')
+  await shot(page, 'my-screens-collections-questions')
 
   await card.page().goBack()
   await expect(topPage(page)).toHaveAttribute('data-page', MY)
@@ -189,7 +186,7 @@ test('feedback goes with both of its pictures, waiting for one still uploading',
 
   await form.getByRole('button', { name: '立即提交' }).click()
   await expectReadable(toast(page).filter({ hasText: '请输入反馈内容' }))
-  await shot(page, 'feedback-empty')
+  await shot(page, 'my-screens-feedback-empty')
 
   await form.getByRole('radio', { name: '问题反馈' }).click()
   await expect(form.getByRole('radio', { name: '问题反馈' })).toHaveAttribute('aria-checked', 'true')
@@ -200,7 +197,7 @@ test('feedback goes with both of its pictures, waiting for one still uploading',
   await expect(form.locator('.picture-upload__tile')).toHaveCount(1)
   await expect(form.locator('.picture-upload__busy')).toHaveCount(0)
   await checkAccessible(page, 'the feedback form')
-  await shot(page, 'feedback-filled')
+  await shot(page, 'my-screens-feedback-filled')
 
   // The second picture is still on its way when the form is sent: the send waits for it.
   let release: () => void = () => undefined
@@ -217,7 +214,7 @@ test('feedback goes with both of its pictures, waiting for one still uploading',
   const answered = page.waitForResponse((r) => r.url().endsWith('/api/member/feedback'))
   await form.getByRole('button', { name: '立即提交' }).click()
   await expectReadable(toast(page).filter({ hasText: '提交中~' }))
-  await shot(page, 'feedback-waiting')
+  await shot(page, 'my-screens-feedback-waiting')
   expect(sentEarly).toBe(false)
   release()
   const body = (await sent).postDataJSON() as { scene: string; pics: string[] }
@@ -226,6 +223,6 @@ test('feedback goes with both of its pictures, waiting for one still uploading',
   expect(new Set(body.pics).size).toBe(2)
   expect(await (await answered).json()).toEqual({ code: 200, msg: '提交成功' })
   await expectReadable(toast(page).filter({ hasText: '提交成功' }))
-  await shot(page, 'feedback-sent')
+  await shot(page, 'my-screens-feedback-sent')
   await expect(topPage(page)).toHaveAttribute('data-page', MY)
 })

@@ -2,6 +2,7 @@
 // sign-in; signed in the tools open and come back, with the call and cancellation dialogs; a
 // withdrawal and its refusals; reading every message; the coupons and the fund details.
 import type { Locator, Page } from '@playwright/test'
+import { animationsEnded, shot } from './support/shots'
 import { expect, test } from './support/test'
 import { DEMO_MOBILE, DEMO_PASSWORD } from './support/constants'
 import { expectReadable } from './support/perceived'
@@ -24,18 +25,6 @@ const WITHDRAWAL = 'pagesMy/withdrawal/withdrawal'
 const DETAILS = 'pagesMy/myWallet/wallet-detail-list'
 const MESSAGES = 'pagesMy/msg/msgList'
 const PASSWORD = 'MyArea2Go'
-const SHOTS = process.env.SHOTS_DIR
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return
-  // A dialog caught while it fades in looks broken: let transitions end (spinners run on).
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  )
-  await page.screenshot({ path: `${SHOTS}/my-${name}.png` })
-}
 
 async function backTo(page: Page, path: string): Promise<void> {
   await page.goBack()
@@ -60,7 +49,7 @@ test('signed out, every control of the My tab opens the sign-in screen', async (
   await openTab(page, '我的')
   await expect(topPage(page)).toHaveAttribute('data-page', MY)
   await expect(topPage(page).getByText('HI,欢迎来到栖木舟')).toBeVisible()
-  await shot(page, 'signed-out')
+  await shot(page, 'my-signed-out')
   const controls = topPage(page).locator('.my-header button, .my__order-bar, .my__tool')
   const count = await controls.count()
   expect(count).toBe(13)
@@ -81,7 +70,7 @@ test('signed in, every control of the My tab opens its screen and comes back, an
   await openTab(page, '我的')
   const my = topPage(page)
   await expect(my.getByText('139****0001')).toBeVisible()
-  await shot(page, 'signed-in')
+  await shot(page, 'my-signed-in')
   const opens: Array<[Locator, string]> = [
     [my.getByRole('button', { name: /^消息/ }), MESSAGES],
     [my.getByRole('button', { name: '设置' }), 'pagesMy/setting/index'],
@@ -109,17 +98,19 @@ test('signed in, every control of the My tab opens its screen and comes back, an
   const dialog = page.locator('.van-dialog:visible')
   const number = dialog.getByText(/点击拨打 \S+/)
   await expectReadable(number)
-  // The dialog is moved out of the app's frame: its own spacing must still apply there.
+  // The dialog is moved out of the app's frame: its own spacing must still apply there. It is
+  // measured once it has zoomed in, not scaled down mid-way.
+  await animationsEnded(page)
   const [text, buttons] = await Promise.all([
     number.boundingBox(),
     dialog.getByRole('button', { name: '取消' }).boundingBox(),
   ])
   expect(buttons!.y - (text!.y + text!.height)).toBeGreaterThanOrEqual(12)
-  await shot(page, 'call-dialog')
+  await shot(page, 'my-call-dialog')
   await dialog.getByRole('button', { name: '取消' }).click()
   await my.locator('.my__tool', { hasText: '注销账户' }).click()
   await expectReadable(page.locator('.van-dialog:visible').getByText('是否确认注销账户？'))
-  await shot(page, 'cancel-dialog')
+  await shot(page, 'my-cancel-dialog')
   await page.locator('.van-dialog:visible').getByRole('button', { name: '取消' }).click()
   await expect(my.getByText('139****0001')).toBeVisible()
 })
@@ -137,7 +128,7 @@ test('a withdrawal shows in the details as under review and lowers the balance; 
   const cash = topPage(page).getByRole('button', { name: /可提现/ })
   await expect(cash).toContainText('100.00')
   await expectReadable(cash.getByText('提现', { exact: true }))
-  await shot(page, 'wallet')
+  await shot(page, 'my-wallet')
 
   // The team screen is not built: the wallet says so and stays.
   await topPage(page).getByRole('button', { name: '我的团队' }).click()
@@ -164,14 +155,14 @@ test('a withdrawal shows in the details as under review and lowers the balance; 
   await form.getByPlaceholder('请输入您的提现金额').fill('0')
   await form.getByRole('button', { name: '立即提现' }).click()
   await expectToast(page, '提现金额需大于0')
-  await shot(page, 'withdrawal-refused')
+  await shot(page, 'my-withdrawal-refused')
   await backTo(page, WALLET)
 
   await request_('500', '提现金额不能大于可提现金额')
   await expect(cash).toContainText('100.00')
   await request_('30', '提现申请已提交，请耐心等待审核')
   await expect(cash).toContainText('70.00')
-  await shot(page, 'wallet-after')
+  await shot(page, 'my-wallet-after')
 
   await topPage(page).getByRole('button', { name: '分销资金明细' }).click()
   await expect(topPage(page)).toHaveAttribute('data-page', DETAILS)
@@ -196,7 +187,7 @@ test('reading every message clears the unread dots of home and of the My tab', a
   await expect(topPage(page)).toHaveAttribute('data-page', MESSAGES)
   const cards = topPage(page).locator('.msg-card')
   await expect(cards.first()).toBeVisible()
-  await shot(page, 'messages')
+  await shot(page, 'my-messages')
 
   const unread = topPage(page).locator('.msg-card', { has: page.getByText('未读', { exact: true }) })
   const total = await cards.count()
@@ -207,7 +198,7 @@ test('reading every message clears the unread dots of home and of the My tab', a
     await unread.first().click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pagesMy/msg/msgDetail')
     await expect(topPage(page).getByRole('heading', { name: title, exact: true })).toBeVisible()
-    if (left === unreadCount) await shot(page, 'message-detail')
+    if (left === unreadCount) await shot(page, 'my-message-detail')
     await backTo(page, MESSAGES)
     // The list heard the detail: the message reads as read without a pull-down.
     await expect(topPage(page).locator('.msg-card', { hasText: title })).toContainText('已读')
@@ -228,7 +219,7 @@ test('the coupons by state, and "去使用" opens the catalogue', async ({ page 
   const screen = topPage(page)
   const cards = screen.locator('.discount-item')
   await expect(cards.first()).toBeVisible()
-  await shot(page, 'coupons-all')
+  await shot(page, 'my-coupons-all')
   for (const [tab, mark] of [
     ['已使用', page.getByRole('img', { name: '已使用' })],
     ['已过期', page.getByRole('img', { name: '已过期' })],
@@ -239,7 +230,7 @@ test('the coupons by state, and "去使用" opens the catalogue', async ({ page 
     // card carries the mark.
     await expect(cards.filter({ hasNot: mark })).toHaveCount(0)
     await expect(cards.first()).toBeVisible()
-    await shot(page, `coupons-${tab}`)
+    await shot(page, `my-coupons-${tab}`)
   }
   await screen.getByRole('button', { name: '去使用' }).first().click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/classify/classify-index')
@@ -254,7 +245,7 @@ test('a member without coupons sees the tabs and the empty state', async ({ page
   await expect(screen.getByRole('tab')).toHaveText(['全部', '未使用', '已使用', '已过期'])
   await expectReadable(screen.getByText('哎呀，还没有优惠券呢'))
   await expect(screen.locator('.van-empty__image img')).toBeVisible()
-  await shot(page, 'coupons-empty')
+  await shot(page, 'my-coupons-empty')
 })
 
 test('the fund details in wallet and distribution modes', async ({ page }) => {
@@ -268,7 +259,7 @@ test('the fund details in wallet and distribution modes', async ({ page }) => {
     for (const tab of tabs) {
       await topPage(page).getByRole('tab', { name: tab }).click()
       await expect(topPage(page).locator('.details__row').first()).toBeVisible()
-      await shot(page, `details-${type}-${tab}`)
+      await shot(page, `my-details-${type}-${tab}`)
     }
     await backTo(page, HOME)
   }

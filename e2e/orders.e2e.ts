@@ -3,6 +3,7 @@
 // list and detail, cancelling and deleting an order, a countdown running out on screen, the
 // parcel track, and reviewing a paid order.
 import type { Page } from '@playwright/test'
+import { shot } from './support/shots'
 import { expect, test } from './support/test'
 import { expectAccessible } from './support/axe'
 import { expectReadable } from './support/perceived'
@@ -28,11 +29,6 @@ const ORDER_LIST = 'pagesOrder/goodsOrder/good-order'
 const ORDER_DETAIL = 'pagesOrder/goodsOrder/order-detail/order-detail'
 const PAY_SUCCESS = 'pagesOrder/goodsOrder/confirm-order/pay-success/pay-success'
 const COUPONS = 'pagesMy/discountCoupon/discountCoupon'
-const shots = process.env.SHOTS_DIR
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png`, animations: 'disabled' })
-}
 
 async function addAddress(page: Page, name: string, makeDefault: boolean): Promise<void> {
   await topPage(page).getByRole('button', { name: '新增地址' }).click()

@@ -2,6 +2,7 @@
 // the exit dialog and resuming, submitting to the score sheet, reviewing, clearing, and the
 // learning records counting the answers.
 import type { Page } from '@playwright/test'
+import { shot } from './support/shots'
 import { expect, test } from './support/test'
 import { DEMO_MOBILE, DEMO_PASSWORD } from './support/constants'
 import { openHomeSignedIn, openTab, registerByApi, titleBar, toast, topPage } from './support/roads'
@@ -10,11 +11,6 @@ const PASSWORD = 'Study2Bank8'
 const LEARNER = '13900120001'
 const ANSWER = 'pagesStudy/answer/answer'
 const CHAPTERS = 'pagesStudy/classify/index'
-const shots = process.env.SHOTS_DIR
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png`, animations: 'disabled' })
-}
 
 /** From the study tab to the first section of the first public bank. */
 async function openFirstSection(page: Page): Promise<void> {

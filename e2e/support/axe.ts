@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { expect, type Page } from '@playwright/test'
+import { animationsEnded } from './shots'
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 
@@ -22,16 +23,8 @@ export interface Finding {
  * now; only the critical and serious findings.
  */
 export async function accessibilityFindings(page: Pick<Page, 'evaluate'>): Promise<Finding[]> {
-  // A pop-up fading in is read with the colours of its overlay half drawn: wait for the
-  // transitions and other finite animations to end (spinners and the watermark run forever).
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  )
+  // A pop-up fading in is read with the colours of its overlay half drawn.
+  await animationsEnded(page)
   // Evaluated, not added as a script tag, so the page's script policy does not stop it.
   await page.evaluate(AXE_SOURCE)
   return page.evaluate(async (fixed) => {
