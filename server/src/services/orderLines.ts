@@ -22,7 +22,7 @@ export const orderLinesSchema = Type.Array(
 )
 export type LineRequest = Static<typeof orderLinesSchema>[number]
 
-/** Each line's course at its own price; a course has no specifications and stands once. */
+/** Each line's course at its own price; a course comes in one kind only and stands once. */
 export async function shopLines(
   courses: Pick<CourseDetailRepository, 'course'>,
   items: readonly LineRequest[],

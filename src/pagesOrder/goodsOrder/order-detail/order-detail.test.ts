@@ -32,9 +32,9 @@ const unpaid = {
 
 const text = () => document.body.textContent.replace(/\s+/g, '')
 const buttons = () =>
-  Array.from(document.querySelectorAll('.order-detail__button')).map((b) => b.textContent.trim())
+  Array.from(document.querySelectorAll('.state-buttons__button')).map((b) => b.textContent.trim())
 const press = (label: string) =>
-  Array.from(document.querySelectorAll<HTMLElement>('.order-detail__button'))
+  Array.from(document.querySelectorAll<HTMLElement>('.state-buttons__button'))
     .find((b) => b.textContent.trim() === label)
     ?.click()
 
@@ -83,7 +83,7 @@ describe('the order detail', () => {
     await flushPromises()
     expect(api.orderDetail).toHaveBeenCalledTimes(2)
     expect(text()).toContain('您的订单已取消，期待下次光临！')
-    expect(document.querySelector('.order-detail__button')?.textContent.trim()).toBe('删除订单')
+    expect(document.querySelector('.state-buttons__button')?.textContent.trim()).toBe('删除订单')
   })
 
   it('shows 已关闭 and no bar for an unpaid order past its time', async () => {
@@ -98,7 +98,7 @@ describe('the order detail', () => {
     const refreshed = vi.fn()
     bus.on('refreshOrder', refreshed)
     await open()
-    document.querySelector<HTMLButtonElement>('.order-detail__button')?.click()
+    document.querySelector<HTMLButtonElement>('.state-buttons__button')?.click()
     await flushPromises()
     const reason = Array.from(document.querySelectorAll<HTMLElement>('.van-action-sheet__item')).find(
       (item) => item.textContent.includes('购买错了'),
