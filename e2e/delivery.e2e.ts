@@ -42,11 +42,13 @@ test('the page fetches the start-up code and the first screens beside its settin
     })),
   )
   const settingsEnd = timings.find(({ path }) => path === '/app-config.json')?.end ?? 0
-  const code = timings.filter(({ path }) => /^\/assets\/(bootstrap|guide|index)-[\w-]+\.js$/.test(path))
-  expect(code.map(({ path }) => path.split('-')[0]).sort()).toEqual([
-    '/assets/bootstrap',
-    '/assets/guide',
-    '/assets/index',
+  // The first screens (the entry and home) travel in the start-up code's own files.
+  const startUp = /^\/assets\/(bootstrap|first-shared|first-screen)-[\w-]+\.js$/
+  const code = timings.filter(({ path }) => startUp.test(path))
+  expect(code.map(({ path }) => startUp.exec(path)?.[1]).sort()).toEqual([
+    'bootstrap',
+    'first-screen',
+    'first-shared',
   ])
   for (const { path, end } of code) expect(end, path).toBeLessThan(settingsEnd)
   expect(refused).toEqual([])

@@ -25,6 +25,8 @@ import { showToast } from '@/platform/ui'
 import { isOk } from '@/common/request'
 import { bus } from '@/common/events'
 import { TAB_PATHS } from '@/common/constants'
+import { requestHomeEarly } from '@/pages/index/homeData'
+import { nextTask } from '@/platform/paint'
 
 const COURSE_SCREEN = 'pagesGood/good-detail/good-detail'
 const ARTICLE_SCREEN = 'pages/special/special-index'
@@ -45,6 +47,11 @@ export async function startApp(): Promise<void> {
   installRoutes([...registry, notFoundRoute])
   installKeyboardControls()
   installServerHooks()
+  // Signed out, a start lands on home: its first requests travel while the app is drawn.
+  if (!store.getters.token) {
+    requestHomeEarly()
+    await nextTask()
+  }
   const app = createApp(App)
   app.use(store, key)
   app.use(installHelpers)
@@ -61,6 +68,8 @@ export async function startApp(): Promise<void> {
       .catch((error: unknown) => console.error('link not opened', error))
   // The screens a first tap opens: the tabs, a course and an article.
   void whenLanded().then(() => warmScreens([...TAB_PATHS, COURSE_SCREEN, ARTICLE_SCREEN]))
-  // The offline copy is set up once the first screen is up, in a chunk of its own.
-  void import('@/platform/offlineCopy').then(({ installOfflineCopy }) => installOfflineCopy())
+  // The offline copy is set up once the user has landed, in a chunk of its own.
+  void whenLanded()
+    .then(() => import('@/platform/offlineCopy'))
+    .then(({ installOfflineCopy }) => installOfflineCopy())
 }

@@ -78,10 +78,29 @@ describe('security headers', () => {
     expect(res.headers['x-content-type-options']).toBe('nosniff')
   })
 
-  it('sends nosniff with every reply', async () => {
-    await appWithClient()
-    const res = await t.app.inject({ url: '/api/common/config' })
+  it.each([
+    ['a JSON reply', '/api/common/config', undefined],
+    ['a picture', '/pic.png', undefined],
+    ['a style sheet', '/app.css', undefined],
+    ['a script', '/app.js', undefined],
+    ['the service worker', '/sw.js', "'self'"],
+    ['an SVG, which may open as a page', '/logo.svg', "'self'"],
+  ])('sends nosniff with %s, and the document policy only where it can apply', async (_, url, scripts) => {
+    await appWithClient(
+      {},
+      {
+        'pic.png': 'png',
+        'app.css': 'p{}',
+        'app.js': '',
+        'sw.js': '',
+        'logo.svg': '<svg/>',
+      },
+    )
+    const res = await t.app.inject({ url })
+    expect(res.statusCode).toBe(200)
     expect(res.headers['x-content-type-options']).toBe('nosniff')
+    expect(directives(res.headers['content-security-policy'])['script-src']?.[0]).toBe(scripts)
+    expect(res.headers['x-frame-options']).toBe(scripts && 'SAMEORIGIN')
   })
 })
 

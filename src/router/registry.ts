@@ -1,11 +1,19 @@
 /**
  * The screen registry: every screen with its title, tab index, pull-down and custom-bar
  * settings, in registry order. The first screen is the one a cold start opens.
- * Each screen loads in its own chunk; screens not built yet share the placeholder.
+ * Each screen loads in its own chunk; screens not built yet share the placeholder. The two a
+ * cold start draws (the entry and home) come with the start-up code, so they cost no request.
  */
 import type { PageRoute } from '@/platform/routes'
+import GuideScreen from '@/pages/guide/index.vue'
+import HomeScreen from '@/pages/index/index.vue'
 
 type Loader = PageRoute['load']
+
+const bundled =
+  (screen: Awaited<ReturnType<Loader>>): Loader =>
+  () =>
+    Promise.resolve(screen)
 
 const placeholder: Loader = () => import('./PlaceholderScreen.vue')
 
@@ -21,14 +29,14 @@ interface ScreenRow {
 }
 
 const screens: ScreenRow[] = [
-  { path: 'pages/guide/index', custom: true, load: () => import('@/pages/guide/index.vue') },
+  { path: 'pages/guide/index', custom: true, load: bundled(GuideScreen) },
   {
     path: 'pages/index/index',
     tab: 0,
     pullDown: true,
     custom: true,
     background: '#f6f7f9',
-    load: () => import('@/pages/index/index.vue'),
+    load: bundled(HomeScreen),
   },
   {
     path: 'pages/classify/classify-index',

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { existsSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 import type { AppConfig } from '../config.js'
+import { UPLOAD_PREFIX } from './static.js'
 
 /** Pages the app itself shows in a frame: the lesson player's sub-view. */
 const FRAMED_PAGES = new Set(['/video-play.html'])
@@ -14,11 +15,30 @@ const CLIENT_HEADERS = ['clienttype', 'client', 'version', 'Authorization', 'Con
 type Directives = Record<string, string[]>
 
 /**
- * The policy the app runs under: scripts only from this origin and never inline, images and
- * videos from here and the configured media origins, outside pages only inside the web page
- * screen's frame, and no page of another origin may frame the app. Inline styles stay allowed:
- * the pages carry their first paint's styles, and a style runs no code.
+ * Headers only a document or a worker acts on. A picture, a font, a style sheet, a script, a
+ * video or a JSON reply goes without them: on a slow line they were about 600 bytes on every
+ * request. SVG keeps them, as it can open as a page; so does the service worker, the one script
+ * that runs as a worker; uploads keep their own sandbox policy.
  */
+const DOCUMENT_HEADERS = [
+  'content-security-policy',
+  'cross-origin-opener-policy',
+  'origin-agent-cluster',
+  'x-frame-options',
+  'x-dns-prefetch-control',
+  'x-download-options',
+  'x-permitted-cross-domain-policies',
+  'x-xss-protection',
+]
+const SUBRESOURCE_TYPE =
+  /^(image\/(?!svg)|font\/|text\/css|video\/|audio\/|application\/json|(text|application)\/javascript)/i
+const SERVICE_WORKER = '/sw.js'
+
+function isSubresource(path: string, contentType: unknown): boolean {
+  if (path === SERVICE_WORKER || path.startsWith(UPLOAD_PREFIX)) return false
+  return typeof contentType === 'string' && SUBRESOURCE_TYPE.test(contentType)
+}
+
 export function contentSecurityPolicy(
   config: Pick<AppConfig, 'mediaOrigins' | 'publicUrl' | 'clientDistDir'>,
   frameAncestors: "'none'" | "'self'",
@@ -83,8 +103,10 @@ export async function setupSecurity(app: FastifyInstance): Promise<void> {
   })
   const framedPolicy = policyText(contentSecurityPolicy(config, "'self'"))
   app.addHook('onSend', async (request, reply) => {
-    if (FRAMED_PAGES.has(request.url.split('?')[0] ?? ''))
-      reply.header('content-security-policy', framedPolicy)
+    const path = request.url.split('?')[0] ?? ''
+    if (FRAMED_PAGES.has(path)) reply.header('content-security-policy', framedPolicy)
+    else if (isSubresource(path, reply.getHeader('content-type') ?? reply.raw.getHeader('content-type')))
+      for (const name of DOCUMENT_HEADERS) reply.raw.removeHeader(name)
   })
 
   if (crossOriginClients)

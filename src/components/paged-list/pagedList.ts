@@ -3,6 +3,9 @@
  * and whether the end, the empty state or an error shows. Pure: each step yields a new state.
  */
 
+/** Rows a page holds unless the list says otherwise. */
+export const DEFAULT_PAGE_SIZE = 10
+
 export interface PagingState {
   /** the page asked for last; 0 before the first request */
   pageNum: number

@@ -1,5 +1,8 @@
-/** The home screen's server data: the two banner sets. */
+/** The home screen's server data: the two banner sets and the first page of courses. */
 import { bannerListApi } from '@/api/commonApi'
+import { courseList } from '@/api/goodsApi'
+import { replyOf, sendEarly } from '@/common/earlyReplies'
+import { DEFAULT_PAGE_SIZE } from '@/components/paged-list'
 import { logError } from '@/common/mixins/baseMixins'
 import { isOk } from '@/common/request'
 import { imageAttrs, type ImageAttrs, type ImageSlot } from '@/common/imageSlots'
@@ -9,9 +12,25 @@ import { showToast } from '@/platform/ui'
 export const LARGE_BANNERS = 2
 export const SMALL_BANNERS = 49
 
+const bannerFields = (categoryId: number) => ({ pageSize: 3, pageNum: 1, categoryId })
+
+/** The fields of a page of recommended courses. */
+export const courseFields = (pageNum: number, pageSize: number) => ({ pageNum, pageSize, top: 1 })
+
+/**
+ * Sends home's first requests before home is drawn (a signed-out start lands there): the
+ * banners and the first page of the list outside review mode, which a start assumes until the
+ * settings say otherwise.
+ */
+export function requestHomeEarly(): void {
+  sendEarly(bannerListApi, bannerFields(LARGE_BANNERS))
+  sendEarly(bannerListApi, bannerFields(SMALL_BANNERS))
+  sendEarly(courseList, courseFields(1, DEFAULT_PAGE_SIZE))
+}
+
 /** The pictures of one banner set, sized for `slot`; empty after a refusal, which is toasted. */
 export async function loadBanners(categoryId: number, slot: ImageSlot): Promise<ImageAttrs[]> {
-  const reply = await bannerListApi({ pageSize: 3, pageNum: 1, categoryId })
+  const reply = await replyOf(bannerListApi, bannerFields(categoryId))
   if (isOk(reply)) return (reply.rows ?? []).map((banner) => imageAttrs(banner.image, slot))
   if ('error' in reply) logError(reply.error)
   else if (reply.msg) showToast(reply.msg)

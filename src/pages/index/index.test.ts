@@ -6,6 +6,7 @@ import { bus } from '@/common/events'
 import { store } from '@/store'
 import type { UserInfo } from '@/types/records'
 import HomeScreen from './index.vue'
+import { requestHomeEarly } from './homeData'
 
 const api = vi.hoisted(() => ({
   courseList: vi.fn(),
@@ -42,6 +43,8 @@ function signIn(userInfo: UserInfo = { id: 1, school: '某学院' }): void {
   store.commit('user/SET_TOKEN', 'token-1')
   store.commit('user/SET_USERINFO', userInfo)
 }
+
+type Page = Awaited<ReturnType<typeof mountPage>>
 
 async function open() {
   const page = await mountPage(HomeScreen, { route: { path: 'pages/index/index' } })
@@ -125,10 +128,62 @@ describe('home screen: content', () => {
     expect(api.courseListIos).not.toHaveBeenCalled()
     expect(wrapper.get('.home__heading').text()).toBe('课程列表')
     expect(wrapper.findAll('.course-card')).toHaveLength(2)
-    expect(wrapper.findAll('.home__banner').map((img) => img.attributes('src'))).toEqual([
-      expect.stringMatching(/\/demo\/banner-2\.png\?slot=banner&w=690$/),
-      expect.stringMatching(/\/demo\/banner-49\.png\?slot=strip&w=690$/),
-    ])
+    await wrapper.get('.home__banner').trigger('load')
+    await vi.waitFor(() =>
+      expect(wrapper.findAll('.home__banner').map((img) => img.attributes('src'))).toEqual([
+        expect.stringMatching(/\/demo\/banner-2\.png\?slot=banner&w=690$/),
+        expect.stringMatching(/\/demo\/banner-49\.png\?slot=strip&w=690$/),
+      ]),
+    )
+  })
+
+  // The first banner has the line to itself: the tab's other pictures and the advert wait.
+  it.each([
+    [
+      'is on the screen',
+      async (page: Page) => {
+        await page.wrapper.get('.home__banner').trigger('load')
+        await flushPromises()
+        expect(page.wrapper.findAll('img[src*="/demo/"]')).toHaveLength(1) // until its frame is painted
+        await vi.advanceTimersByTimeAsync(50)
+      },
+    ],
+    ['fails', (page: Page) => page.wrapper.get('.home__banner').trigger('error')],
+    ['is slow', () => vi.advanceTimersByTimeAsync(3000)],
+  ])('asks for the other pictures and the advert once the first banner %s', async (_, settle) => {
+    vi.useFakeTimers()
+    api.bannerListApi.mockImplementation(async ({ categoryId }: { categoryId: number }) => ({
+      code: 200,
+      rows: [{ image: `/demo/banner-${categoryId}-a.png` }, { image: `/demo/banner-${categoryId}-b.png` }],
+    }))
+    api.courseList.mockResolvedValue({ code: 200, rows: [{ ...course(1), mainImage: '/demo/c.png' }] })
+    const page = await open()
+    await page.fire('show')
+    const pictures = () => page.wrapper.findAll('img[src*="/demo/"]').map((img) => img.attributes('src'))
+    expect(pictures()).toEqual([expect.stringContaining('banner-2-a')])
+    expect(api.popListApi).not.toHaveBeenCalled()
+
+    await settle(page)
+    await flushPromises()
+    // both slides, both strip banners and the cover
+    expect(pictures()).toHaveLength(5)
+    expect(api.popListApi).toHaveBeenCalledTimes(1)
+    vi.useRealTimers()
+  })
+
+  it('asks for the advert at once when there is no banner', async () => {
+    api.bannerListApi.mockResolvedValue({ code: 200, rows: [] })
+    await open()
+    expect(api.popListApi).toHaveBeenCalledTimes(1)
+  })
+
+  it('draws the replies asked for before it was created, asking nothing twice', async () => {
+    requestHomeEarly()
+    const { wrapper } = await open()
+    expect(api.bannerListApi).toHaveBeenCalledTimes(2)
+    expect(api.courseList).toHaveBeenCalledTimes(1)
+    expect(wrapper.findAll('.course-card')).toHaveLength(2)
+    expect(wrapper.findAll('.home__banner')).toHaveLength(1)
   })
 
   it('mounts its carousels once the tab is on top, and rests them while it is hidden', async () => {
