@@ -1,34 +1,15 @@
 // Benchmark of the answer screen (not a test): the gzip size of the JavaScript opening the
 // screen loads, and the time from a swipe to the next question painted on a paper of 200
 // questions, at 4x CPU slowdown. Usage: node scripts/bench/answer.mjs [--no-build] [--port 8936] [--runs 9]
-import {
-  buildClient,
-  builtFiles,
-  CPU_SLOWDOWN,
-  FIRST_SCREEN,
-  gzipKB,
-  median,
-  openPhone,
-  option,
-  readManifest,
-  startShop,
-} from './harness.mjs'
+import { CPU_SLOWDOWN, openPhone, option, startShop } from './harness.mjs'
+import { medianOf, printScreenSizes } from './setup.mjs'
 
 const QUESTIONS = 200
 const ANSWER_SCREEN = 'src/pagesStudy/answer/answer.vue'
 const port = option('port', 8936)
 const runs = option('runs', 9)
 
-buildClient()
-
-const manifest = readManifest()
-const scripts = (keys) => builtFiles(manifest, keys).filter((file) => file.endsWith('.js'))
-const loaded = new Set(scripts(FIRST_SCREEN))
-const answerFiles = scripts([ANSWER_SCREEN])
-const onOpen = answerFiles.filter((file) => !loaded.has(file))
-console.log(`Answer screen JavaScript (gzip): ${gzipKB(answerFiles).toFixed(1)} KB with what it shares,`)
-console.log(`  of which opening it after the home tab loads ${gzipKB(onOpen).toFixed(1)} KB:`)
-for (const file of onOpen) console.log(`    ${gzipKB([file]).toFixed(1).padStart(6)} KB  ${file}`)
+printScreenSizes(ANSWER_SCREEN, { name: 'Answer screen', opening: 'opening it after the home tab' })
 
 /** A paper of 200 questions, choice and fill-in in turn. */
 function longPaper() {
@@ -117,8 +98,7 @@ try {
   }
   console.log(`Pages holding a card on a paper of ${QUESTIONS}: ${mounted}`)
   console.log(
-    `Swipe to the next question painted, ${CPU_SLOWDOWN}x CPU slowdown, ${runs} runs: ` +
-      `median ${median(times).toFixed(0)} ms (${times.map((t) => t.toFixed(0)).join(', ')} ms)`,
+    `Swipe to the next question painted, ${CPU_SLOWDOWN}x CPU slowdown, ${runs} runs: ${medianOf(times)}`,
   )
 } finally {
   await phone.close()

@@ -2,40 +2,22 @@
 // card loads and of the lesson player's own bundle, and the time from that tap to the course
 // screen painted with its course, at 4x CPU slowdown. Fails only when the player bundle is over
 // its budget. Usage: node scripts/bench/course-detail.mjs [--no-build] [--port 8937] [--runs 5]
-import {
-  buildClient,
-  builtFiles,
-  CPU_SLOWDOWN,
-  FIRST_SCREEN,
-  gzipKB,
-  median,
-  openPhone,
-  option,
-  readManifest,
-  startShop,
-  tapToPaint,
-} from './harness.mjs'
+import { CPU_SLOWDOWN, gzipKB, openPhone, option, startShop, tapToPaint } from './harness.mjs'
+import { medianOf, printScreenSizes } from './setup.mjs'
 
 const PLAYER_BUDGET_KB = 60
 const COURSE_SCREEN = 'src/pagesGood/good-detail/good-detail.vue'
 const port = option('port', 8937)
 const runs = option('runs', 5)
 
-buildClient()
-
 // --- sizes ------------------------------------------------------------------------------
 
-const manifest = readManifest()
-const scripts = (keys) => builtFiles(manifest, keys).filter((file) => file.endsWith('.js'))
-const loaded = new Set(scripts(FIRST_SCREEN))
-const courseFiles = scripts([COURSE_SCREEN])
-const onTap = courseFiles.filter((file) => !loaded.has(file))
+const { manifest, scripts } = printScreenSizes(COURSE_SCREEN, {
+  name: 'Course screen',
+  opening: 'a tap from the home tab',
+})
 // The player's entry imports its app as soon as it has read the base URL: both count.
 const playerKB = gzipKB(scripts(['video-play.html', ...(manifest['video-play.html']?.dynamicImports ?? [])]))
-
-console.log(`Course screen JavaScript (gzip): ${gzipKB(courseFiles).toFixed(1)} KB with what it shares,`)
-console.log(`  of which a tap from the home tab loads ${gzipKB(onTap).toFixed(1)} KB:`)
-for (const file of onTap) console.log(`    ${gzipKB([file]).toFixed(1).padStart(6)} KB  ${file}`)
 console.log(`Lesson player bundle (gzip): ${playerKB.toFixed(1)} KB of ${PLAYER_BUDGET_KB} KB`)
 
 // --- tap to paint -----------------------------------------------------------------------
@@ -56,7 +38,7 @@ try {
   }
   console.log(
     `Tap on a course card to the course screen painted, ${CPU_SLOWDOWN}x CPU slowdown, ${runs} runs: ` +
-      `median ${median(times).toFixed(0)} ms (${times.map((t) => t.toFixed(0)).join(', ')} ms)`,
+      medianOf(times),
   )
 } finally {
   await phone.close()
