@@ -161,8 +161,9 @@ test('the learning records count the answers of a submitted paper', async ({ pag
   await choose(page, '杜甫')
   await topPage(page).locator('.consult').click()
   await page.locator('.answer-card').getByRole('button', { name: '交卷' }).click()
-  await expect(page.getByRole('dialog', { name: '成绩' })).toContainText('答对2道题')
-  await page.locator('.score-sheet__close').click()
+  const scores = page.getByRole('dialog', { name: '成绩' })
+  await expect(scores).toContainText('答对2道题')
+  await scores.getByRole('button', { name: '关闭' }).click()
   // Once submitted, a back request leaves at once.
   await page.goBack()
   await expect(topPage(page)).toHaveAttribute('data-page', CHAPTERS)

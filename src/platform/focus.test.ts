@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { nextTick, ref } from 'vue'
-import { usePopupFocus } from './focus'
+import { mount } from '@vue/test-utils'
+import { Popup } from 'vant'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { useModalPopup, usePopupFocus } from './focus'
 
 const escape = () => new KeyboardEvent('keydown', { key: 'Escape' })
 
@@ -34,5 +36,26 @@ describe('pop-up focus', () => {
     usePopupFocus(show, dismiss).onKeydown(escape())
     expect(dismiss).toHaveBeenCalledOnce()
     expect(show.value).toBe(true)
+  })
+})
+
+describe('modal pop-up', () => {
+  it('on the kit pop-up, stays open on a tap beside it and closes on Escape', async () => {
+    const show = ref(true)
+    const wrapper = mount(
+      defineComponent(() => {
+        const popup = useModalPopup(show)
+        return () => h(Popup, popup.value, () => 'card')
+      }),
+    )
+    await nextTick()
+    await wrapper.get('.van-overlay').trigger('click')
+    expect(show.value).toBe(true)
+    expect(wrapper.get('.van-popup').attributes('tabindex')).toBe('0')
+    await wrapper.get('.van-popup').trigger('keydown', { key: 'Escape' })
+    expect(show.value).toBe(false)
+    await nextTick()
+    expect(wrapper.getComponent(Popup).props('show')).toBe(false)
+    wrapper.unmount()
   })
 })

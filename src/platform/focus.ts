@@ -2,7 +2,7 @@
  * Focus for keyboard and screen-reader users: pop-ups take it and give it back, a new screen
  * is announced by its title.
  */
-import { watch, type Ref } from 'vue'
+import { computed, watch, type ComputedRef, type Ref } from 'vue'
 import { afterNextPaint } from './paint'
 
 /** The title of the screen on top, as the page host draws it. */
@@ -45,6 +45,23 @@ export function usePopupFocus(
     }
   })
   return { tabindex: 0, onKeydown: (event) => event.key === 'Escape' && dismiss() }
+}
+
+/** What a modal pop-up binds on the kit's pop-up, `show` and its update included. */
+export interface ModalPopupBindings extends PopupFocusBindings {
+  show: boolean
+  'onUpdate:show': (shown: boolean) => void
+  closeOnClickOverlay: false
+}
+
+/**
+ * For a modal pop-up bound with `v-bind` on the kit's pop-up: shown while `show` is true, left
+ * open by a tap beside it (its own buttons or Escape close it), with focus as `usePopupFocus`.
+ */
+export function useModalPopup(show: Ref<boolean>, dismiss?: () => void): ComputedRef<ModalPopupBindings> {
+  const focus = usePopupFocus(show, dismiss)
+  const update = (shown: boolean) => (show.value = shown)
+  return computed(() => ({ ...focus, show: show.value, 'onUpdate:show': update, closeOnClickOverlay: false }))
 }
 
 /** The app's name, as the page's own title gives it before any screen shows. */
