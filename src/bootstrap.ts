@@ -27,6 +27,9 @@ import { bus } from '@/common/events'
 import { TAB_PATHS } from '@/common/constants'
 import { requestHomeEarly } from '@/pages/index/homeData'
 import { nextTask } from '@/platform/paint'
+import { warmPictures } from '@/platform/pictures'
+import { myTabPictures } from '@/pages/my/pictures'
+import { tabBarItems } from '@/router/tabBar'
 
 const COURSE_SCREEN = 'pagesGood/good-detail/good-detail'
 const ARTICLE_SCREEN = 'pages/special/special-index'
@@ -66,8 +69,12 @@ export async function startApp(): Promise<void> {
     void whenLanded()
       .then(() => openDeepLink(deepLink))
       .catch((error: unknown) => console.error('link not opened', error))
-  // The screens a first tap opens: the tabs, a course and an article.
-  void whenLanded().then(() => warmScreens([...TAB_PATHS, COURSE_SCREEN, ARTICLE_SCREEN]))
+  // What a first tap opens: the tabs, a course and an article, the tab bar's lit icons and the
+  // My tab's pictures (its first frame is mostly pictures).
+  void whenLanded().then(() => {
+    warmScreens([...TAB_PATHS, COURSE_SCREEN, ARTICLE_SCREEN])
+    warmPictures([...tabBarItems.map(({ selectedIconPath }) => selectedIconPath), ...myTabPictures()])
+  })
   // The offline copy is set up once the user has landed, in a chunk of its own.
   void whenLanded()
     .then(() => import('@/platform/offlineCopy'))

@@ -8,6 +8,7 @@
  */
 import { markRaw, nextTick, reactive, type Component } from 'vue'
 import { formatUrl, parseUrl, type PageRoute, type Query } from './routes'
+import { whenIdle } from './paint'
 
 export type HookName = 'load' | 'show' | 'hide' | 'ready' | 'unload' | 'pullDown'
 type Hooks = { [K in HookName]: Array<K extends 'load' ? (query: Query) => void : () => void> }
@@ -137,10 +138,6 @@ export function push(url: string): Promise<void> {
  * Unknown paths and failed loads are skipped: the tap loads the screen as it would have.
  */
 export function warmScreens(paths: readonly string[]): void {
-  const idle = (fn: () => void) =>
-    typeof window.requestIdleCallback === 'function'
-      ? window.requestIdleCallback(fn, { timeout: 2000 })
-      : window.setTimeout(fn, 50)
   const next = (index: number): void => {
     if (index >= paths.length) return
     const route = routesByPath.get(paths[index] ?? '')
@@ -148,7 +145,7 @@ export function warmScreens(paths: readonly string[]): void {
       next(index + 1)
       return
     }
-    idle(() => {
+    whenIdle(() => {
       void route
         .load()
         .catch(() => undefined)

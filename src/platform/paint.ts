@@ -27,3 +27,9 @@ export function afterNextPaint(fn: () => void): () => void {
 export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0))
 }
+
+/** Runs `fn` when the browser has nothing else to do (within two seconds at the latest). */
+export function whenIdle(fn: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(fn, { timeout: 2000 })
+  else window.setTimeout(fn, 50)
+}
