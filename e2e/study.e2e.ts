@@ -5,7 +5,17 @@ import type { Page } from '@playwright/test'
 import { shot } from './support/shots'
 import { expect, test } from './support/test'
 import { DEMO_MOBILE, DEMO_PASSWORD } from './support/constants'
-import { openHomeSignedIn, openTab, registerByApi, titleBar, toast, topPage } from './support/roads'
+import {
+  openHomeSignedIn,
+  openSettledHome,
+  openTab,
+  registerByApi,
+  signInThroughUi,
+  SIGN_IN,
+  titleBar,
+  toast,
+  topPage,
+} from './support/roads'
 
 const PASSWORD = 'Study2Bank8'
 const LEARNER = '13900120001'
@@ -37,6 +47,37 @@ async function choose(page: Page, option: string): Promise<void> {
   await currentPage(page).locator('.question-item__option', { hasText: option }).click()
   await currentPage(page).getByRole('button', { name: '下一题' }).click()
 }
+
+test('signed out, the study tab asks for nothing and sends the learner to sign in; signed in it loads', async ({
+  page,
+}) => {
+  const mobile = '13900120003'
+  await registerByApi(page.request, mobile, PASSWORD)
+  const memberLists: string[] = []
+  page.on('request', (request) => {
+    if (/listBuy|chapter\/(list|statistic)/.test(request.url())) memberLists.push(request.url())
+  })
+  await openSettledHome(page)
+  await openTab(page, '学习中心')
+  await expect(topPage(page)).toHaveAttribute('data-page', SIGN_IN)
+  await topPage(page).getByRole('button', { name: '返回' }).click()
+  const centre = topPage(page)
+  await expect(centre).toHaveAttribute('data-page', 'pages/car/car-index')
+  await expect(centre.getByRole('button', { name: /课程中心/ })).toBeVisible()
+  await expect(centre.getByText('加载失败')).toHaveCount(0)
+  await shot(page, 'study-centre-signed-out')
+  expect(memberLists).toEqual([])
+
+  // A tile is the member's too: it sends the learner to sign in, from where they sign in.
+  await centre.getByRole('button', { name: /答题中心/ }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', SIGN_IN)
+  expect(memberLists).toEqual([])
+  await signInThroughUi(page, mobile, PASSWORD)
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
+  await openTab(page, '学习中心')
+  await expect(topPage(page).getByRole('button', { name: /答题中心/ })).toContainText(/[1-9]\d*个题库/)
+  await expect(topPage(page).getByText('哎呀，没有相关数据')).toBeVisible()
+})
 
 test('a learner practises a section: leaves, resumes, submits, reviews and clears', async ({ page }) => {
   await registerByApi(page.request, LEARNER, PASSWORD)
