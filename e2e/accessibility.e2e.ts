@@ -98,6 +98,27 @@ const clippedTexts = (page: Page) =>
       ),
   )
 
+/**
+ * The placeholders of the top screen's empty fields, measured in their own font: whether each
+ * fits its field and whether the field would end it with an ellipsis.
+ */
+const placeholders = (page: Page) =>
+  topPage(page).evaluate((screen) => {
+    const pen = document.createElement('canvas').getContext('2d')!
+    return [...screen.querySelectorAll<HTMLInputElement>('input[placeholder]')]
+      .filter((input) => input.offsetParent !== null && input.value === '')
+      .map((input) => {
+        const style = getComputedStyle(input)
+        pen.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`
+        const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight)
+        return {
+          placeholder: input.placeholder,
+          fits: pen.measureText(input.placeholder).width <= room + 1,
+          ellipsis: style.textOverflow === 'ellipsis',
+        }
+      })
+  })
+
 test('at 200 % text the home tab, the sign-in screen and an article grow their text and clip none', async ({
   page,
 }) => {
@@ -113,8 +134,20 @@ test('at 200 % text the home tab, the sign-in screen and an article grow their t
     // The title bar and the kit's tabs grow too (16 px and 14 px at the default size).
     if (screen !== 'home')
       expect(await fontSize(topPage(page).locator('.page__bar .page__title'))).toBeGreaterThan(30)
-    if (screen === 'pages/login/index')
+    if (screen === 'pages/login/index') {
       expect(await fontSize(topPage(page).locator('.van-tab').first())).toBeGreaterThan(26)
+      // The fields' labels and placeholders grow too (14 px at the default size), and fit.
+      const mobile = topPage(page).getByPlaceholder('请输入手机号')
+      expect(await fontSize(topPage(page).locator('.van-field__label').first())).toBeGreaterThan(26)
+      expect(await fontSize(mobile)).toBeGreaterThan(26)
+      for (const tab of ['注册', '登录']) {
+        await topPage(page).getByRole('tab', { name: tab }).click()
+        expect(
+          (await placeholders(page)).filter((field) => !field.fits),
+          tab,
+        ).toEqual([])
+      }
+    }
     await shot(page, `text-200-${screen.replace(/\W+/g, '-')}`, { fullPage: true })
     expect(await clippedTexts(page), screen).toEqual([])
     if (screen !== 'home') await page.goBack()
