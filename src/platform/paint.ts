@@ -28,8 +28,15 @@ export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0))
 }
 
-/** Runs `fn` when the browser has nothing else to do (within two seconds at the latest). */
-export function whenIdle(fn: () => void): void {
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(fn, { timeout: 2000 })
-  else window.setTimeout(fn, 50)
+/**
+ * Runs `fn` when the browser has nothing else to do (within two seconds at the latest); the
+ * returned call cancels it.
+ */
+export function whenIdle(fn: () => void): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const id = window.requestIdleCallback(fn, { timeout: 2000 })
+    return () => window.cancelIdleCallback(id)
+  }
+  const timer = window.setTimeout(fn, 50)
+  return () => window.clearTimeout(timer)
 }

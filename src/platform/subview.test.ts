@@ -5,14 +5,13 @@ import SubView from './view/SubView.vue'
 afterEach(() => vi.useRealTimers())
 
 describe('sub-view', () => {
-  it('hosts the source bundle beside index.html in an iframe, sized in rpx, once its screen has painted', async () => {
+  it('hosts the source bundle beside index.html in an iframe, sized in rpx, once its screen has painted and the phone is idle', async () => {
     vi.useFakeTimers()
     const view = mount(SubView, {
       props: { id: 'videoView', src: 'pagesGood/good-detail/video-play', width: '100%', height: '442rpx' },
     })
     expect(view.find('iframe').exists()).toBe(false)
-    vi.advanceTimersToNextFrame()
-    await vi.runOnlyPendingTimersAsync()
+    await vi.runAllTimersAsync()
     await flushPromises()
     const frame = view.find('iframe')
     expect(frame.attributes('id')).toBe('videoView')
