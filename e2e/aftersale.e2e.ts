@@ -79,7 +79,7 @@ test('a refund is asked for with two pictures, seen in its detail and withdrawn'
   await expect(topPage(page).locator('.after-sale-detail__title')).toHaveText('审核中')
   await expect(topPage(page)).toContainText('课程内容与介绍不符')
   await expect(topPage(page)).toContainText('买家发起了售后申请')
-  const thumbs = topPage(page).locator('.refund-info__image')
+  const thumbs = topPage(page).locator('.refund-info__thumbs img')
   await expect(thumbs).toHaveCount(2)
   for (const thumb of await thumbs.all())
     expect(await thumb.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)

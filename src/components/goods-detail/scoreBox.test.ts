@@ -31,7 +31,7 @@ describe('scoreBox', () => {
     expect(box.findAll('.score-box__name').map((name) => name.text())).toEqual(['小周', '阿宁'])
     expect(box.get('.score-box__avatar').attributes('src')).toBe('https://shop.example/a.png')
     expect(box.findAll('.score-box__images')).toHaveLength(1)
-    await box.findAll('.score-box__image')[1]!.trigger('click')
+    await box.findAll('.score-box__images button')[1]!.trigger('click')
     expect(device.previewImage).toHaveBeenCalledWith({
       urls: ['https://shop.example/p1.png', 'https://cdn.example/p2.png'],
       current: 1,

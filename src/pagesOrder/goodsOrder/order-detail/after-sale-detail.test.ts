@@ -79,7 +79,7 @@ describe('the after-sale detail', () => {
     expect(text()).toContain('审核中售后处理中')
     expect(text()).toContain('退款说明无')
     expect(text()).toContain('买家发起了售后申请2026-03-02 10:00:00'.replace(/\s/g, ''))
-    document.querySelectorAll<HTMLElement>('.refund-info__thumb')[1]?.click()
+    document.querySelectorAll<HTMLElement>('.refund-info__thumbs button')[1]?.click()
     // the server base URL is the page's own origin here
     expect(device.previewImage).toHaveBeenCalledWith({
       urls: ['/uploads/a.png', '/uploads/b.png'],
