@@ -179,3 +179,30 @@ test('at 200 % text the study tab, the My tab and the order list clip none', asy
     expect(await clippedTexts(page), name).toEqual([])
   }
 })
+
+test('at 200 % text on a narrow phone the order list keeps every tab whole and its search hint ends in an ellipsis', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 780 })
+  const mobile = '13900140005'
+  await registerByApi(page.request, mobile, PASSWORD)
+  await openHomeSignedIn(page, mobile, PASSWORD)
+  await page.evaluate(() => (document.documentElement.style.fontSize = '200%'))
+  await openScreen(page, 'pagesOrder/goodsOrder/good-order')
+  await page.waitForLoadState('networkidle')
+
+  const strip = topPage(page).locator('.van-tabs__wrap')
+  expect(await strip.evaluate((wrap) => wrap.scrollWidth <= wrap.clientWidth)).toBe(true)
+  const tabs = topPage(page).getByRole('tab')
+  await expect(tabs).toHaveText(['全部', '待付款', '已支付', '已取消'])
+  for (const tab of await tabs.all()) {
+    expect(await fontSize(tab)).toBeGreaterThan(24)
+    await tab.click()
+    await expect(tab).toHaveAttribute('aria-selected', 'true')
+  }
+  const hint = '请输入订单编号/名称/收货人进行搜索'
+  await expect(topPage(page).getByPlaceholder(hint)).toBeVisible()
+  expect(await placeholders(page)).toEqual([{ placeholder: hint, fits: false, ellipsis: true }])
+  await shot(page, 'text-200-orders-360')
+  expect(await clippedTexts(page)).toEqual([])
+})

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { detailView, orderTabs, remainingSeconds, showsBar, tabIndexFor } from './orderRules'
+import { detailView, orderTabs, remainingSeconds, showsBar, tabIndexFor, titleEms } from './orderRules'
 
 const NOW = 1_800_000_000_000
 
@@ -22,6 +22,15 @@ describe('order tabs', () => {
     ['PAID', 0],
   ])('the query %j selects tab %i', (query, index) => {
     expect(tabIndexFor(query)).toBe(index)
+  })
+
+  it.each([
+    ['已取消', 3],
+    ['全部', 2],
+    ['VIP课程', 3.8],
+    ['', 0],
+  ])('the title %j is drawn %d em wide', (title, ems) => {
+    expect(titleEms(title)).toBeCloseTo(ems)
   })
 })
 

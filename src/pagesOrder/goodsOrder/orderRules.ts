@@ -24,6 +24,14 @@ export const orderTabs: readonly OrderTab[] = [
   ...Object.values(orderStatus).map((entry) => ({ name: entry.label, status: entry.value })),
 ]
 
+/**
+ * How wide a title is drawn, in em: a Chinese character or full-width sign takes 1 em, a Latin
+ * letter, digit or half-width sign about half of one.
+ */
+export function titleEms(title: string): number {
+  return Array.from(title).reduce((ems, char) => ems + (/[ -\u00ff\uff61-\uff9f]/.test(char) ? 0.6 : 1), 0)
+}
+
 /** The tab an `orderStatus` query selects; one that matches no tab selects 全部. */
 export function tabIndexFor(status: string | undefined): number {
   if (!status) return 0
