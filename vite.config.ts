@@ -9,19 +9,25 @@ import { installablePlugin } from './build/installable.ts'
 import { precompressPlugin } from './build/precompress.ts'
 import { preloadFirstScreenPlugin } from './build/preloadFirstScreen.ts'
 import { rpxPlugin } from './build/rpx.ts'
+import { inlineFaviconPlugin } from './build/inlineFavicon.ts'
 import { splashLogoPlugin } from './build/splashLogo.ts'
 import { vantLayersPlugin } from './build/vantLayers.ts'
 import pkg from './package.json' with { type: 'json' }
 import { logo } from './scripts/drawings/banners.mjs'
+import { favicon } from './scripts/drawings/icons.mjs'
 
 const source = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 
-const firstScreen = firstScreenChunksPlugin({
-  entry: source('src/main.ts'),
-  firstScreen: FIRST_SCREEN.map(source),
-  // The player's entry imports its app once it has read the base URL.
-  player: [source('src/subview/video-play.ts'), source('src/subview/startPlayer.ts')],
-})
+const firstScreen = firstScreenChunksPlugin(
+  {
+    entry: source('src/main.ts'),
+    firstScreen: FIRST_SCREEN.map(source),
+    // The player's entry imports its app once it has read the base URL.
+    player: [source('src/subview/video-play.ts'), source('src/subview/startPlayer.ts')],
+  },
+  // The kit is imported through its index: only the parts the first screen names go with it.
+  ['vant'],
+)
 
 // The app's own identity; the phone reads it at launch as "app properties".
 const APP_VERSION_NAME = pkg.version
@@ -32,6 +38,7 @@ export default defineConfig({
     vue(),
     firstScreen.plugin,
     splashLogoPlugin(logo.svg),
+    inlineFaviconPlugin(favicon.svg),
     installablePlugin(),
     preloadFirstScreenPlugin('index.html', FIRST_SCREEN),
     precompressPlugin(),

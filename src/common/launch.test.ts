@@ -70,9 +70,17 @@ describe('whenLanded', () => {
 
 describe('init', () => {
   it('without a token relaunches home; only the guide screen closes the splash, after the relaunch', async () => {
-    await init('app')
+    const byApp = init('app')
+    await vi.advanceTimersByTimeAsync(0)
+    await byApp
     expect(mocks.closeSplash).not.toHaveBeenCalled()
-    await init('guide')
+    const byGuide = init('guide')
+    // Home is drawn in a task after the one that ran init.
+    await flushPromises()
+    expect(mocks.relaunch).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(0)
+    await byGuide
+    expect(mocks.relaunch).toHaveBeenCalledTimes(2)
     expect(mocks.relaunch).toHaveBeenCalledWith('pages/index/index')
     expect(mocks.closeSplash).toHaveBeenCalledOnce()
     expect(mocks.getInfo).not.toHaveBeenCalled()
@@ -173,8 +181,7 @@ describe('launch', () => {
     mocks.getConfig.mockResolvedValue({ code: 500, msg: 'down' })
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     await launch()
-    vi.advanceTimersByTime(500)
-    await flushPromises()
+    await vi.advanceTimersByTimeAsync(501)
     expect(store.getters.global).toEqual({})
     expect(mocks.relaunch).toHaveBeenCalledWith('pages/index/index')
   })

@@ -9,6 +9,7 @@ import { HOME_PATH, LOGIN_PATH } from '@/common/constants'
 import { store } from '@/store'
 import { readAppVersion } from '@/platform/device'
 import { currentPage, livePages, relaunch, switchTab } from '@/platform/navigation'
+import { nextTask } from '@/platform/paint'
 import { closeSplash } from '@/platform/splash'
 import { startUpdateChecker } from '@/platform/update'
 
@@ -63,7 +64,11 @@ export function whenLanded(): Promise<void> {
 async function routeOnward(caller: InitCaller): Promise<void> {
   if (!store.getters.token) {
     if (tokenRefused) await showSignIn()
-    else await relaunch(HOME_PATH)
+    else {
+      // Home is drawn in a task of its own: the start's own requests leave before it.
+      await nextTask()
+      await relaunch(HOME_PATH)
+    }
     if (caller === 'guide') closeSplash()
     return
   }
