@@ -12,7 +12,7 @@ describe('inlineFaviconPlugin', () => {
   it('puts the icon drawing in the link itself, so it costs no request', () => {
     const html = transform(
       '<head><link rel="icon" href="/static/icons/icon-192.png" sizes="192x192" /></head>',
-    )
+    ) as string
     const href = /href="([^"]+)"/.exec(html)?.[1] ?? ''
     expect(href.startsWith('data:image/svg+xml,')).toBe(true)
     expect(decodeURIComponent(href.slice('data:image/svg+xml,'.length))).toBe(

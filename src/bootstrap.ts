@@ -16,7 +16,7 @@ import { watchReviewTabs } from '@/common/mixins/reviewTabs'
 import { installShare } from '@/common/mixins/shareMixins'
 import { registry, notFoundRoute, ENTRY_PATH, NOT_FOUND_PATH } from '@/router/registry'
 import { installKeyboardControls } from '@/platform/keyboard'
-import { installRoutes, openDeepLink, startNavigation, warmScreens } from '@/platform/navigation'
+import { findRoute, installRoutes, openDeepLink, startNavigation, warmScreens } from '@/platform/navigation'
 import { installUpdateSource } from '@/platform/update'
 import { installPaymentAdapter } from '@/platform/payment'
 import { createSandboxCashier } from '@/platform/sandboxCashier'
@@ -64,11 +64,17 @@ export async function startApp(): Promise<void> {
   app.mount('#app')
   const { opened, deepLink } = await startNavigation(ENTRY_PATH, NOT_FOUND_PATH)
   await launch({ navigate: opened === 'entry' })
-  // A shared address opens its screen once the launch has landed, over where it landed.
-  if (deepLink)
+  // A shared address opens its screen once the launch has landed, over where it landed; its
+  // code loads meanwhile.
+  if (deepLink) {
+    // A code that fails to load now is loaded again when the screen opens.
+    void findRoute(deepLink)
+      ?.load()
+      .catch(() => undefined)
     void whenLanded()
       .then(() => openDeepLink(deepLink))
       .catch((error: unknown) => console.error('link not opened', error))
+  }
   // What a first tap opens: the tabs, a course and an article, the tab bar's lit icons and the
   // My tab's pictures (its first frame is mostly pictures).
   void whenLanded().then(() => {
