@@ -13,12 +13,13 @@ const OFFLINE_NOTICE = '网络请求失败'
  * Each tab by its text: its path, and whether it shows the offline notice (it needs the server,
  * and was not opened before the cut: the home tab was, and keeps what it showed).
  */
+/** Each tab, and what it shows offline and signed out: the offline notice, sign-in on top, or itself. */
 const TABS = [
-  ['分类', 'pages/classify/classify-index', true],
-  ['学习中心', 'pages/car/car-index', false],
-  ['资讯', 'pages/consult/consult', true],
-  ['我的', 'pages/my/my-index', false],
-  ['首页', 'pages/index/index', false],
+  ['分类', 'pages/classify/classify-index', 'offline'],
+  ['学习中心', 'pages/car/car-index', 'sign-in'],
+  ['资讯', 'pages/consult/consult', 'offline'],
+  ['我的', 'pages/my/my-index', 'itself'],
+  ['首页', 'pages/index/index', 'itself'],
 ] as const
 
 /** Waits until the app's service worker has precached everything and serves this page. */
@@ -50,11 +51,15 @@ test('after one visit, with the network cut, every tab opens', async ({ page, co
   await installed(page)
   await cutNetwork(context, { appFiles: 'none' })
 
-  for (const [text, path, needsServer] of TABS) {
+  for (const [text, path, shows] of TABS) {
     await page.locator('.van-tabbar-item', { hasText: text }).click()
+    if (shows === 'sign-in') {
+      await expect(topPage(page)).toHaveAttribute('data-page', 'pages/login/index')
+      await topPage(page).getByRole('button', { name: '返回' }).click()
+    }
     await expect(topPage(page)).toHaveAttribute('data-page', path)
     await expect(topPage(page).getByRole('heading', { level: 1 })).toBeAttached()
-    if (needsServer) await expect(topPage(page).getByText(OFFLINE_NOTICE)).toBeVisible()
+    if (shows === 'offline') await expect(topPage(page).getByText(OFFLINE_NOTICE)).toBeVisible()
   }
 
   // A start without network opens from the worker's copy too.
