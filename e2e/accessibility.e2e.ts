@@ -154,7 +154,9 @@ test('at 200 % text the home tab, the sign-in screen and an article grow their t
   }
 })
 
-test('at 200 % text the study tab, the My tab and the order list clip none', async ({ page }) => {
+test('at 200 % text the study tab, the My tab, the order list, the profile and the withdrawal form clip none', async ({
+  page,
+}) => {
   const mobile = '13900140003'
   await learnerWithUnpaidOrder(page.request, mobile, PASSWORD)
   await openHomeSignedIn(page, mobile, PASSWORD)
@@ -171,12 +173,28 @@ test('at 200 % text the study tab, the My tab and the order list clip none', asy
     ],
     ['my', () => openTab(page, '我的')],
     ['orders', () => openScreen(page, 'pagesOrder/goodsOrder/good-order')],
+    ['profile', () => openScreen(page, 'pagesMy/info/edit-info')],
+    ['withdrawal', () => openScreen(page, 'pagesMy/withdrawal/withdrawal')],
   ]
   for (const [name, open] of screens) {
     await open()
     await page.waitForLoadState('networkidle')
     await shot(page, `text-200-${name}`, { fullPage: true })
     expect(await clippedTexts(page), name).toEqual([])
+    // A choice's label is as tall as its text, so wrapped choices do not overlap.
+    const shortLabels = await topPage(page)
+      .locator('.van-radio__label, .van-checkbox__label')
+      .evaluateAll((labels) =>
+        labels
+          .filter((label) => label.clientHeight < parseFloat(getComputedStyle(label).fontSize))
+          .map((label) => label.textContent),
+      )
+    expect(shortLabels, name).toEqual([])
+    // A hint too long for its field ends in an ellipsis rather than being cut.
+    expect(
+      (await placeholders(page)).filter((field) => !field.fits && !field.ellipsis),
+      name,
+    ).toEqual([])
   }
 })
 
