@@ -14,7 +14,6 @@ import { splashLogoPlugin } from './build/splashLogo.ts'
 import { vantLayersPlugin } from './build/vantLayers.ts'
 import pkg from './package.json' with { type: 'json' }
 import { logo } from './scripts/drawings/banners.mjs'
-import { favicon } from './scripts/drawings/icons.mjs'
 
 const source = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 
@@ -38,7 +37,7 @@ export default defineConfig({
     vue(),
     firstScreen.plugin,
     splashLogoPlugin(logo.svg),
-    inlineFaviconPlugin(favicon.svg),
+    inlineFaviconPlugin(source('public/static/icons/favicon-48.png')),
     installablePlugin(),
     preloadFirstScreenPlugin('index.html', FIRST_SCREEN),
     precompressPlugin(),

@@ -2,21 +2,19 @@ import { describe, expect, it } from 'vitest'
 import type { IndexHtmlTransformHook } from 'vite'
 import { inlineFaviconPlugin } from './inlineFavicon'
 
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47])
+
 const transform = (html: string, path = '/index.html') => {
-  const hook = inlineFaviconPlugin('<svg width="64"><rect fill="#fff"/></svg>')
-    .transformIndexHtml as IndexHtmlTransformHook
+  const hook = inlineFaviconPlugin('icon.png', () => PNG).transformIndexHtml as IndexHtmlTransformHook
   return hook.call({} as never, html, { path, filename: path })
 }
 
 describe('inlineFaviconPlugin', () => {
-  it('puts the icon drawing in the link itself, so it costs no request', () => {
-    const html = transform(
-      '<head><link rel="icon" href="/static/icons/icon-192.png" sizes="192x192" /></head>',
-    ) as string
-    const href = /href="([^"]+)"/.exec(html)?.[1] ?? ''
-    expect(href.startsWith('data:image/svg+xml,')).toBe(true)
-    expect(decodeURIComponent(href.slice('data:image/svg+xml,'.length))).toBe(
-      '<svg width="64"><rect fill="#fff"/></svg>',
+  it('puts the icon picture in the link itself, so it costs no request', () => {
+    expect(
+      transform('<head><link rel="icon" href="/static/icons/favicon-48.png" sizes="48x48" /></head>'),
+    ).toBe(
+      `<head><link rel="icon" type="image/png" href="data:image/png;base64,${PNG.toString('base64')}" /></head>`,
     )
   })
 

@@ -19,10 +19,9 @@ function appIcon(file, size, { fill, ground }) {
   )
 }
 
-// The browser tab's icon: drawn inside the page, never stored as a file.
-export const favicon = appIcon('icons/favicon.svg', 64, { fill: 0.9, ground: color.white })
-
 export default [
+  // The browser tab's icon; the build draws it inside the page.
+  appIcon('icons/favicon-48.png', 48, { fill: 0.9, ground: color.white }),
   appIcon('icons/icon-192.png', 192, { fill: 0.8, ground: color.white }),
   appIcon('icons/icon-512.png', 512, { fill: 0.8, ground: color.white }),
   appIcon('icons/apple-touch-icon.png', 180, { fill: 0.8, ground: color.white }),
