@@ -8,5 +8,7 @@ function run(command, args) {
   if (result.status !== 0) process.exit(result.status ?? 1)
 }
 
-run('npx', ['vite', 'build', '--logLevel', 'warn'])
+// CLIENT_DIST_DIR gives a run its own build, so several runs can go side by side.
+const outDir = process.env.CLIENT_DIST_DIR ?? 'dist'
+run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'])
 run('npx', ['playwright', 'test', ...process.argv.slice(2)])
