@@ -5,12 +5,15 @@
 import { computed, nextTick, ref, type Ref } from 'vue'
 import { answerEmpty, answerSubmit, paperList } from '@/api/goodsApi'
 import { bus } from '@/common/events'
-import { isOk } from '@/common/request'
+import { isOk, type AnyReply } from '@/common/request'
 import { replyMessage, toastReply } from '@/common/replyMessage'
 import { onBackRequest, onScreenLoad, onScreenUnload, useBackStep } from '@/platform/lifecycle'
-import { showModal, showToast } from '@/platform/ui'
+import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import type { AnswerRecord, PaperResult, Question } from '@/types/question'
 import { formatStamp, recordOf, restorePaper, withAnswer, type CardReading } from './paper'
+
+/** Said when a save on leaving was refused without a message of the server's. */
+export const SAVE_FAILED = '答题记录保存失败，请稍后重试'
 
 export interface CardReader {
   cardAt(index: number):
@@ -48,6 +51,7 @@ export function useAnswerPaper(pager: Ref<CardReader | null>) {
   const showOver = ref(false)
   let clock: ReturnType<typeof setInterval> | undefined
   let closed = false
+  let leaving = false
   const timers = new Set<ReturnType<typeof setTimeout>>()
   const later = (ms: number, fn: () => void) => {
     const timer = setTimeout(() => {
@@ -118,8 +122,9 @@ export function useAnswerPaper(pager: Ref<CardReader | null>) {
     pager.value?.measure()
   }
 
-  async function submit(): Promise<void> {
-    if (questions.value.length === 0) return
+  /** Sends the answers kept so far; a saved paper stops the clock and tells the study centre. */
+  async function save(): Promise<AnyReply | undefined> {
+    if (questions.value.length === 0) return undefined
     record()
     showModel.value = false
     const reply = await answerSubmit({
@@ -129,13 +134,20 @@ export function useAnswerPaper(pager: Ref<CardReader | null>) {
       endTime: formatStamp(new Date()),
       answerItems: answers.value.filter((entry) => entry.questionId !== ''),
     })
+    if (isOk(reply)) {
+      bus.emit('refreshGoodsData')
+      stopClock()
+    }
+    return reply
+  }
+
+  async function submit(): Promise<void> {
+    const reply = await save()
+    if (!reply || closed) return
     if (!isOk(reply)) {
-      if (!closed) toastReply(reply)
+      toastReply(reply)
       return
     }
-    bus.emit('refreshGoodsData')
-    stopClock()
-    if (closed) return
     title.value = '查看错题'
     result.value = reply.data ?? null
     await loadPaper(true)
@@ -154,15 +166,33 @@ export function useAnswerPaper(pager: Ref<CardReader | null>) {
     showModel.value = false
     if (!(await showModal({ content: '是否确认清空答题记录？' }))) return
     const reply = await answerEmpty({ id: cleanId.value })
+    if (!isOk(reply)) {
+      toastReply(reply)
+      return
+    }
     showToast({ title: replyMessage(reply), icon: 'success' })
-    if (!isOk(reply)) return
     isOver.value = true
     later(500, () => void backStep())
   }
 
-  /** "确定退出": submits and leaves at once, without waiting for the reply. */
-  function leave(): void {
-    void submit()
+  /**
+   * "确定退出": the dialog promises the answers are kept, so the screen leaves only once they
+   * are; a failed save says so and stays on the paper.
+   */
+  async function leave(): Promise<void> {
+    if (leaving) return
+    leaving = true
+    showLoading({ title: '保存中', mask: true })
+    const reply = await save()
+    hideLoading()
+    leaving = false
+    // left meanwhile by a second back request
+    if (closed) return
+    if (reply && !isOk(reply)) {
+      showBack.value = false
+      showToast(replyMessage(reply) || SAVE_FAILED)
+      return
+    }
     closed = true
     void backStep(2)
   }
