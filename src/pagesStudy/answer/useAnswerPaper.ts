@@ -5,7 +5,7 @@
 import { computed, nextTick, ref, type Ref } from 'vue'
 import { answerEmpty, answerSubmit, paperList } from '@/api/goodsApi'
 import { bus } from '@/common/events'
-import { isOk, type AnyReply } from '@/common/request'
+import { isOk, type Reply } from '@/common/request'
 import { replyMessage, toastReply } from '@/common/replyMessage'
 import { onBackRequest, onScreenLoad, onScreenUnload, useBackStep } from '@/platform/lifecycle'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
@@ -123,7 +123,7 @@ export function useAnswerPaper(pager: Ref<CardReader | null>) {
   }
 
   /** Sends the answers kept so far; a saved paper stops the clock and tells the study centre. */
-  async function save(): Promise<AnyReply | undefined> {
+  async function save(): Promise<Reply<PaperResult> | undefined> {
     if (questions.value.length === 0) return undefined
     record()
     showModel.value = false
