@@ -9,8 +9,8 @@ export interface RefundApplication {
   refundLabel: string
   refundReason: string
   refundExplain: string
-  /** one entry per picture, in order: its stored name, or null when it has none */
-  refundImage: (string | null)[]
+  /** the stored names of the pictures, in order */
+  refundImage: string[]
 }
 
 /** A request as the server keeps it; money in yuan. */

@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { store } from '@/store'
 import { mountPage } from '@/test-utils/mountPage'
 import Feedback from './feedback.vue'
-import { UPLOAD_FAILED } from './useFeedbackForm'
+import { UPLOAD_FAILED } from '@/components/picture-upload/whenUploaded'
 
 const api = vi.hoisted(() => ({ UserFeedbackAPI: vi.fn(), publicUpload: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))

@@ -1,13 +1,11 @@
 import { ref } from 'vue'
 import { empty } from '@/common/url'
-import { storedNames, uploadFailed, type UploadedPicture } from '@/components/picture-upload/pictureUpload'
-import { whenUploaded } from '@/components/picture-upload/whenUploaded'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import type { UploadedPicture } from '@/components/picture-upload/pictureUpload'
+import { uploadedNames } from '@/components/picture-upload/whenUploaded'
+import { showLoading, showToast } from '@/platform/ui'
 import type { FeedbackScene } from '@/types/profile'
 import { FEEDBACK_KINDS } from './feedbackKinds'
 import { useFeedbackSender } from './useFeedbackSender'
-
-export const UPLOAD_FAILED = '有图片上传失败，请删除后重新上传'
 
 /**
  * The feedback form: a text, its kind and up to five pictures. A send while a picture is still
@@ -30,13 +28,8 @@ export function useFeedbackForm() {
     }
     sending = true
     try {
-      const settled = await whenUploaded(pictures)
-      if (uploadFailed(settled)) {
-        hideLoading()
-        showToast(UPLOAD_FAILED)
-        return
-      }
-      await send({ content: content.value, scene: scene.value, pics: storedNames(settled) })
+      const pics = await uploadedNames(pictures)
+      if (pics) await send({ content: content.value, scene: scene.value, pics })
     } finally {
       sending = false
     }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { bus } from '@/common/events'
+import { UPLOAD_FAILED } from '@/components/picture-upload/whenUploaded'
 import { mountPage } from '@/test-utils/mountPage'
 import AfterSale from './after-sale.vue'
 
@@ -41,14 +42,18 @@ async function submit(): Promise<void> {
   await flushPromises()
 }
 
-/** Picks pictures whose uploads answer only when the returned function is called. */
-async function addPictures(...names: string[]): Promise<(() => void)[]> {
-  const answers: (() => void)[] = []
+/** Picks pictures whose uploads answer only when the returned function is called; false fails it. */
+async function addPictures(...names: string[]): Promise<((stored?: boolean) => void)[]> {
+  const answers: ((stored?: boolean) => void)[] = []
   device.pickImages.mockResolvedValueOnce(names.map((name) => ({ path: `blob:${name}` })))
   upload.publicUpload.mockImplementation(
     (_: string, path: string) =>
       new Promise((resolve) =>
-        answers.push(() => resolve({ code: 200, fileName: path.replace('blob:', '') })),
+        answers.push((stored = true) =>
+          resolve(
+            stored ? { code: 200, fileName: path.replace('blob:', '') } : { code: 500, msg: '上传失败' },
+          ),
+        ),
       ),
   )
   Array.from(document.querySelectorAll<HTMLElement>('button'))
@@ -127,6 +132,24 @@ describe('the after-sale request form', () => {
     second!()
     await flushPromises()
     expect(api.refundOrder).toHaveBeenCalledWith(expect.objectContaining({ refundImage: ['a.png', 'b.png'] }))
+  })
+
+  it('stops on a picture whose upload failed, and sends once the member removed it', async () => {
+    await open()
+    await pick('申请服务', '仅退款')
+    await pick('退款原因', '其他')
+    const [first, second] = await addPictures('a.png', 'b.png')
+    first!()
+    await submit()
+    second!(false)
+    await flushPromises()
+    expect(ui.hideLoading).toHaveBeenCalled()
+    expect(ui.showToast).toHaveBeenCalledWith(UPLOAD_FAILED)
+    expect(api.refundOrder).not.toHaveBeenCalled()
+    document.querySelectorAll<HTMLElement>('.picture-upload__remove')[1]!.click()
+    await flushPromises()
+    await submit()
+    expect(api.refundOrder).toHaveBeenCalledWith(expect.objectContaining({ refundImage: ['a.png'] }))
   })
 
   it('takes at most five pictures', async () => {

@@ -35,20 +35,15 @@ describe('the after-sale form checks', () => {
 })
 
 describe('the request sent', () => {
-  it('carries the six fields, with one picture entry per tile in order', () => {
+  it('carries the six fields, with the pictures in order', () => {
     const form = { ...chooseService(blank, onlyMoney), refundReason: '其他', refundExplain: '不想学了' }
-    const pictures = [
-      { path: 'blob:a', fileName: 'a.png', uploading: false },
-      { path: 'blob:b', fileName: null, uploading: false },
-      { path: 'blob:c', fileName: 'c.png', uploading: false },
-    ]
-    expect(application(form, pictures)).toEqual({
+    expect(application(form, ['a.png', 'c.png'])).toEqual({
       orderItemId: '42',
       refundType: 'only_money',
       refundLabel: '仅退款',
       refundReason: '其他',
       refundExplain: '不想学了',
-      refundImage: ['a.png', null, 'c.png'],
+      refundImage: ['a.png', 'c.png'],
     })
   })
 })

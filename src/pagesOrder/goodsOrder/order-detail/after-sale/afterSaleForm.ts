@@ -1,5 +1,4 @@
 /** The after-sale request form: its choices, its checks and the request it sends. */
-import type { UploadedPicture } from '@/components/picture-upload/pictureUpload'
 import type { RefundApplication } from '@/types/refund'
 
 export interface Choice {
@@ -62,11 +61,8 @@ export const chooseService = (form: RefundForm, service: Choice): RefundForm => 
   refundReason: '',
 })
 
-/** One entry per picture, in order; a picture without a stored name (its upload failed) is null. */
-export const refundImages = (pictures: readonly UploadedPicture[]): (string | null)[] =>
-  pictures.map((picture) => picture.fileName)
-
-export const application = (form: RefundForm, pictures: readonly UploadedPicture[]): RefundApplication => ({
+/** The request, with the stored names of its pictures in order. */
+export const application = (form: RefundForm, pictureNames: readonly string[]): RefundApplication => ({
   ...form,
-  refundImage: refundImages(pictures),
+  refundImage: [...pictureNames],
 })
