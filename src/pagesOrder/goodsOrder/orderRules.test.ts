@@ -68,6 +68,12 @@ describe('the order detail', () => {
     expect(showsBar(view, { ...paid, evaluate: 1 })).toBe(false)
   })
 
+  it('offers no second review when the order was opened unpaid with time left', () => {
+    const unpaid = detailView({ id: 1, state: 'unpay', autoCancelTime: NOW + 90_000 }, 0, NOW)
+    const reviewed = { id: 1, state: 'paid', evaluate: 1 }
+    expect(showsBar(detailView(reviewed, unpaid.seconds, NOW), reviewed)).toBe(false)
+  })
+
   it('shows a paid pick-up order as 待自提 without buttons, and an unknown state by its text', () => {
     const shore = detailView({ id: 1, state: 'paid', type: 'shore' }, 0, NOW)
     expect([shore.entry.label, shore.statusDes, shore.buttons, shore.entry.icon]).toEqual([

@@ -86,12 +86,14 @@ export function detailView(order: Order, previousSeconds: number, now: number): 
   return { entry: found, buttons, seconds: previousSeconds, statusDes: found.desc }
 }
 
-/** The bottom bar shows while time is left for a state with buttons, and for a paid order not yet reviewed. */
+/**
+ * The bottom bar shows for a paid order not yet reviewed, and for any other state with buttons
+ * while time is left. A paid order's bar follows its review alone: seconds kept from when it was
+ * unpaid must not offer a second review.
+ */
 export function showsBar(view: DetailView, order: Order): boolean {
-  return (
-    (view.buttons.length > 0 && view.seconds > 0) ||
-    (order.state === 'paid' && !order.evaluate && view.buttons.length > 0)
-  )
+  if (view.buttons.length === 0) return false
+  return order.state === 'paid' ? !order.evaluate : view.seconds > 0
 }
 
 /** A paid order not yet reviewed offers 立即评价 on its card. */
