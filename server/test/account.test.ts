@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { NOT_REGISTERED, WRONG_CREDENTIALS } from '../src/routes/auth.js'
-import { INVALID_PASSWORD, MOBILE_TAKEN } from '../src/services/credentials.js'
+import { CODE_MISSING, INVALID_PASSWORD, MOBILE_TAKEN } from '../src/services/credentials.js'
 import { createLoginThrottle, LOGIN_TRY_WINDOW_MS } from '../src/services/loginThrottle.js'
 import {
   CODE_LIFETIME_MS,
@@ -466,14 +466,14 @@ describe('signed-in account routes', () => {
     t.db.selectFrom('member').selectAll().where('id', '=', memberId).executeTakeFirstOrThrow()
 
   it.each([
-    ['POST', '/api/member/modify-password'],
-    ['POST', '/api/member/change-mobile'],
-    ['POST', '/api/member/edit'],
-    ['POST', '/api/member/update'],
-    ['POST', '/api/member/feedback'],
-    ['GET', '/api/member/writeOff'],
-  ] as const)('%s %s answers 401 without a session', async (method, url) => {
-    const res = await t.app.inject({ method, url, payload: method === 'POST' ? {} : undefined })
+    '/api/member/modify-password',
+    '/api/member/change-mobile',
+    '/api/member/edit',
+    '/api/member/update',
+    '/api/member/feedback',
+    '/api/member/writeOff',
+  ])('POST %s answers 401 without a session', async (url) => {
+    const res = await t.app.inject({ method: 'POST', url, payload: {} })
     expect(res.json()).toMatchObject({ code: 401 })
   })
 
@@ -678,21 +678,27 @@ describe('signed-in account routes', () => {
   })
 
   describe('account cancellation', () => {
-    it('ends every session, closes the account and frees the number for a new one', async () => {
+    const close = (fields: object) => post('/api/member/writeOff', fields, token)
+
+    it('with a code sent to its own number ends every session, keeps the reason and frees the number', async () => {
       const other = await t.app.sessions.createSession(memberId)
-      const reply = await t.app.inject({
-        method: 'GET',
-        url: '/api/member/writeOff',
-        headers: { authorization: token },
+      await sendCode(MOBILE, 10)
+      expect(await close({ code: codeFor(MOBILE), reason: ' 不再需要 ' })).toEqual({
+        code: 200,
+        msg: '账号已注销',
       })
-      expect(reply.json()).toEqual({ code: 200, msg: '账号已注销' })
       expect((await info(token)).code).toBe(401)
       expect((await info(other)).code).toBe(401)
       expect((await signInWith(MOBILE, TEST_PASSWORD)).msg).toBe(WRONG_CREDENTIALS)
       expect(await t.db.selectFrom('member_cancellation').select(['member_id', 'mobile']).execute()).toEqual([
         { member_id: memberId, mobile: MOBILE },
       ])
+      expect(await t.db.selectFrom('feedback').select(['member_id', 'scene', 'content']).execute()).toEqual([
+        { member_id: memberId, scene: 'logoff', content: '不再需要' },
+      ])
 
+      // A minute later, when the number may be sent a code again.
+      await t.db.deleteFrom('rate_window').execute()
       await sendCode(MOBILE)
       const fresh = await post('/api/auth/register', {
         mobile: MOBILE,
@@ -700,6 +706,35 @@ describe('signed-in account routes', () => {
         code: codeFor(MOBILE),
       })
       expect((await info(fresh.token)).data.id).not.toBe(memberId)
+    })
+
+    it.each([
+      ['no code', async () => ({}), CODE_MISSING],
+      [
+        'a wrong code',
+        async () => (await sendCode(MOBILE, 10), { code: wrongCode(codeFor(MOBILE)) }),
+        INVALID_CODE,
+      ],
+      [
+        'a reset code of the same number',
+        async () => (await sendCode(MOBILE), { code: codeFor(MOBILE) }),
+        INVALID_CODE,
+      ],
+      [
+        'a code sent to another number',
+        async () => (await t.signIn(OTHER), await sendCode(OTHER, 10), { code: codeFor(OTHER) }),
+        INVALID_CODE,
+      ],
+    ])('refuses a close with %s and the account stays', async (_case, fields, msg) => {
+      expect(await close(await fields())).toEqual({ code: 400, msg })
+      expect((await info(token)).code).toBe(200)
+      expect(await t.db.selectFrom('member_cancellation').selectAll().execute()).toEqual([])
+    })
+
+    it('sends a closing code only to a number with an account, answering any other alike', async () => {
+      expect(await sendCode(OTHER, 10)).toEqual(await sendCode(MOBILE, 10))
+      expect(t.sms.sentTo(OTHER)).toEqual([])
+      expect(t.sms.sentTo(MOBILE)).toHaveLength(1)
     })
   })
 })

@@ -54,7 +54,7 @@ const catalogue: Record<string, Record<string, string> | undefined> = {
     messageDetail: 'GET /api/member/notification/read',
     applyAdd: 'POST /api/project/apply/add',
     studyDetail: 'GET /api/questionbank/member-answer/study-detail !',
-    writeOff: 'GET /api/member/writeOff !',
+    writeOff: 'POST /api/member/writeOff',
   },
   commonApi: {
     getSinglepage: 'POST /api/content/contentpage/get',

@@ -2,7 +2,7 @@
 import type { VersionCheck } from '../../shared/records'
 import type { MessageRecord } from '@/types/catalogue'
 import type { EnrolmentRequest, StudySummary } from '@/types/content'
-import type { FieldUpdate } from '@/types/profile'
+import type { FieldUpdate, WriteOffRequest } from '@/types/profile'
 import type { NegotiationEntry } from '@/types/refund'
 import type { UserInfo } from '@/types/records'
 import type { DetailEntry } from '@/types/wallet'
@@ -47,4 +47,5 @@ export const messageDetail = get<MessageRecord, never, { id: string | number }>(
 )
 export const applyAdd = post<never, never, EnrolmentRequest>('/api/project/apply/add')
 export const studyDetail = bare<StudySummary>('GET', '/api/questionbank/member-answer/study-detail')
-export const writeOff = bare('GET', '/api/member/writeOff')
+/** Closes the member's account: the code sent to its number proves the phone's holder asks. */
+export const writeOff = post<never, never, WriteOffRequest>('/api/member/writeOff')

@@ -13,3 +13,9 @@ export interface FieldUpdate {
   fieldName: ProfileField
   fieldValue: string
 }
+
+/** Closing the account: the SMS code sent to its number, and the reason the member gives. */
+export interface WriteOffRequest {
+  code: string
+  reason: string
+}

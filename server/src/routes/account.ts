@@ -176,13 +176,31 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
   )
 
-  app.get(
+  // Closing cannot be undone, so a session alone is not enough: a fresh code sent to the
+  // account's own number proves the phone's holder is asking. The reason is kept with it.
+  app.post(
     '/api/member/writeOff',
-    { schema: { querystring: Type.Object({}), response: plainReply } },
+    {
+      schema: {
+        body: Type.Object({
+          code: Type.Optional(credentialFields.code),
+          reason: Type.String({ default: '', description: '注销原因' }),
+        }),
+        response: plainReply,
+      },
+    },
     async (request) => {
+      const code = request.body.code?.trim() ?? ''
+      const reason = cleanText(request.body.reason, { multiline: true })
+      if (!code) throw badRequest(CODE_MISSING)
+      if (Array.from(reason).length > MAX_FEEDBACK_LENGTH)
+        throw badRequest(`注销原因不能超过 ${MAX_FEEDBACK_LENGTH} 个字符`)
       const member = currentMember(request)
-      await app.db.transaction().execute(async (trx) => {
-        await createAccountRepository(trx).cancel(member, Date.now())
+      await codes.redeem(member.mobile, 'writeOff', code, async (trx) => {
+        const accounts = createAccountRepository(trx)
+        if (reason)
+          await accounts.addFeedback({ memberId: member.id, scene: 'logoff', content: reason, pics: [] })
+        await accounts.cancel(member, Date.now())
         await sessions.endSessions(member.id, trx)
       })
       return ok(undefined, '账号已注销')

@@ -71,6 +71,9 @@ const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
       // same answer as any other number.
       if (kind === 'changeMobile')
         await (registered ? codes.sendNothing(body.mobile) : codes.send(body.mobile, 'changeMobile'))
+      // Only an account can be closed; any other number gets the same answer and no code.
+      else if (kind === 'writeOff')
+        await (registered ? codes.send(body.mobile, 'writeOff') : codes.sendNothing(body.mobile))
       else await codes.send(body.mobile, registered ? 'reset' : 'register')
       return ok(undefined, '验证码已发送')
     },

@@ -19,13 +19,17 @@ export const INVALID_CODE = '验证码错误或已过期'
 /**
  * What a code proves, each taken only by its own route: `register` and `reset` that the
  * number is the learner's (which one depends on whether it has an account when the code is
- * sent), `changeMobile` that a signed-in member owns the new number.
+ * sent), `changeMobile` that a signed-in member owns the new number, `writeOff` that whoever
+ * closes an account holds its phone.
  */
-export type CodePurpose = 'register' | 'reset' | 'changeMobile'
+export type CodePurpose = 'register' | 'reset' | 'changeMobile' | 'writeOff'
 
-/** What a screen asks a code for: 1 to prove a number (registration or reset), 9 for a mobile change. */
-export type CodeRequest = 'number' | 'changeMobile'
-const requests: Record<string, CodeRequest> = { '1': 'number', '9': 'changeMobile' }
+/**
+ * What a screen asks a code for: 1 to prove a number (registration or reset), 9 for a mobile
+ * change, 10 to close the account.
+ */
+export type CodeRequest = 'number' | 'changeMobile' | 'writeOff'
+const requests: Record<string, CodeRequest> = { '1': 'number', '9': 'changeMobile', '10': 'writeOff' }
 
 export function requestOf(scene: string | number | undefined): CodeRequest | undefined {
   return scene === undefined ? undefined : requests[String(scene).trim()]

@@ -33,6 +33,7 @@ const paths = [
   'pagesIndex/record/record',
   'pagesMy/myCollect/myCollect',
   'pagesMy/feedback/feedback',
+  'pagesMy/feedback/logout',
   'pages/special/special-index',
 ]
 
@@ -115,24 +116,17 @@ describe('My screen', () => {
     expect(wrapper.exists()).toBe(true)
   })
 
-  it.each([
-    ['cancelling the confirmation sends nothing', false, { code: 200 }, false],
-    ['a refusal keeps the member signed in', true, { code: 500, msg: 'x' }, true],
-    ['a confirmed cancellation signs out and opens sign-in', true, { code: 200 }, false],
-  ])('注销账户: %s', async (_case, confirmed, reply, staysSignedIn) => {
+  it('注销账户 opens the closing screen and sends nothing by itself', async () => {
     signIn()
-    ui.showModal.mockResolvedValue(confirmed)
-    api.writeOff.mockResolvedValue(reply)
     const { wrapper } = await mountPage(MyIndex)
     await wrapper
       .findAll('.my__tool')
       .find((cell) => cell.text() === '注销账户')!
       .trigger('click')
     await flushPromises()
-    expect(ui.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '是否确认注销账户？' }))
-    expect(api.writeOff).toHaveBeenCalledTimes(confirmed ? 1 : 0)
-    expect(Boolean(store.getters.loginStatus)).toBe(staysSignedIn || !confirmed)
-    if (confirmed && !staysSignedIn) expect(currentPage()?.route.path).toBe(LOGIN)
+    expect(currentPage()?.route.path).toBe('pagesMy/feedback/logout')
+    expect(api.writeOff).not.toHaveBeenCalled()
+    expect(store.getters.loginStatus).toBeTruthy()
   })
 
   it.each([

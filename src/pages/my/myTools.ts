@@ -1,5 +1,5 @@
 /** The My screen's tool entries, in their order, and what each one does. */
-export type ToolAction = { push: string } | 'call' | 'writeOff'
+export type ToolAction = { push: string } | 'call'
 
 export interface ToolEntry {
   label: string
@@ -17,7 +17,8 @@ export const myTools: ToolEntry[] = [
   { label: '意见反馈', icon: '/static/my-img/tool-05.png', action: { push: 'pagesMy/feedback/feedback' } },
   { label: '用户协议', icon: '/static/my-img/tool-07.png', action: special(1) },
   { label: '隐私政策', icon: '/static/my-img/tool-08.png', action: special(2) },
-  { label: '注销账户', icon: '/static/my-img/tool-06.png', action: 'writeOff' },
+  // Closing asks for a code to the account's number and says what is lost: a screen of its own.
+  { label: '注销账户', icon: '/static/my-img/tool-06.png', action: { push: 'pagesMy/feedback/logout' } },
 ]
 
 /** The order bar opens every order: an empty state filter. */
