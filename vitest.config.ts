@@ -12,6 +12,7 @@ export default mergeConfig(
             name: 'client',
             environment: 'happy-dom',
             include: ['src/**/*.test.ts', 'build/**/*.test.ts'],
+            setupFiles: ['src/test-utils/settleEachTest.ts'],
             // The UI kit ships its styles as CSS imports; let Vite handle them.
             server: { deps: { inline: ['vant'] } },
           },

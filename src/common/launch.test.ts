@@ -10,6 +10,7 @@ const mocks = vi.hoisted(() => ({
   getConfig: vi.fn(),
   getInfo: vi.fn(),
   getDicts: vi.fn(),
+  logoutApi: vi.fn(),
   startUpdateChecker: vi.fn(),
 }))
 vi.mock('@/platform/navigation', async (original) => ({
@@ -28,6 +29,7 @@ vi.mock('@/api/commonApi', async (original) => ({
 vi.mock('@/api/memberApi', async (original) => ({
   ...(await original<typeof import('@/api/memberApi')>()),
   getInfo: mocks.getInfo,
+  logoutApi: mocks.logoutApi,
 }))
 
 const member = { id: 1, nickName: '学员', avatar: '' }
@@ -39,6 +41,7 @@ beforeEach(() => {
   mocks.switchTab.mockResolvedValue(undefined)
   mocks.getConfig.mockResolvedValue({ code: 200, data: { storeTheme: { themeColor: '#24a4df' } } })
   mocks.getDicts.mockResolvedValue({ code: 200, data: {} })
+  mocks.logoutApi.mockResolvedValue({ code: 200 })
   store.commit('user/SET_TOKEN', '')
   store.commit('user/SET_USERINFO', undefined)
   store.commit('settings/SET_GLOBAL', {})
@@ -109,6 +112,7 @@ describe('init', () => {
     expect(mocks.closeSplash).toHaveBeenCalledOnce()
     if ('code' in reply) {
       expect(store.getters.token).toBe('')
+      expect(mocks.logoutApi).toHaveBeenCalledOnce()
       expect(mocks.relaunch).toHaveBeenCalledWith('pages/login/index')
     } else {
       expect(store.getters.token).toBe('tok')

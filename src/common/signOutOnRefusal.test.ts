@@ -6,6 +6,11 @@ import { testRoute } from '@/test-utils/routes'
 import { LOG_OUT_BACK_DELAY } from '@/store/modules/user'
 import { signOutOnRefusal } from './signOutOnRefusal'
 
+vi.mock('@/api/memberApi', async (original) => ({
+  ...(await original<object>()),
+  logoutApi: vi.fn().mockResolvedValue({ code: 200 }),
+}))
+
 const SETTINGS = 'pagesMy/setting/setting'
 const paths = () => livePages().map((page) => page.route.path)
 

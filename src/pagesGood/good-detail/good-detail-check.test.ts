@@ -24,8 +24,10 @@ const product = {
 }
 const REVIEW_MODE = { system: { isPutawayIos: 'true', versionValue: '110' } }
 
+/** Opens the screen and waits for its lazily loaded description, so the test ends after it. */
 async function open() {
   const page = await mountPage(ProductDetail, { query: { id: '3' } })
+  await vi.dynamicImportSettled()
   await flushPromises()
   return page
 }
@@ -50,6 +52,7 @@ describe('the product detail', () => {
     const { wrapper } = await open()
     expect(api.getProductApiIos).toHaveBeenCalledWith({ id: '3' })
     expect(wrapper.text()).toContain('原价￥199')
+    expect(wrapper.get('.rich-text').text()).toBe('好课')
     await wrapper.get('.product-detail__buy').trigger('click')
     expect(ui.showLoading).toHaveBeenCalledWith({ title: '处理中...', mask: true })
     expect(readStored(storageKeys.buyList)).toEqual(product)

@@ -9,6 +9,11 @@ import { mountPage } from '@/test-utils/mountPage'
 import Setting from './index.vue'
 import { testRoute } from '@/test-utils/routes'
 
+vi.mock('@/api/memberApi', async (original) => ({
+  ...(await original<object>()),
+  logoutApi: vi.fn().mockResolvedValue({ code: 200 }),
+}))
+
 const route = (path: string): PageRoute => testRoute(path)
 
 const valueOf = (text: string, title: string) => {
