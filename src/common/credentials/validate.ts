@@ -34,9 +34,15 @@ export interface SignInValues {
   password: string
 }
 
+/** The agreement box of the sign-in screen, ticked before signing in or registering there. */
+export const agreementCheck: Check<{ agree: boolean }> = {
+  message: '请阅读同意隐私协议',
+  passes: (v) => v.agree,
+}
+
 /** The mobile number's form and the password's length are the server's to judge here. */
 export const signInChecks: Check<SignInValues>[] = [
-  { message: '请阅读同意隐私协议', passes: (v) => v.agree },
+  agreementCheck,
   { message: '请输入手机号', passes: (v) => filled(v.mobile) },
   { message: '请输入密码', passes: (v) => filled(v.password) },
 ]

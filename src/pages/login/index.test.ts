@@ -138,11 +138,24 @@ describe('sign-in screen: signing in', () => {
 })
 
 describe('sign-in screen: registering', () => {
-  it('sends with the box unticked and, on success, stores the token, relaunches home and refreshes the record', async () => {
+  it('with the box unticked stops as signing in does and sends nothing', async () => {
+    const screen = await open()
+    await selectTab(screen, '注册')
+    await fill(screen, '请输入手机号', MOBILE)
+    await fill(screen, '请输入验证码', '654321')
+    await fill(screen, '请设置6-16位密码', 'Secret88')
+    await screen.get('.login__submit').trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual(['请阅读同意隐私协议'])
+    expect(api.registered).not.toHaveBeenCalled()
+  })
+
+  it('with the box ticked, on success, stores the token, relaunches home and refreshes the record', async () => {
     api.registered.mockResolvedValue({ code: 200, msg: '注册成功', token: 'token-3' })
     api.getInfo.mockResolvedValue({ code: 200, data: { id: 9 } })
     const screen = await open()
     await selectTab(screen, '注册')
+    await screen.get('.van-checkbox').trigger('click')
     expect(screen.find('input[placeholder="请设置6-16位密码"]').exists()).toBe(true)
     await fill(screen, '请输入手机号', MOBILE)
     await fill(screen, '请输入验证码', '654321')
@@ -162,6 +175,7 @@ describe('sign-in screen: registering', () => {
     api.registered.mockResolvedValue({ code: 400, msg: '验证码错误或已过期' })
     const screen = await open()
     await selectTab(screen, '注册')
+    await screen.get('.van-checkbox').trigger('click')
     await fill(screen, '请输入手机号', MOBILE)
     await screen.get('.login__submit').trigger('click')
     await flushPromises()
