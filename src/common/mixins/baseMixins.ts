@@ -12,7 +12,8 @@ import { networkTypeNow } from '@/platform/device'
 import { push } from '@/platform/navigation'
 import { hideLoading, showToast } from '@/platform/ui'
 import type { GlobalConfig, UserInfo } from '@/types/records'
-import { colourOf, isReviewMode, logErrorText, placeholderOf } from './baseRules'
+import { failureText } from '@/common/failureText'
+import { colourOf, isReviewMode, placeholderOf } from './baseRules'
 
 export const THEME_FILTER = 'linear-gradient(297deg, #ec6c00 0%, #fb9138 100%)'
 export const NO_SEARCH_IMAGE = '/static/other/no-s.png'
@@ -49,10 +50,15 @@ const images = {
   place: (): string => PLACE_IMAGE,
 }
 
-/** Hides the loading indicator and shows the error's message in a toast without icon. */
-export function logError(error?: unknown): void {
+/**
+ * Hides the loading indicator and tells what failed in a toast without icon: a reply's message,
+ * the network notice, or `fallback` (a general notice by default). A raised error goes to the
+ * console, for its message is a developer's.
+ */
+export function logError(failure?: unknown, fallback?: string): void {
   hideLoading()
-  showToast(logErrorText(error))
+  if (failure instanceof Error) console.error('failure while handling a reply', failure)
+  showToast(failureText(failure, fallback))
 }
 
 /** Runs the action when signed in; otherwise opens the sign-in screen and drops it. */

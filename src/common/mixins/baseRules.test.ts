@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { setBaseURL } from '@/common/baseUrl'
-import { colourOf, isReviewMode, logErrorText, placeholderOf } from './baseRules'
+import { colourOf, isReviewMode, placeholderOf } from './baseRules'
 
 describe('review mode', () => {
   it.each([
@@ -27,16 +27,5 @@ describe('theme', () => {
     expect(placeholderOf(global, 'progress')).toBe('')
     expect(colourOf({}, 'themeColor')).toBe('#000')
     expect(placeholderOf({}, 'defaultImageCart')).toBe('')
-  })
-})
-
-describe('logErrorText', () => {
-  it.each([
-    [undefined, '服务错误'],
-    [{ data: { msg: '库存不足' } }, '库存不足'],
-    ['timeout', '"timeout"'],
-    [new Error('boom'), '"Error: boom"'],
-  ])('%o shows %o', (error, text) => {
-    expect(logErrorText(error)).toBe(text)
   })
 })

@@ -1,7 +1,6 @@
-/** Pure rules behind the shared screen behaviour: review mode, colours, placeholders, error texts. */
+/** Pure rules behind the shared screen behaviour: review mode, colours, placeholders. */
 import { detectUrl } from '@/common/url'
 import type { GlobalConfig, StoreTheme, SystemConfig } from '@/types/records'
-import { textOf } from '@/common/utils/text'
 
 /** Colour used until the configuration brings a store theme. */
 export const FALLBACK_COLOUR = '#000'
@@ -22,12 +21,4 @@ export type PlaceholderField = Exclude<keyof StoreTheme, 'themeColor' | 'buttonC
 export function placeholderOf(global: GlobalConfig, field: PlaceholderField): string {
   const theme = global.storeTheme
   return theme ? detectUrl(theme[field] ?? '') : ''
-}
-
-/** The toast text for an error value: its `data.msg`, else its text form quoted. */
-export function logErrorText(error?: unknown): string {
-  if (error === undefined || error === null) return '服务错误'
-  const msg = (error as { data?: { msg?: unknown } }).data?.msg
-  if (typeof msg === 'string' && msg !== '') return msg
-  return JSON.stringify(error instanceof Error ? String(error) : textOf(error))
 }

@@ -194,14 +194,15 @@ describe('确认支付', () => {
   })
 
   it.each([
-    ['a refusal', { code: 500, msg: '订单已关闭' }],
-    ['a transport failure', { error: 'the request failed: no reply within 60 s' }],
-  ])('%s of the start-payment request toasts "支付失败" and keeps the panel open', async (_, reply) => {
+    ['a refusal', { code: 500, msg: '订单已关闭' }, '订单已关闭'],
+    ['a refusal without words', { code: 500 }, '支付失败'],
+    ['a transport failure', { error: 'the request failed: no reply within 60 s' }, '网络异常，请稍后重试'],
+  ])('%s of the start-payment request says why and keeps the panel open', async (_, reply, text) => {
     api.paymentOrder.mockResolvedValue(reply)
     await create()
     await openWith(order())
     await confirm()
-    expect(toasts()).toEqual(['支付失败'])
+    expect(toasts()).toEqual([text])
     expect(isOpen()).toBe(true)
     expect(payment.pay).not.toHaveBeenCalled()
   })

@@ -32,7 +32,7 @@ export function requestHomeEarly(): void {
 export async function loadBanners(categoryId: number, slot: ImageSlot): Promise<ImageAttrs[]> {
   const reply = await replyOf(bannerListApi, bannerFields(categoryId))
   if (isOk(reply)) return (reply.rows ?? []).map((banner) => imageAttrs(banner.image, slot))
-  if ('error' in reply) logError(reply.error)
+  if ('error' in reply) logError(reply)
   else if (reply.msg) showToast(reply.msg)
   return []
 }
