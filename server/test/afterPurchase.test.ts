@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Kysely } from 'kysely'
+import * as orderRecipient from '../src/db/migrations/042_order_recipient.js'
 import type { Course } from '../src/db/tables/courses.js'
 import {
   buildTestApp,
@@ -101,7 +103,7 @@ describe('the address book', () => {
 })
 
 describe('orders after they are placed', () => {
-  it('places a goods order at server prices with the address and remark, and refuses a second for the same goods', async () => {
+  it('places a goods order at server prices with a copy of the address and the remark; asked again, the same order answers', async () => {
     const me = await member()
     const { id: addressId } = (await me.post('/api/member/address/add', address('张三', 1))).data
     const body = {
@@ -127,13 +129,22 @@ describe('orders after they are placed', () => {
       },
     })
     expect(placed.data.items).toHaveLength(2)
-    expect(await placeOrder(me, body)).toMatchObject({ code: 400 })
+    expect(await placeOrder(me, body)).toMatchObject({ code: 200, data: { id: placed.data.id } })
+    // The order keeps the address as it was placed, whatever the address book does later.
+    await me.post('/api/member/address/edit', { ...address('李四', 1), id: String(addressId) })
+    const detail = (await me.get(`/api/order/detail?id=${placed.data.id}`)).data
+    expect(detail).toMatchObject({ remark: '请尽快发货', address: { recipientName: '张三' } })
+    // Any other request for the same goods while it is unpaid is refused: another remark, or
+    // the same form now that its address reads otherwise.
+    for (const other of [{ ...body, remark: '改一下' }, body])
+      expect(await placeOrder(me, other)).toMatchObject({ code: 409 })
   })
 
   it('lists by state and keyword, newest first, with lines', async () => {
     const me = await member()
     const a = (await placeOrder(me, course(0).id)).data
-    const b = (await placeOrder(me, course(1).id)).data
+    const { id: addressId } = (await me.post('/api/member/address/add', address('欧阳娜娜', 1))).data
+    const b = (await placeOrder(me, { addressId, items: [{ productId: course(1).id }] })).data
     await markPaid(a.id)
     const ids = async (body: object) =>
       (await me.post('/api/order/list', { pageNum: 1, pageSize: 10, isShow: 1, ...body })).data.map(
@@ -144,8 +155,20 @@ describe('orders after they are placed', () => {
     expect(await ids({ state: 'unpay' })).toEqual([b.id])
     expect(await ids({ keyword: course(1).title.slice(0, 3) })).toContain(b.id)
     expect(await ids({ keyword: b.orderSn.slice(-8) })).toEqual([b.id])
+    expect(await ids({ keyword: '阳娜' })).toEqual([b.id])
     expect(await ids({ keyword: '%' })).toEqual([])
     expect(await ids({ pageNum: 2, pageSize: 1 })).toEqual([a.id])
+  })
+
+  it('finds an order placed before recipients had a column of their own by its recipient', async () => {
+    const me = await member()
+    const { id: addressId } = (await me.post('/api/member/address/add', address('诸葛青', 1))).data
+    const { id } = (await placeOrder(me, { addressId, items: [{ productId: course(2).id }] })).data
+    const db = t.db as unknown as Kysely<unknown>
+    await orderRecipient.down(db)
+    await orderRecipient.up(db)
+    const found = await me.post('/api/order/list', { keyword: '葛青' })
+    expect(found.data.map((o: { id: number }) => o.id)).toEqual([id])
   })
 
   it('cancels an unpaid order with its reason, then deletes it; a paid order is neither', async () => {

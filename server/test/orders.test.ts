@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Course } from '../src/db/tables/courses.js'
-import { ALREADY_BOUGHT, UNPAID_ORDER_EXISTS } from '../src/repositories/orders.js'
+import { ALREADY_BOUGHT } from '../src/repositories/orders.js'
 import { buildTestApp, callsAs, placeOrder, pricedCourses, type TestApp } from './helpers.js'
 
 const T0 = new Date('2026-03-02T10:00:00').getTime()
@@ -49,14 +49,14 @@ describe('placing a course order', () => {
     expect(await create(token)).toMatchObject({ code: 400, msg: ALREADY_BOUGHT })
   })
 
-  it('places one unpaid order per course even when requests race, and another once it has closed', async () => {
+  it("answers the member's open order of the course again, also when requests race, and a new one once it has closed", async () => {
     const { token } = await t.signIn()
     const replies = await Promise.all(Array.from({ length: 6 }, () => create(token)))
-    expect(replies.filter((r) => r.code === 200)).toHaveLength(1)
-    expect(replies.filter((r) => r.code === 400).map((r) => r.msg)).toEqual(
-      Array(5).fill(UNPAID_ORDER_EXISTS),
-    )
-    const first = replies.find((r) => r.code === 200)?.data
+    expect(replies.map((r) => r.code)).toEqual(Array(6).fill(200))
+    const first = replies[0]?.data
+    expect(new Set(replies.map((r) => r.data.id))).toEqual(new Set([first.id]))
+    vi.setSystemTime(T0 + 10 * MINUTE)
+    expect((await create(token)).data).toMatchObject({ id: first.id, autoCancelTime: T0 + 30 * MINUTE })
 
     // Another member is not held back by it.
     expect((await create((await t.signIn()).token)).code).toBe(200)
@@ -64,6 +64,7 @@ describe('placing a course order', () => {
     vi.setSystemTime(T0 + 30 * MINUTE)
     const second = await create(token)
     expect(second.code).toBe(200)
+    expect(second.data.id).not.toBe(first.id)
     const closed = await t.db
       .selectFrom('shop_order')
       .select(['state', 'cancel_time'])
@@ -80,6 +81,30 @@ describe('placing a course order', () => {
     } finally {
       await short.close()
     }
+  })
+
+  it('completes an order with nothing to pay as it is placed: in the ledger, the course owned, no cashier', async () => {
+    const free = await t.db
+      .selectFrom('course')
+      .select('id')
+      .where('selling_price_cents', '=', 0)
+      .executeTakeFirstOrThrow()
+    const { token } = await t.signIn()
+    const placed = await create(token, [{ productId: free.id }])
+    expect(placed.data).toMatchObject({ state: 'paid', payPrice: 0, payType: 'free' })
+    expect(placed.data.payTime).not.toBe('')
+    const ledger = await t.db
+      .selectFrom('payment_record')
+      .select(['provider', 'amount_cents'])
+      .where('order_id', '=', placed.data.id)
+      .execute()
+    expect(ledger).toEqual([{ provider: 'free', amount_cents: 0 }])
+    const me = callsAs(t.app, token)
+    expect((await me.get(`/api/project/course/get?id=${free.id}`)).data.isBuy).toBe(1)
+    expect(
+      await me.post('/api/payment', { businessId: placed.data.id, scene: 'gk', payway: 'alipay' }),
+    ).toMatchObject({ code: 400, msg: '订单已支付' })
+    expect(await create(token, [{ productId: free.id }])).toMatchObject({ code: 400, msg: ALREADY_BOUGHT })
   })
 
   it.each([

@@ -9,10 +9,11 @@ import '../db/tables/afterPurchase.js'
 import type { OrderShip } from '../db/tables/afterPurchase.js'
 import { containsIgnoringCase } from '../services/like.js'
 import { paged, type PageWindow } from '../services/paging.js'
-import { badRequest, notFound } from '../envelope.js'
+import { badRequest, notFound, ReplyError } from '../envelope.js'
 import { goodsCents } from '../services/orderLines.js'
 import { COUPON_USED, couponRefusal, findHeld, payAfterCoupon, spendHeld } from './coupons.js'
 import { centsToYuan } from '../services/money.js'
+import { settleOrder } from '../services/payments.js'
 import { formatDateTime } from '../services/time.js'
 
 /** A course is delivered in the app, never shipped. */
@@ -20,6 +21,8 @@ export const COURSE_ORDER_TYPE = 'course'
 
 export const ALREADY_BOUGHT = '您已购买该课程'
 export const UNPAID_ORDER_EXISTS = '您有未支付的订单，请先完成支付'
+/** The ledger's provider for an order with nothing to pay: complete when placed, no cashier. */
+export const FREE_PROVIDER = 'free'
 
 /** An order line with the id of its review, once written. */
 export type OrderLine = OrderItem & { review_id: number | null }
@@ -39,8 +42,8 @@ export interface NewOrder {
   lines: NewOrderLine[]
   /** Delivery kind: a course order, or goods sent to `address`. */
   type: string
-  /** The delivery address as JSON; none for a course order. */
-  address?: string
+  /** The delivery address as it was placed; none for a course order. */
+  address?: AddressSnapshot
   remark?: string
   /** A coupon the member holds, spent on this order; none or 0 for no coupon. */
   couponId?: number
@@ -49,15 +52,18 @@ export interface NewOrder {
 export interface OrderFilter {
   /** An order state; '' for every state. */
   state: string
-  /** Part of the order number or of a product name; '' for any. */
+  /** Part of the order number, of a product name or of the recipient's name; '' for any. */
   keyword: string
 }
 
 export interface OrderRepository {
   /**
    * Places an order at the courses' own prices less the member's coupon, closing at
-   * `autoCancelAt`. Refuses a course the member owns, a second unpaid order for the same first
-   * course and a coupon that cannot be used or is spent by another order, also when requests race.
+   * `autoCancelAt`; an order with nothing to pay is paid as it is placed. The member's unpaid
+   * order for the same first course is answered again when it was placed the same way (lines,
+   * kind, address, remark and coupon), and any other request for that course is refused, also
+   * when requests race. Refuses a course the member owns and a coupon that cannot be used or is
+   * spent by another order.
    */
   create(memberId: number, order: NewOrder, now: number, autoCancelAt: number): Promise<OrderWithItems>
   /** A member's own order; another member's is not found. */
@@ -86,6 +92,29 @@ export function newOrderSn(now: number): string {
   const d = new Date(now)
   const stamp = `${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}${two(d.getHours())}${two(d.getMinutes())}${two(d.getSeconds())}`
   return `GK${stamp}${String(randomInt(0, 100_000_000)).padStart(8, '0')}`
+}
+
+/** Whether an order was placed as `request` asks: the same lines, kind, address, remark and coupon. */
+async function placedAlike(trx: Db, { order, items }: OrderWithItems, request: NewOrder): Promise<boolean> {
+  const sameLines =
+    items.length === request.lines.length &&
+    request.lines.every((line, i) => {
+      const item = items[i]
+      return item?.product_id === line.course.id && item.quantity === line.quantity
+    })
+  if (
+    !sameLines ||
+    order.type !== request.type ||
+    order.address !== (request.address ? JSON.stringify(request.address) : null) ||
+    order.remark !== (request.remark ?? '')
+  )
+    return false
+  const spent = await trx
+    .selectFrom('member_coupon')
+    .select('id')
+    .where('order_id', '=', order.id)
+    .executeTakeFirst()
+  return (spent?.id ?? 0) === (request.couponId ?? 0)
 }
 
 export function createOrderRepository(db: Db): OrderRepository {
@@ -123,7 +152,8 @@ export function createOrderRepository(db: Db): OrderRepository {
   return {
     closeExpired: (now) => closeExpired(now),
 
-    create(memberId, { lines, type, address, remark, couponId }, now, autoCancelAt) {
+    create(memberId, request, now, autoCancelAt) {
+      const { lines, type, address, remark = '', couponId } = request
       const [first] = lines
       if (!first) throw badRequest('请选择商品')
       const total = goodsCents(lines)
@@ -140,6 +170,22 @@ export function createOrderRepository(db: Db): OrderRepository {
           )
           .executeTakeFirst()
         if (owned) throw badRequest(ALREADY_BOUGHT)
+        /** The member's unpaid order of this course when the request asks for it again; refused when it asks otherwise. */
+        const openOrder = async (): Promise<OrderWithItems | undefined> => {
+          const open = await trx
+            .selectFrom('shop_order')
+            .selectAll()
+            .where('member_id', '=', memberId)
+            .where('course_id', '=', first.course.id)
+            .where('state', '=', 'unpay')
+            .executeTakeFirst()
+          if (!open) return undefined
+          const found = await one(open, trx)
+          if (!(await placedAlike(trx, found, request))) throw new ReplyError(409, UNPAID_ORDER_EXISTS)
+          return found
+        }
+        const reopened = await openOrder()
+        if (reopened) return reopened
         let pay = total
         if (couponId) {
           const coupon = await findHeld(trx, memberId, couponId)
@@ -163,8 +209,9 @@ export function createOrderRepository(db: Db): OrderRepository {
             trade_no: null,
             created_at: now,
             auto_cancel_at: autoCancelAt,
-            address: address ?? null,
-            remark: remark ?? '',
+            address: address ? JSON.stringify(address) : null,
+            recipient_name: address?.recipientName ?? null,
+            remark,
           })
           // The partial unique index has the last word when two requests race.
           .onConflict((oc) =>
@@ -172,7 +219,11 @@ export function createOrderRepository(db: Db): OrderRepository {
           )
           .returningAll()
           .executeTakeFirst()
-        if (!order) throw badRequest(UNPAID_ORDER_EXISTS)
+        if (!order) {
+          const raced = await openOrder()
+          if (raced) return raced
+          throw new ReplyError(409, UNPAID_ORDER_EXISTS)
+        }
         // Spent with the order or not at all: a refusal here undoes the order too.
         if (couponId && !(await spendHeld(trx, memberId, couponId, order.id, now)))
           throw badRequest(COUPON_USED)
@@ -190,6 +241,15 @@ export function createOrderRepository(db: Db): OrderRepository {
             })),
           )
           .execute()
+        if (pay === 0) {
+          await settleOrder(trx, order, { provider: FREE_PROVIDER, tradeNo: order.order_sn, at: now })
+          const settled = await trx
+            .selectFrom('shop_order')
+            .selectAll()
+            .where('id', '=', order.id)
+            .executeTakeFirstOrThrow()
+          return one(settled, trx)
+        }
         return one(order, trx)
       })
     },
@@ -201,6 +261,7 @@ export function createOrderRepository(db: Db): OrderRepository {
         query = query.where((eb) =>
           eb.or([
             containsIgnoringCase(sql.ref<string>('shop_order.order_sn'), keyword),
+            containsIgnoringCase(sql.ref<string>('shop_order.recipient_name'), keyword),
             eb.exists(
               eb
                 .selectFrom('order_item')

@@ -3,7 +3,12 @@ import Type from 'typebox'
 import { badRequest, envelopeSchema, notFound, ok } from '../envelope.js'
 import { currentMember, requireMember } from '../plugins/auth.js'
 import { Id } from '../plugins/validation.js'
-import { COURSE_ORDER_TYPE, orderRecordSchema, toOrderRecord } from '../repositories/orders.js'
+import {
+  COURSE_ORDER_TYPE,
+  orderRecordSchema,
+  toOrderRecord,
+  type AddressSnapshot,
+} from '../repositories/orders.js'
 import { cleanText } from '../services/cleanText.js'
 import { orderLinesSchema, shopLines } from '../services/orderLines.js'
 import { pageWindow, pagingProperties } from '../services/paging.js'
@@ -51,18 +56,18 @@ const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const memberId = currentMember(request).id
       const { items, addressId, couponId, remark } = request.body
       const lines = await shopLines(app.repos.courseDetail, items)
-      let address: string | undefined
+      let address: AddressSnapshot | undefined
       if (addressId !== undefined) {
         const found = await app.repos.addresses.find(memberId, addressId)
         if (!found) throw notFound('收货地址不存在')
-        address = JSON.stringify({
+        address = {
           recipientName: found.recipient_name,
           recipientPhone: found.recipient_phone,
           province: found.province,
           city: found.city,
           county: found.county,
           recipientAddress: found.recipient_address,
-        })
+        }
       } else if (lines.length > 1 || lines.some((line) => line.quantity > 1)) {
         throw badRequest('请选择收货地址')
       }

@@ -1,6 +1,6 @@
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { FastifyBaseLogger } from 'fastify'
-import type { Db } from '../db/index.js'
+import { isPostgres, type Db } from '../db/index.js'
 import '../db/tables/courses.js'
 import '../db/tables/orders.js'
 import type { ShopOrder } from '../db/tables/orders.js'
@@ -46,6 +46,60 @@ export function hasValidSignature(notification: PaymentNotification, secret: str
   return given.length === expected.length && timingSafeEqual(given, expected)
 }
 
+/** How an order was settled: the provider, its trade number and the moment. */
+export interface Settlement {
+  provider: string
+  tradeNo: string
+  at: number
+}
+
+/**
+ * Marks an unpaid order paid, enters it in the ledger and gives the member every course it
+ * names; false when the order was no longer unpaid. Run inside the caller's transaction.
+ */
+export async function settleOrder(
+  trx: Db,
+  order: ShopOrder,
+  { provider, tradeNo, at }: Settlement,
+): Promise<boolean> {
+  const paid = await trx
+    .updateTable('shop_order')
+    .set({ state: 'paid', pay_time: at, pay_type: provider, trade_no: tradeNo })
+    .where('id', '=', order.id)
+    .where('state', '=', 'unpay')
+    .executeTakeFirst()
+  if (Number(paid.numUpdatedRows) !== 1) return false
+  await trx
+    .insertInto('payment_record')
+    .values({
+      order_id: order.id,
+      provider,
+      trade_no: tradeNo,
+      amount_cents: Number(order.pay_cents),
+      created_at: at,
+    })
+    .execute()
+  const lines = await trx
+    .selectFrom('order_item')
+    .select('product_id')
+    .distinct()
+    .where('order_id', '=', order.id)
+    .execute()
+  await trx
+    .insertInto('buy')
+    .values(
+      lines.map((line) => ({
+        member_id: order.member_id,
+        course_id: line.product_id,
+        order_id: order.id,
+        created_at: at,
+      })),
+    )
+    .onConflict((oc) => oc.columns(['member_id', 'course_id']).doNothing())
+    .execute()
+  return true
+}
+
 const hashTicket = (ticket: string) => createHash('sha256').update(ticket).digest('hex')
 
 export interface CashierView {
@@ -62,8 +116,8 @@ export interface PaymentService {
   /** The sandbox provider's side: spends the ticket and notifies the shop as a provider would. */
   confirmAtCashier(ticket: string): Promise<NotificationOutcome>
   /**
-   * The one way an order becomes paid: a signed notification for the order's exact amount,
-   * before the order closes. A replay of the payment that paid it changes nothing.
+   * The one way an order with something to pay becomes paid: a signed notification for the
+   * order's exact amount, before the order closes. A replay of the payment that paid it changes nothing.
    */
   handleNotification(notification: PaymentNotification): Promise<NotificationOutcome>
 }
@@ -117,43 +171,12 @@ export function createPaymentService({
       if (order.state !== 'unpay' || Number(order.auto_cancel_at) <= at)
         throw refuse('order closed', notification, '订单已关闭，无法支付')
 
-      const paid = await trx
-        .updateTable('shop_order')
-        .set({ state: 'paid', pay_time: at, pay_type: SANDBOX_PROVIDER, trade_no: notification.tradeNo })
-        .where('id', '=', order.id)
-        .where('state', '=', 'unpay')
-        .executeTakeFirst()
-      if (Number(paid.numUpdatedRows) !== 1)
-        throw refuse('order changed meanwhile', notification, '订单状态已变化')
-      await trx
-        .insertInto('payment_record')
-        .values({
-          order_id: order.id,
-          provider: SANDBOX_PROVIDER,
-          trade_no: notification.tradeNo,
-          amount_cents: Number(order.pay_cents),
-          created_at: at,
-        })
-        .execute()
-      // Every course the order names becomes the member's.
-      const lines = await trx
-        .selectFrom('order_item')
-        .select('product_id')
-        .distinct()
-        .where('order_id', '=', order.id)
-        .execute()
-      await trx
-        .insertInto('buy')
-        .values(
-          lines.map((line) => ({
-            member_id: order.member_id,
-            course_id: line.product_id,
-            order_id: order.id,
-            created_at: at,
-          })),
-        )
-        .onConflict((oc) => oc.columns(['member_id', 'course_id']).doNothing())
-        .execute()
+      const paid = await settleOrder(trx, order, {
+        provider: SANDBOX_PROVIDER,
+        tradeNo: notification.tradeNo,
+        at,
+      })
+      if (!paid) throw refuse('order changed meanwhile', notification, '订单状态已变化')
       log.info({ orderSn: order.order_sn, tradeNo: notification.tradeNo }, 'order paid')
       return 'paid'
     })
@@ -175,6 +198,14 @@ export function createPaymentService({
       const ticket = randomBytes(24).toString('base64url')
       const at = now()
       await db.transaction().execute(async (trx) => {
+        // Starts for one order take turns on its row, so each voids every ticket before it.
+        // SQLite runs one write transaction at a time already.
+        await trx
+          .selectFrom('shop_order')
+          .select('id')
+          .where('id', '=', order.id)
+          .$if(isPostgres(db), (q) => q.forUpdate())
+          .execute()
         await trx
           .updateTable('payment_ticket')
           .set({ used_at: at })

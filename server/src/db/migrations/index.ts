@@ -12,6 +12,7 @@ import * as reviews from './014_reviews.js'
 import * as questionBank from './020_question_bank.js'
 import * as afterPurchase from './040_after_purchase.js'
 import * as orderCoupon from './041_order_coupon.js'
+import * as orderRecipient from './042_order_recipient.js'
 import * as myArea from './030_my_area.js'
 import * as courseList from './050_course_list.js'
 
@@ -33,6 +34,7 @@ export const migrations: Record<string, Migration> = {
   '020_question_bank': questionBank,
   '040_after_purchase': afterPurchase,
   '041_order_coupon': orderCoupon,
+  '042_order_recipient': orderRecipient,
   '030_my_area': myArea,
   '050_course_list': courseList,
 }

@@ -40,6 +40,8 @@ export interface ShopOrderTable {
   cancel_reason: ColumnType<string, string | undefined, string>
   /** The delivery address as placed, as JSON; null for a course order. */
   address: ColumnType<string | null, string | null | undefined, string | null>
+  /** Who the parcel goes to, copied from `address`; what order search matches. */
+  recipient_name: ColumnType<string | null, string | null | undefined, string | null>
   reminded_at: ColumnType<number | null, number | null | undefined, number | null>
   ship_time: ColumnType<number | null, number | null | undefined, number | null>
   receive_time: ColumnType<number | null, number | null | undefined, number | null>
