@@ -32,20 +32,39 @@ describe('reply envelope', () => {
     expect(res.json()).toEqual({ code: 400, msg })
   })
 
-  it('names the raw field when its schema gives no description', async () => {
-    t.app.post(
-      '/__probe__',
-      {
-        schema: {
-          body: { type: 'object', required: ['pageNum'], properties: { pageNum: { type: 'integer' } } },
-          response: { 200: envelopeSchema() },
+  it.each([
+    [{}, '提交的内容不完整'],
+    [{ pageNum: 'one' }, '提交的内容格式不正确'],
+    [{ pageNum: 1, items: [{ count: 'two' }] }, '提交的内容格式不正确'],
+    [{ pageNum: 1, note: 'x'.repeat(9) }, '提交的内容不能超过 8 个字符'],
+  ])(
+    'answers %j in Chinese when the schema names no field, never with its raw name',
+    async (payload, msg) => {
+      t.app.post(
+        '/__probe__',
+        {
+          schema: {
+            body: {
+              type: 'object',
+              required: ['pageNum'],
+              properties: {
+                pageNum: { type: 'integer' },
+                note: { type: 'string', maxLength: 8 },
+                items: {
+                  type: 'array',
+                  items: { type: 'object', properties: { count: { type: 'integer' } } },
+                },
+              },
+            },
+            response: { 200: envelopeSchema() },
+          },
         },
-      },
-      async () => ({ code: 200, msg: 'ok' }),
-    )
-    const res = await t.app.inject({ method: 'POST', url: '/__probe__', payload: {} })
-    expect(res.json()).toEqual({ code: 400, msg: 'pageNum 不能为空' })
-  })
+        async () => ({ code: 200, msg: 'ok' }),
+      )
+      const res = await t.app.inject({ method: 'POST', url: '/__probe__', payload })
+      expect(res.json()).toEqual({ code: 400, msg })
+    },
+  )
 
   it('answers malformed JSON with code 400', async () => {
     const res = await t.app.inject({

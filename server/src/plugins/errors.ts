@@ -13,20 +13,22 @@ function spaced(name: string): string {
   return /[\x21-\x7e]$/.test(name) ? `${name} ` : name
 }
 
+/** Said of a field whose schema gives it no name: its own name is a program's word. */
+const UNNAMED = '提交的内容'
+
 /**
  * A message the learner can read. A property's schema `description` names the field
- * ("手机号"); without one the field's own name is used.
+ * ("手机号"); a field without one is spoken of as what was sent.
  */
 export function validationMessage(errors: AjvError[]): string {
   const error = errors[0]
-  if (!error) return '参数错误'
-  const path = error.instancePath.replace(/^\//, '').replace(/\//g, '.')
+  if (!error) return `${UNNAMED}格式不正确`
   if (error.keyword === 'required') {
     const field = String(error.params.missingProperty)
-    const name = error.parentSchema?.properties?.[field]?.description ?? field
-    return `${spaced(name)}不能为空`
+    const name = error.parentSchema?.properties?.[field]?.description
+    return name ? `${spaced(name)}不能为空` : `${UNNAMED}不完整`
   }
-  const name = spaced(error.parentSchema?.description ?? (path || '请求内容'))
+  const name = spaced(error.parentSchema?.description ?? UNNAMED)
   const limit = Number(error.params.limit)
   switch (error.keyword) {
     case 'minLength':
