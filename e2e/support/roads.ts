@@ -275,3 +275,13 @@ export async function payByApi(request: APIRequestContext, token: string, orderI
   const confirmed = await request.post('/pay/cashier/confirm', { data: { ticket } })
   expect(((await confirmed.json()) as { code: number }).code).toBe(200)
 }
+
+/** Makes the server's configuration switch review mode on for this page, from its next launch. */
+export async function inReviewMode(page: Page): Promise<void> {
+  await page.route('**/api/common/config*', async (route) => {
+    const response = await route.fetch()
+    const body = await response.json()
+    body.data.system = { ...body.data.system, isPutawayIos: 'true', versionValue: 110 }
+    await route.fulfill({ response, json: body })
+  })
+}

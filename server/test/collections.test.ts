@@ -83,12 +83,17 @@ describe('collections', () => {
     expect(first.total).toBe(3)
   })
 
-  it("deletes only the member's own entries, and only of the type asked for when one is given", async () => {
+  it("deletes only the member's own entries of the type asked for, and refuses a delete naming none", async () => {
     const { token } = await t.signIn()
     await add(token, { type: 'course', objectId: courseId, feature: {} })
     await add(token, { type: 'question', objectId: courseId, feature: {} })
     // Another member's delete of the same id finds nothing of theirs and changes nothing here.
-    expect(await call(bob, 'POST', '/api/collect/delete', [courseId])).toMatchObject({ code: 404 })
+    expect(await call(bob, 'POST', '/api/collect/delete?type=course', [courseId])).toMatchObject({
+      code: 404,
+    })
+    for (const url of ['/api/collect/delete', '/api/collect/delete?type=teacher'])
+      expect(await call(token, 'POST', url, [courseId])).toMatchObject({ code: 400 })
+    expect(await status(token, 'question', [courseId])).toEqual({ [courseId]: true })
     expect(await status(token, 'course', [courseId])).toEqual({ [courseId]: true })
 
     expect(await call(token, 'POST', '/api/collect/delete?type=course', [courseId])).toMatchObject({
@@ -97,7 +102,7 @@ describe('collections', () => {
     })
     expect(await status(token, 'course', [courseId])).toEqual({ [courseId]: false })
     expect(await status(token, 'question', [courseId])).toEqual({ [courseId]: true })
-    await call(token, 'POST', '/api/collect/delete', [courseId])
+    await call(token, 'POST', '/api/collect/delete?type=question', [courseId])
     expect(await status(token, 'question', [courseId])).toEqual({ [courseId]: false })
   })
 
@@ -117,7 +122,7 @@ describe('collections', () => {
 
   it.each([
     ['POST', '/api/collect/add', { type: 'course', objectId: 1, feature: {} }],
-    ['POST', '/api/collect/delete', [1]],
+    ['POST', '/api/collect/delete?type=course', [1]],
     ['POST', '/api/collect/isCollect', { type: 'course', searchIds: [1] }],
     ['GET', '/api/collect/list?type=course', undefined],
   ] as const)('answers %s %s with 401 when signed out', async (method, url, payload) => {

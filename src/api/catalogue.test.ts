@@ -104,7 +104,6 @@ const catalogue: Record<string, Record<string, string> | undefined> = {
     newsListApi: 'POST /api/content/news/list',
     newsDetailApi: 'GET /api/content/news/get',
     collectApi: 'POST /api/collect/add',
-    collectDelApi: 'POST /api/collect/delete',
     collectListApi: 'GET /api/collect/list',
     modifySkuApi: 'POST /api/cart/modify-sku',
     directoryGet: 'GET /api/project/directory/get',
@@ -154,7 +153,7 @@ const catalogue: Record<string, Record<string, string> | undefined> = {
 // Operations that build their own path or upload; tested one by one below.
 const special: Record<string, string[]> = {
   commonApi: ['publicUpload', 'uploadApiPath'],
-  goodsApi: ['paperList', 'collectQuestionDel'],
+  goodsApi: ['paperList', 'collectCourseDel', 'collectQuestionDel'],
   orderApi: ['deleteOrder'],
 }
 
@@ -206,9 +205,13 @@ describe('reply types', () => {
 })
 
 describe('operations that build their own request', () => {
-  it('collectQuestionDel deletes question collections only, sending the list of ids', async () => {
+  it('un-collects one kind only, naming it and sending the list of ids', async () => {
+    await goodsApi.collectCourseDel([5])
     await goodsApi.collectQuestionDel([5])
-    expect(request).toHaveBeenCalledWith('/api/collect/delete?type=question', 'POST', [5])
+    expect(request.mock.calls).toEqual([
+      ['/api/collect/delete?type=course', 'POST', [5]],
+      ['/api/collect/delete?type=question', 'POST', [5]],
+    ])
   })
 
   it('paperList puts the chapter id at the end of the path and sends nothing else', async () => {

@@ -32,7 +32,6 @@ export const completeOrder = get('/api/order/complete')
 export const newsListApi = post<never, ContentRecord>('/api/content/news/list')
 export const newsDetailApi = get('/api/content/news/get')
 export const collectApi = post('/api/collect/add')
-export const collectDelApi = post('/api/collect/delete')
 export const collectListApi = get<never, CollectionEntry>('/api/collect/list')
 export const modifySkuApi = post('/api/cart/modify-sku')
 /** `data` is the lesson, with its `videoUrl` only when the member may watch it. */
@@ -49,9 +48,13 @@ export const buyList = post<never, CourseCard>('/api/project/buy/listBuy')
 export const lookTime = post('/api/project/look/add')
 export const answerEmpty = post('/api/questionbank/member-answer/empty')
 export const collectAdd = collectApi
-/** Un-collects questions only: a course with the same id stays collected. */
-export const collectQuestionDel = (ids: (number | string)[]): Promise<Reply> =>
-  request('/api/collect/delete?type=question', 'POST', ids)
+/** Un-collects objects of one kind: a course and a question may share an id. */
+const collectDelOf =
+  (type: CollectionEntry['type']) =>
+  (ids: (number | string)[]): Promise<Reply> =>
+    request(`/api/collect/delete?type=${type}`, 'POST', ids)
+export const collectCourseDel = collectDelOf('course')
+export const collectQuestionDel = collectDelOf('question')
 export const collectList = collectListApi
 /** `data` maps each asked id to whether the member has collected it. */
 export const collectStatus = post<Record<string, boolean>>('/api/collect/isCollect')

@@ -24,8 +24,8 @@ export interface NewCollection {
 export interface CollectionRepository {
   /** Collects an object, or refreshes the stored record when it is already collected. */
   add(memberId: number, entry: NewCollection, now: number): Promise<void>
-  /** Removes the member's collections of these objects, of one type or, without one, of any. */
-  remove(memberId: number, objectIds: number[], type?: CollectType): Promise<number>
+  /** Removes the member's collections of these objects of one type. */
+  remove(memberId: number, objectIds: number[], type: CollectType): Promise<number>
   /** Which of these objects the member has collected. */
   collectedIds(memberId: number, type: CollectType, objectIds: number[]): Promise<Set<number>>
   /** One page of the member's collections of a type, newest first. */
@@ -57,12 +57,12 @@ export function createCollectionRepository(db: Db): CollectionRepository {
 
     async remove(memberId, objectIds, type) {
       if (objectIds.length === 0) return 0
-      let query = db
+      const result = await db
         .deleteFrom('collect')
         .where('member_id', '=', memberId)
+        .where('type', '=', type)
         .where('object_id', 'in', objectIds)
-      if (type !== undefined) query = query.where('type', '=', type)
-      const result = await query.executeTakeFirst()
+        .executeTakeFirst()
       return Number(result.numDeletedRows)
     },
 

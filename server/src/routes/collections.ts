@@ -4,10 +4,13 @@ import { badRequest, envelopeSchema, notFound, ok, page } from '../envelope.js'
 import { currentMember, requireMember } from '../plugins/auth.js'
 import { Id } from '../plugins/validation.js'
 import { COLLECT_TYPES, collectionSchema, toCollection } from '../repositories/collections.js'
+import { nestsWithin } from '../services/jsonDepth.js'
 import { pageWindow, pagingProperties } from '../services/paging.js'
 
 /** A course record with its description fits easily; anything larger is not a record the app sent. */
 export const MAX_FEATURE_BYTES = 64 * 1024
+/** Far deeper than a course or question record nests; a deeper one would overflow the stack. */
+export const MAX_FEATURE_DEPTH = 32
 const MAX_IDS = 100
 
 const collectType = Type.Enum(COLLECT_TYPES, { description: '收藏类型' })
@@ -39,6 +42,7 @@ const collectionRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => {
       const { type, objectId, chapterId } = request.body
+      if (!nestsWithin(request.body.feature, MAX_FEATURE_DEPTH)) throw badRequest('收藏内容过大')
       const feature = JSON.stringify(request.body.feature)
       if (Buffer.byteLength(feature) > MAX_FEATURE_BYTES) throw badRequest('收藏内容过大')
       if (type === 'course' && !(await app.repos.courseDetail.course(objectId))) throw notFound('课程不存在')
@@ -51,13 +55,13 @@ const collectionRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
   )
 
-  // The app sends only the ids; a `type` in the query keeps a course and a question with the
-  // same id apart.
+  // The body holds only ids, and a course and a question may share one: the query must name the
+  // kind, or one delete would remove both.
   app.post(
     '/api/collect/delete',
     {
       schema: {
-        querystring: Type.Object({ type: Type.Optional(collectType) }),
+        querystring: Type.Object({ type: collectType }),
         body: Type.Array(Id('收藏对象'), { minItems: 1, maxItems: MAX_IDS, description: '收藏对象' }),
         response: { 200: envelopeSchema() },
       },

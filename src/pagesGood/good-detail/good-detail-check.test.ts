@@ -6,7 +6,12 @@ import { mountPage } from '@/test-utils/mountPage'
 import { store } from '@/store'
 import ProductDetail from './good-detail-check.vue'
 
-const api = vi.hoisted(() => ({ getProductApiIos: vi.fn(), collectAdd: vi.fn() }))
+const api = vi.hoisted(() => ({
+  getProductApiIos: vi.fn(),
+  collectStatus: vi.fn(),
+  collectAdd: vi.fn(),
+  collectCourseDel: vi.fn(),
+}))
 const nav = vi.hoisted(() => ({ push: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/api/goodsApi', async (original) => ({ ...(await original<object>()), ...api }))
@@ -37,6 +42,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   nav.push.mockResolvedValue(undefined)
   api.getProductApiIos.mockResolvedValue({ code: 200, data: product })
+  api.collectStatus.mockResolvedValue({ code: 200, data: { 3: false } })
   store.commit('settings/SET_GLOBAL', REVIEW_MODE)
   store.commit('user/SET_TOKEN', 'token-1')
   store.commit('user/SET_USERINFO', { id: 1, nickName: '小周' })
@@ -67,9 +73,11 @@ describe('the product detail', () => {
     const { wrapper } = await open()
     await wrapper.get('.product-detail__buy').trigger('click')
     expect(nav.push).toHaveBeenCalledWith('pages/login/index')
+    expect(api.collectStatus).not.toHaveBeenCalled()
+    expect(wrapper.get('.product-detail__tool img').attributes('src')).toBe('/static/other/sc.png')
   })
 
-  it('offers no buy button for a bought course, and starts uncollected each time', async () => {
+  it('offers no buy button for a bought course, and collects it with its record', async () => {
     api.getProductApiIos.mockResolvedValue({ code: 200, data: { ...product, isBuy: 1 } })
     api.collectAdd.mockResolvedValue({ code: 200, msg: '收藏成功' })
     const { wrapper } = await open()
@@ -82,5 +90,18 @@ describe('the product detail', () => {
       feature: { ...product, isBuy: 1 },
     })
     expect(wrapper.get('.product-detail__tool img').attributes('src')).toBe('/static/other/issc.png')
+  })
+
+  it('shows a collected course as collected, and a tap un-collects it as a course', async () => {
+    api.collectStatus.mockResolvedValue({ code: 200, data: { 3: true } })
+    api.collectCourseDel.mockResolvedValue({ code: 200, msg: '取消收藏成功' })
+    const { wrapper } = await open()
+    expect(api.collectStatus).toHaveBeenCalledWith({ type: 'course', searchIds: [3] })
+    expect(wrapper.get('.product-detail__tool img').attributes('src')).toBe('/static/other/issc.png')
+    await wrapper.get('.product-detail__tool').trigger('click')
+    await flushPromises()
+    expect(api.collectCourseDel).toHaveBeenCalledWith([3])
+    expect(api.collectAdd).not.toHaveBeenCalled()
+    expect(wrapper.get('.product-detail__tool img').attributes('src')).toBe('/static/other/sc.png')
   })
 })

@@ -16,7 +16,7 @@ const api = vi.hoisted(() => ({
   evaluateList: vi.fn(),
   collectStatus: vi.fn(),
   collectAdd: vi.fn(),
-  collectDelApi: vi.fn(),
+  collectCourseDel: vi.fn(),
   createOrder: vi.fn(),
 }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn() }))
@@ -171,8 +171,9 @@ describe('course detail', () => {
   })
 
   it.each([
-    [{ code: 500, msg: '该课程已购买' }, '您有订单未结算去结算'],
-    [{ error: 'the request failed: no reply within 60 s' }, '您有订单未结算去结算'],
+    [{ code: 409, msg: '您有未支付的订单，请先完成支付' }, '您有订单未结算去结算'],
+    [{ code: 400, msg: '您已购买该课程' }, '您已购买该课程'],
+    [{ error: 'the request failed: no reply within 60 s' }, '网络异常，请稍后重试'],
     [{ code: 200, data: null }, '下单失败'],
   ])('an order reply %j toasts %s and opens no panel', async (reply, text) => {
     signIn()
@@ -293,7 +294,7 @@ describe('course detail', () => {
   it('collects with the whole course as feature and uncollects by id', async () => {
     signIn()
     api.collectAdd.mockResolvedValue({ code: 200, msg: '收藏成功' })
-    api.collectDelApi.mockResolvedValue({ code: 200, msg: '已取消收藏' })
+    api.collectCourseDel.mockResolvedValue({ code: 200, msg: '已取消收藏' })
     await open()
     expect(api.collectStatus).toHaveBeenCalledWith({ type: 'course', searchIds: [9] })
     const mark = screen.get('.detail-bar__item')
@@ -303,7 +304,7 @@ describe('course detail', () => {
     expect(screen.get('.detail-bar__icon').attributes('src')).toBe('/static/other/issc.png')
     await mark.trigger('click')
     await flushPromises()
-    expect(api.collectDelApi).toHaveBeenCalledWith([9])
+    expect(api.collectCourseDel).toHaveBeenCalledWith([9])
     expect(toasts()).toEqual(['收藏成功', '已取消收藏'])
     expect(screen.get('.detail-bar__icon').attributes('src')).toBe('/static/other/sc.png')
 

@@ -3,21 +3,22 @@
  * collection mark, and the two things a member does with it here: collect it and order it.
  */
 import { ref } from 'vue'
-import { collectAdd, collectDelApi, collectStatus, evaluateList, getProductApi } from '@/api/goodsApi'
+import { evaluateList, getProductApi } from '@/api/goodsApi'
 import { createOrder } from '@/api/orderApi'
+import { orderRefusalText } from '@/pagesOrder/goodsOrder/confirm-order/orderRefusal'
 import { toastReply } from '@/common/replyMessage'
 import { isOk } from '@/common/request'
 import { showToast } from '@/platform/ui'
 import { store } from '@/store'
 import type { Course, Review } from '@/types/course'
 import type { Order } from '@/types/order'
-import { collectedIn } from './courseRules'
+import { useCourseCollect } from './useCourseCollect'
 
 export function useCourseDetail(courseId: () => string) {
   const goodDetail = ref<Course | null>(null)
   const evaluate = ref<Review[]>([])
-  const isCollect = ref(false)
   const showLoading = ref(true)
+  const { isCollect, loadMark, toggleCollect } = useCourseCollect(() => goodDetail.value)
 
   /** The course's own id once it has loaded (a number, as the server keeps it), else the query's. */
   const recordId = (): Course['id'] => goodDetail.value?.id ?? courseId()
@@ -26,13 +27,6 @@ export function useCourseDetail(courseId: () => string) {
     const reply = await evaluateList({ productId: recordId() })
     if (isOk(reply)) evaluate.value = reply.rows ?? []
     else toastReply(reply)
-  }
-
-  async function loadCollectMark(): Promise<void> {
-    const id = recordId()
-    const reply = await collectStatus({ type: 'course', searchIds: [id] })
-    const mark = isOk(reply) ? collectedIn(reply.data, String(id)) : undefined
-    if (mark !== undefined) isCollect.value = mark
   }
 
   /** Loads the course; resolves with it when it came, so the screen can start its first lesson. */
@@ -45,27 +39,15 @@ export function useCourseDetail(courseId: () => string) {
     }
     goodDetail.value = reply.data
     void loadReviews()
-    if (store.getters.token) void loadCollectMark()
+    if (store.getters.token) void loadMark()
     return reply.data
-  }
-
-  async function toggleCollect(): Promise<void> {
-    const course = goodDetail.value
-    const id = recordId()
-    const reply = isCollect.value
-      ? await collectDelApi([id])
-      : await collectAdd({ type: 'course', objectId: id, feature: course ?? {} })
-    if (!isOk(reply)) return
-    toastReply(reply)
-    isCollect.value = !isCollect.value
   }
 
   /** Orders the course; resolves with the new order, or shows why there is none. */
   async function order(): Promise<Order | undefined> {
     const reply = await createOrder({ items: [{ productId: recordId() }] })
     if (!isOk(reply)) {
-      // Whatever the server says: the usual cause is an unpaid order of this course.
-      showToast('您有订单未结算去结算')
+      showToast(orderRefusalText(reply))
       return undefined
     }
     if (!reply.data) showToast('下单失败')
