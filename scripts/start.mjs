@@ -26,9 +26,15 @@ const clientSources = [
   'vite.config.ts',
   'package-lock.json',
 ]
-if (isStale('dist/index.html', clientSources)) {
+// The server serves the client from CLIENT_DIST_DIR: that is the build to keep current.
+const clientDist = process.env.CLIENT_DIST_DIR || 'dist'
+if (isStale(join(clientDist, 'index.html'), clientSources)) {
   console.log('Building the client ...')
-  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
+  const build = spawnSync(
+    'npx',
+    ['vite', 'build', '--logLevel', 'warn', '--outDir', clientDist, '--emptyOutDir'],
+    { stdio: 'inherit' },
+  )
   if (build.status !== 0) process.exit(build.status ?? 1)
 }
 if (isStale(SERVER_BUILD, ['server/src', 'shared', 'package-lock.json'])) {
