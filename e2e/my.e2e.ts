@@ -135,7 +135,7 @@ test('a withdrawal shows in the details as under review and lowers the balance; 
   await expectToast(page, '功能开发中')
   await expect(topPage(page)).toHaveAttribute('data-page', WALLET)
 
-  const request_ = async (amount: string, reply: string) => {
+  const request_ = async (amount: string, reply: string, taken: boolean) => {
     await cash.click()
     await expect(topPage(page)).toHaveAttribute('data-page', WITHDRAWAL)
     const form = topPage(page)
@@ -145,8 +145,17 @@ test('a withdrawal shows in the details as under review and lowers the balance; 
     await form.getByPlaceholder('请输入您的提现金额').fill(amount)
     await form.getByRole('button', { name: '立即提现' }).click()
     await expectToast(page, reply)
-    // The form closes after the reply, whatever it was.
-    await expect(topPage(page)).toHaveAttribute('data-page', WALLET)
+    if (taken) {
+      await expect(topPage(page)).toHaveAttribute('data-page', WALLET)
+      return
+    }
+    // A refusal keeps the form and what was typed, to be mended and sent again: still there
+    // once the message has gone, when a form that closes would have closed.
+    await expect(toast(page)).toBeHidden()
+    await expect(form.getByPlaceholder('请输入您的提现金额')).toHaveValue(amount)
+    await expect(form.getByPlaceholder('请输入您的微信号')).toHaveValue('zhou_wx')
+    await shot(page, 'my-withdrawal-kept')
+    await backTo(page, WALLET)
   }
 
   // The form's own check stops an amount of 0 before anything is sent.
@@ -158,9 +167,9 @@ test('a withdrawal shows in the details as under review and lowers the balance; 
   await shot(page, 'my-withdrawal-refused')
   await backTo(page, WALLET)
 
-  await request_('500', '提现金额不能大于可提现金额')
+  await request_('500', '提现金额不能大于可提现金额', false)
   await expect(cash).toContainText('100.00')
-  await request_('30', '提现申请已提交，请耐心等待审核')
+  await request_('30', '提现申请已提交，请耐心等待审核', true)
   await expect(cash).toContainText('70.00')
   await shot(page, 'my-wallet-after')
 

@@ -10,13 +10,16 @@ import Withdrawal from './withdrawal.vue'
 const api = vi.hoisted(() => ({ balanceCashApi: vi.fn(), getInfo: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/api/memberApi', async (original) => ({ ...(await original<object>()), ...api }))
+const nav = vi.hoisted(() => ({ backFrom: vi.fn() }))
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), ...ui }))
+vi.mock('@/platform/navigation', async (original) => ({ ...(await original<object>()), ...nav }))
 
 const WALLET = 'pagesMy/myWallet/index'
 const WITHDRAWAL = 'pagesMy/withdrawal/withdrawal'
 
 beforeEach(async () => {
   vi.clearAllMocks()
+  nav.backFrom.mockResolvedValue(undefined)
   resetNavigation()
   installRoutes(['pages/my/my-index', WALLET, WITHDRAWAL].map((path) => testRoute(path)))
   await relaunch('pages/my/my-index')
@@ -38,10 +41,12 @@ describe('withdrawal form', () => {
     expect(api.balanceCashApi).not.toHaveBeenCalled()
   })
 
-  it('sends the request, refreshes the user record, toasts the reply and steps back 600 ms later', async () => {
+  it.each([
+    ['a refusal keeps the form and what was typed', { code: 400, msg: '提现金额不能大于可提现金额' }, 0],
+    ['an accepted request steps back 600 ms later', { code: 200, msg: '提现申请已提交' }, 1],
+  ])('sends the request, refreshes the user record and toasts the reply; %s', async (_, reply, backs) => {
     vi.useFakeTimers()
-    await push(WITHDRAWAL)
-    api.balanceCashApi.mockResolvedValue({ code: 400, msg: '提现金额不能大于可提现金额' })
+    api.balanceCashApi.mockResolvedValue(reply)
     const { wrapper } = await mountPage(Withdrawal, { route: { path: WITHDRAWAL } })
     await wrapper.get('input[placeholder="请输入您的微信号"]').setValue('wx_1')
     await wrapper.get('input[placeholder="请输入您的提现金额"]').setValue('10')
@@ -56,8 +61,13 @@ describe('withdrawal form', () => {
     )
     expect(api.getInfo).toHaveBeenCalled()
     expect(store.getters.userInfo?.balance).toBe(80)
-    expect(ui.showToast).toHaveBeenCalledWith('提现金额不能大于可提现金额')
+    expect(ui.showToast).toHaveBeenCalledWith(reply.msg)
     expect(wrapper.text()).toContain('80')
+    await vi.advanceTimersByTimeAsync(599)
+    expect(nav.backFrom).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(nav.backFrom).toHaveBeenCalledTimes(backs)
+    expect(wrapper.get<HTMLInputElement>('input[placeholder="请输入您的提现金额"]').element.value).toBe('10')
   })
 })
 
