@@ -37,6 +37,13 @@ async function pick(field: string, choice: string): Promise<void> {
   await flushPromises()
 }
 
+/** The form with a service and a reason chosen, ready to send. */
+async function openChosen(): Promise<void> {
+  await open()
+  await pick('申请服务', '仅退款')
+  await pick('退款原因', '其他')
+}
+
 async function submit(): Promise<void> {
   submitButton().click()
   await flushPromises()
@@ -120,9 +127,7 @@ describe('the after-sale request form', () => {
   })
 
   it('waits for a picture still uploading and sends its stored name', async () => {
-    await open()
-    await pick('申请服务', '仅退款')
-    await pick('退款原因', '其他')
+    await openChosen()
     const [first, second] = await addPictures('a.png', 'b.png')
     first!()
     await flushPromises()
@@ -135,9 +140,7 @@ describe('the after-sale request form', () => {
   })
 
   it('stops on a picture whose upload failed, and sends once the member removed it', async () => {
-    await open()
-    await pick('申请服务', '仅退款')
-    await pick('退款原因', '其他')
+    await openChosen()
     const [first, second] = await addPictures('a.png', 'b.png')
     first!()
     await submit()
@@ -164,9 +167,7 @@ describe('the after-sale request form', () => {
     api.refundOrder.mockResolvedValue({ code: 400, msg: '该订单已有售后申请' })
     const refreshed = vi.fn()
     bus.on('refreshDetail', refreshed)
-    await open()
-    await pick('申请服务', '仅退款')
-    await pick('退款原因', '其他')
+    await openChosen()
     await submit()
     expect(ui.showToast).toHaveBeenCalledWith('该订单已有售后申请')
     await vi.advanceTimersByTimeAsync(500)
