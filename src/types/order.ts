@@ -1,5 +1,12 @@
 /** The order record the server sends in order lists, the order detail and order creation. */
+import type { Address } from './address'
 import type { OrderGood } from './catalogue'
+
+/** The delivery address as the order was placed, whatever the address book holds now. */
+export type OrderAddress = Pick<
+  Address,
+  'recipientName' | 'recipientPhone' | 'province' | 'city' | 'county' | 'recipientAddress'
+>
 
 export interface Order {
   id: number | string
@@ -24,6 +31,10 @@ export interface Order {
   autoCancelTime?: number
   evaluate?: unknown
   statusDes?: string
+  /** the delivery address of goods sent by parcel; null for a course order */
+  address?: OrderAddress | null
+  /** what the learner asked for when placing the order */
+  remark?: string
   [field: string]: unknown
 }
 

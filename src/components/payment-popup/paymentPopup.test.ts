@@ -83,6 +83,18 @@ describe('opening the panel', () => {
     expect(payList[0]!.title).toBe('支付宝')
   })
 
+  it('an order paid as it was placed (nothing to pay) goes on to the success screen, with no cashier', async () => {
+    await create()
+    await openWith(order({ state: 'paid', payPrice: 0, autoCancelTime: NOW - 1 }))
+    expect(isOpen()).toBe(false)
+    expect(nav.push).toHaveBeenCalledWith(
+      'pagesOrder/goodsOrder/confirm-order/pay-success/pay-success?type=gk&price=0&orderId=31',
+    )
+    expect(events).toEqual(['orderPaySuccess'])
+    expect(api.paymentOrder).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([])
+  })
+
   it('an order past its closing time only toasts "支付已过期" and asks for a reload', async () => {
     await create()
     await openWith(order({ autoCancelTime: NOW - 1 }))

@@ -142,7 +142,7 @@ describe('the goods confirmation', () => {
 describe('the product confirmation', () => {
   const product = { id: 3, title: '会计实务', mainImage: '/img/a.png', sellingPrice: 99 }
 
-  it('buys the stored product alone, once while the request runs', async () => {
+  it('orders the stored product with the chosen address and the remark, once while the request runs', async () => {
     writeStored(storageKeys.buyList, product)
     store.commit('good/SET_BUYADDRESS', chosen)
     let answer: (reply: object) => void = () => undefined
@@ -150,13 +150,32 @@ describe('the product confirmation', () => {
     const { wrapper } = await mountPage(ProductConfirm)
     expect(wrapper.text()).toContain('规格：商城商品')
     expect(text('.submit-bar__sum')).toBe('共1件，合计:￥99')
+    await wrapper.get('textarea').setValue('周末送货')
     await wrapper.get('.submit-bar__button').trigger('click')
     await wrapper.get('.submit-bar__button').trigger('click')
     expect(order.createOrder).toHaveBeenCalledTimes(1)
-    expect(order.createOrder).toHaveBeenCalledWith({ items: [{ productId: 3 }] })
-    answer({ code: 400, msg: '您有未支付的订单，请先完成支付' })
+    expect(order.createOrder).toHaveBeenCalledWith({
+      items: [{ productId: 3 }],
+      addressId: 5,
+      remark: '周末送货',
+    })
+    answer({ code: 409, msg: '您有未支付的订单，请先完成支付' })
     await flushPromises()
     expect(ui.showToast).toHaveBeenCalledWith('您有订单未结算去结算')
+  })
+
+  it.each([
+    [{ code: 404, msg: '收货地址不存在' }, '收货地址不存在'],
+    [{ error: 'the request failed: status 500', status: 500 }, '网络异常，请稍后重试'],
+    [{ code: 200 }, '下单失败'],
+  ])('a reply %j to the order says %s', async (reply, toast) => {
+    writeStored(storageKeys.buyList, product)
+    store.commit('good/SET_BUYADDRESS', chosen)
+    order.createOrder.mockResolvedValue(reply)
+    const { wrapper } = await mountPage(ProductConfirm)
+    await wrapper.get('.submit-bar__button').trigger('click')
+    await flushPromises()
+    expect(ui.showToast.mock.calls).toEqual([[toast]])
   })
 
   it('asks for an address first and sends nothing', async () => {
