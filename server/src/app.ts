@@ -6,13 +6,14 @@ import type { Db } from './db/index.js'
 import database from './plugins/database.js'
 import { answerFrameworkError, setupErrorHandling } from './plugins/errors.js'
 import { loggerSettings, type LogStream } from './plugins/logging.js'
-import { setupRateLimits } from './plugins/rateLimits.js'
 import services from './plugins/services.js'
 import { setupSecurity } from './plugins/security.js'
 import { setupStatic } from './plugins/static.js'
 import { requireResponseSchemas, setupValidation } from './plugins/validation.js'
+import cashierRoutes from './routes/cashier.js'
 import { routeGroups } from './routes/index.js'
 import testHookRoutes from './routes/testHooks.js'
+import { assertPaymentProvider, type PaymentProvider } from './services/paymentProviders.js'
 import type { SmsSender } from './services/sms.js'
 import { chooseSmsSender } from './services/smsSenders.js'
 
@@ -28,9 +29,15 @@ export interface BuildOptions {
   /** An open database; otherwise one is opened from the settings. It is not migrated here. */
   db?: Db
   smsSender?: SmsSender
+  /** A real payment provider; without one the sandbox cashier serves, outside production only. */
+  paymentProvider?: PaymentProvider
   /** Log lines go to standard output unless a stream is given; `false` logs nothing. */
   log?: LogStream | false
 }
+
+/** A hop count trusts that many proxies nearest the server; addresses are taken as they are. */
+const trustedPeers = (setting: AppConfig['trustProxy']) =>
+  typeof setting === 'number' ? (_address: string, hop: number) => hop < setting : setting
 
 /** Builds the app: plugins, then the database, then repositories and services, then the route groups. */
 export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
@@ -38,9 +45,16 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   const smsSender = chooseSmsSender(config, options.smsSender)
   if (config.production && config.testHooks)
     throw new Error('TEST_HOOKS exposes SMS codes; it is never on in production')
+  if (config.production && !config.paymentSecret)
+    throw new Error(
+      'NODE_ENV=production needs PAYMENT_SECRET: every instance signs and checks payment notifications with the same one',
+    )
+  const { paymentProvider } = options
+  assertPaymentProvider(config.production, paymentProvider)
   const app = Fastify({
     ...(options.log === false ? { logger: false } : loggerSettings(config, options.log)),
     bodyLimit: 1024 * 1024,
+    trustProxy: trustedPeers(config.trustProxy),
     frameworkErrors: answerFrameworkError,
   }).withTypeProvider<TypeBoxTypeProvider>()
 
@@ -52,12 +66,12 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   await setupSecurity(app)
   await app.register(multipart, { limits: { fileSize: config.maxUploadBytes, files: 1, fields: 10 } })
   await setupStatic(app)
-  await setupRateLimits(app)
 
   await app.register(database, { db: options.db })
-  await app.register(services, { smsSender })
+  await app.register(services, { smsSender, paymentProvider })
 
   for (const group of routeGroups) await app.register(group)
+  if (!paymentProvider) await app.register(cashierRoutes)
   if (config.testHooks) await app.register(testHookRoutes)
   return app
 }

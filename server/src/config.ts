@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto'
+import { isIP } from 'node:net'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -20,6 +20,11 @@ export interface AppConfig {
   /** A PostgreSQL connection string; when set it takes the place of the SQLite file. */
   databaseUrl?: string
   reviewMode: boolean
+  /**
+   * Whether the demo learner (with its balance, coupons and courses) is seeded. Unset, it is
+   * outside production only: `demoLearnerFor` reads it.
+   */
+  demoLearner?: boolean
   demoMobile: string
   /** When unset, the first start generates the demo learner's password. */
   demoPassword?: string
@@ -48,10 +53,15 @@ export interface AppConfig {
   /** An unpaid order closes this many minutes after it was placed. */
   orderAutoCancelMinutes: number
   /**
-   * Signs and checks payment notifications. Without PAYMENT_SECRET each start makes its own,
-   * which serves the sandbox cashier, whose notifications this server both signs and checks.
+   * Signs and checks payment notifications; every instance must hold the same one. Required in
+   * production; outside it, one is made at the first start and kept in the database.
    */
-  paymentSecret: string
+  paymentSecret?: string
+  /**
+   * Which peers may name the client in X-Forwarded-For: a hop count or the proxies' addresses
+   * (CIDR ranges too). Off, the peer itself is the client and a forwarded address is ignored.
+   */
+  trustProxy: false | number | string[]
   /** Days a session lives without a request, days it lives at most, sessions a member keeps. */
   sessionIdleDays: number
   sessionMaxDays: number
@@ -64,6 +74,8 @@ export interface AppConfig {
   authRateOverall: number
   /** SMS codes one number may be sent in a day. */
   smsDailyLimit: number
+  /** Code requests one client address may make in a day, whatever the numbers. */
+  smsDailyPerAddress: number
   /** Bytes a member's uploads may take together, and uploads a member may make in an hour. */
   uploadQuotaBytes: number
   uploadsPerHour: number
@@ -107,6 +119,39 @@ function origins(env: Env, name: string): string[] {
     })
 }
 
+/** Proxy-address names the `trustProxy` check understands besides addresses and ranges. */
+const PROXY_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal'])
+
+/**
+ * TRUST_PROXY: off (unset, `0`, `false`), a hop count, or comma-separated proxy addresses,
+ * CIDR ranges or the names above. Trusting every peer would let any client name its own
+ * address, so `true` is refused.
+ */
+function trustedProxies(env: Env): false | number | string[] {
+  const value = text(env, 'TRUST_PROXY')
+  if (value === undefined || ['0', 'false', 'off', 'no'].includes(value.toLowerCase())) return false
+  if (/^\d+$/.test(value)) return Number(value)
+  const entries = value
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean)
+  for (const entry of entries) {
+    const [address = '', bits, ...rest] = entry.split('/')
+    const known =
+      PROXY_NAMES.has(entry) ||
+      (isIP(address) > 0 && rest.length === 0 && (bits === undefined || /^\d+$/.test(bits)))
+    if (!known)
+      throw new Error(
+        `TRUST_PROXY must be a hop count or the proxies' addresses (such as 10.0.0.5 or 10.0.0.0/8), got "${entry}"`,
+      )
+  }
+  return entries
+}
+
+/** Whether the demo learner is seeded: as DEMO_LEARNER says, else outside production only. */
+export const demoLearnerFor = (config: Pick<AppConfig, 'demoLearner' | 'production'>): boolean =>
+  config.demoLearner ?? !config.production
+
 function filePath(env: Env, name: string, fallback: string): string {
   const value = text(env, name)
   if (value === ':memory:') return value
@@ -122,6 +167,7 @@ export function loadConfig(env: Env = process.env): AppConfig {
     dbFile: filePath(env, 'DB_FILE', 'data/shop.db'),
     databaseUrl: text(env, 'DATABASE_URL'),
     reviewMode: flag(env, 'REVIEW_MODE'),
+    demoLearner: text(env, 'DEMO_LEARNER') === undefined ? undefined : flag(env, 'DEMO_LEARNER'),
     demoMobile: text(env, 'DEMO_MOBILE') ?? '13800000000',
     demoPassword: text(env, 'DEMO_PASSWORD'),
     uploadDir: filePath(env, 'UPLOAD_DIR', 'data/uploads'),
@@ -148,13 +194,15 @@ export function loadConfig(env: Env = process.env): AppConfig {
       url: text(env, 'LATEST_VERSION_URL') ?? '',
     },
     orderAutoCancelMinutes: Math.max(1, int(env, 'ORDER_AUTO_CANCEL_MINUTES', 30)),
-    paymentSecret: text(env, 'PAYMENT_SECRET') ?? randomBytes(32).toString('hex'),
+    paymentSecret: text(env, 'PAYMENT_SECRET'),
+    trustProxy: trustedProxies(env),
     sessionIdleDays: int(env, 'SESSION_IDLE_DAYS', 30),
     sessionMaxDays: int(env, 'SESSION_MAX_DAYS', 90),
     sessionsPerMember: int(env, 'SESSIONS_PER_MEMBER', 10),
     authRatePerAddress: int(env, 'AUTH_RATE_PER_ADDRESS', 20),
     authRateOverall: int(env, 'AUTH_RATE_OVERALL', 600),
     smsDailyLimit: int(env, 'SMS_DAILY_LIMIT', 10),
+    smsDailyPerAddress: int(env, 'SMS_DAILY_PER_ADDRESS', 200),
     uploadQuotaBytes: int(env, 'UPLOAD_QUOTA_BYTES', 50 * 1024 * 1024),
     uploadsPerHour: int(env, 'UPLOADS_PER_HOUR', 60),
     withdrawalMinCents: int(env, 'WITHDRAWAL_MIN_CENTS', 100),

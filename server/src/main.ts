@@ -6,12 +6,15 @@ import { loadConfig, type AppConfig } from './config.js'
 import { createDb } from './db/index.js'
 import { migrateToLatest } from './db/migrate.js'
 import { runSeed } from './db/seed.js'
+import { withStartLock } from './db/startLock.js'
 import type { LogStream } from './plugins/logging.js'
+import type { PaymentProvider } from './services/paymentProviders.js'
 import type { SmsSender } from './services/sms.js'
 import { isDevelopmentSender } from './services/smsSenders.js'
 
 export interface StartOptions extends Partial<AppConfig> {
   smsSender?: SmsSender
+  paymentProvider?: PaymentProvider
   /** Log lines go to standard output unless a stream is given; `false` logs nothing. */
   log?: LogStream | false
 }
@@ -27,13 +30,15 @@ export interface RunningServer {
 
 /** Migrates and seeds the database, then listens. Port 0 picks a free port. */
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
-  const { smsSender, log, ...overrides } = options
+  const { smsSender, paymentProvider, log, ...overrides } = options
   const config: AppConfig = { ...loadConfig(), ...overrides }
   const db = await createDb(config)
   try {
-    await migrateToLatest(db)
-    const notes = await runSeed(db, config)
-    const app = await buildApp({ config, db, smsSender, log })
+    const notes = await withStartLock(db, async () => {
+      await migrateToLatest(db)
+      return runSeed(db, config)
+    })
+    const app = await buildApp({ config, db, smsSender, paymentProvider, log })
     app.addHook('onClose', async () => db.destroy())
     await app.listen({ host: config.host, port: config.port })
     const { port } = app.server.address() as AddressInfo

@@ -19,7 +19,7 @@ export const TEST_PASSWORD = 'abc12345'
 export interface TestApp {
   app: FastifyInstance
   db: Db
-  config: AppConfig
+  config: AppConfig & { paymentSecret: string }
   sms: CapturingSmsSender
   /** A new member with a live session; `TEST_PASSWORD` is their password. */
   signIn(mobile?: string): Promise<{ member: Member; token: string }>
@@ -31,7 +31,9 @@ const testDatabaseUrl = process.env.TEST_DATABASE_URL
 let databases = 0
 
 /** A new empty database beside the test database, and the call that drops it again. */
-async function postgresDatabase(baseUrl: string): Promise<{ databaseUrl: string; drop(): Promise<void> }> {
+export async function postgresDatabase(
+  baseUrl: string,
+): Promise<{ databaseUrl: string; drop(): Promise<void> }> {
   const name = `shop_test_${String(process.pid)}_${String(databases++)}`
   const admin = await createDb({ dbFile: ':memory:', databaseUrl: baseUrl })
   await sql.raw(`create database ${name}`).execute(admin)
@@ -61,8 +63,9 @@ export async function buildTestApp(
   { seed = true, log = false }: { seed?: boolean; log?: LogStream | false } = {},
 ): Promise<TestApp> {
   const dir = mkdtempSync(path.join(tmpdir(), 'shop-test-'))
-  const config: AppConfig = {
+  const config = {
     ...loadConfig({}),
+    paymentSecret: 'test-payment-secret',
     dbFile: ':memory:',
     uploadDir: path.join(dir, 'uploads'),
     clientDistDir: path.join(dir, 'dist'),

@@ -96,6 +96,7 @@ describe('logging', () => {
     ['/api/x', '/api/x'],
     ['/api/x?Password=a&b=1', '/api/x?Password=[hidden]&b=1'],
     ['/api/x?sms%5Fcode=1', '/api/x?sms%5Fcode=[hidden]'],
+    ['/pay/cashier?ticket=Qx7-a', '/pay/cashier?ticket=[hidden]'],
     ['/api/x?%zz=1', '/api/x?%zz=1'],
   ])('logs %s as %s', (url, logged) => {
     expect(loggedUrl(url)).toBe(logged)

@@ -4,7 +4,10 @@ import { createDb, type Db } from '../src/db/index.js'
 import { migrateToLatest } from '../src/db/migrate.js'
 import { runSeed, type SeedStep } from '../src/db/seed.js'
 import { verifyPassword } from '../src/services/passwords.js'
+import { startServer } from '../src/main.js'
+import { postgresDatabase } from './helpers.js'
 import '../src/db/tables/courses.js'
+import '../src/db/tables/wallet.js'
 
 describe('seed', () => {
   let db: Db
@@ -78,6 +81,19 @@ describe('seed', () => {
     expect({ ...(await count()), hash: (await learner()).password_hash }).toEqual(before)
   })
 
+  it.each([
+    ['in production', { production: true }, false],
+    ['in production when DEMO_LEARNER asks for it', { production: true, demoLearner: true }, true],
+    ['outside production unless DEMO_LEARNER=0', { demoLearner: false }, false],
+  ])('seeds the demo learner %s: %s', async (_name, settings, seeded) => {
+    const notes = await runSeed(db, config(settings))
+    const members = await db.selectFrom('member').select('mobile').execute()
+    expect(members.map((member) => member.mobile)).toEqual(seeded ? ['13800000000'] : [])
+    expect(notes.some((note) => note.startsWith('Demo learner'))).toBe(seeded)
+    const coupons = await db.selectFrom('member_coupon').select('id').execute()
+    expect(coupons.length > 0).toBe(seeded)
+  })
+
   it('takes DEMO_PASSWORD at first start and applies a new one on a later start', async () => {
     await runSeed(db, config({ demoPassword: 'first123' }))
     expect(await verifyPassword('first123', (await learner()).password_hash)).toBe(true)
@@ -116,3 +132,29 @@ describe('seed', () => {
     expect(await db.selectFrom('seed_step').selectAll().execute()).toEqual([])
   })
 })
+
+describe.runIf(process.env.TEST_DATABASE_URL)(
+  'instances starting together on one empty PostgreSQL database',
+  () => {
+    it('all start: migrations and the seed run one instance after another', async () => {
+      const fresh = await postgresDatabase(process.env.TEST_DATABASE_URL ?? '')
+      const starts = Array.from({ length: 3 }, () =>
+        startServer({
+          ...loadConfig({}),
+          databaseUrl: fresh.databaseUrl,
+          demoPassword: 'first123',
+          port: 0,
+          log: false,
+        }),
+      )
+      const servers = await Promise.all(starts)
+      const db = servers[0]!.app.db
+      const members = await db.selectFrom('member').select('mobile').execute()
+      const steps = await db.selectFrom('seed_step').select('name').execute()
+      for (const server of servers) await server.close()
+      await fresh.drop()
+      expect(members).toEqual([{ mobile: '13800000000' }])
+      expect(new Set(steps.map((step) => step.name)).size).toBe(steps.length)
+    })
+  },
+)

@@ -74,6 +74,24 @@ describe('loadConfig', () => {
   it('refuses a port that is not a number', () => {
     expect(() => loadConfig({ PORT: 'eighty' })).toThrow(/PORT/)
   })
+
+  it.each([
+    [undefined, false],
+    ['0', false],
+    ['off', false],
+    ['2', 2],
+    ['10.0.0.5, 10.0.0.0/8,loopback', ['10.0.0.5', '10.0.0.0/8', 'loopback']],
+    ['::1', ['::1']],
+  ])('reads TRUST_PROXY=%j as %j', (value, expected) => {
+    expect(loadConfig({ TRUST_PROXY: value }).trustProxy).toEqual(expected)
+  })
+
+  it.each(['true', 'nginx', '10.0.0.0/8/1', '10.0.0.0/x'])(
+    'refuses TRUST_PROXY=%j, which would trust any client or names no proxy',
+    (value) => {
+      expect(() => loadConfig({ TRUST_PROXY: value })).toThrow(/TRUST_PROXY/)
+    },
+  )
 })
 
 describe('SMS sender in production', () => {
@@ -91,7 +109,8 @@ describe('SMS sender in production', () => {
 
   it('starts with an SMS gateway configured', async () => {
     const app = await buildApp({
-      config: { ...production, smsWebhookUrl: 'https://sms.example.com/send' },
+      config: { ...production, smsWebhookUrl: 'https://sms.example.com/send', paymentSecret: 'shared' },
+      paymentProvider: { start: async () => 'provider data' },
       log: false,
     })
     expect(app.sms).toBeInstanceOf(WebhookSmsSender)

@@ -7,7 +7,7 @@ export interface LogStream {
 }
 
 /** Query fields whose values never reach a log line. */
-const SECRET_FIELDS = /^(token|authorization|password|oldpassword|code|smscode|sms_code)$/i
+const SECRET_FIELDS = /^(token|ticket|authorization|password|oldpassword|code|smscode|sms_code)$/i
 
 /** The request's path with the values of secret query fields hidden. */
 export function loggedUrl(url: string): string {

@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify'
 import fp from 'fastify-plugin'
 import { createRepositories, type Repositories } from '../repositories/index.js'
 import { createLoginThrottle, type LoginThrottle } from '../services/loginThrottle.js'
+import { keptSecret } from '../services/keptSecrets.js'
+import { sandboxProvider, type PaymentProvider } from '../services/paymentProviders.js'
 import { createPaymentService, type PaymentService } from '../services/payments.js'
 import { createSessionService, type SessionService } from '../services/sessions.js'
 import type { SmsSender } from '../services/sms.js'
@@ -20,6 +22,7 @@ declare module 'fastify' {
     loginThrottle: LoginThrottle
     watching: WatchService
     payments: PaymentService
+    paymentProvider: PaymentProvider
     uploads: UploadService
   }
 }
@@ -28,6 +31,8 @@ const ORDER_SWEEP_MS = 60_000
 
 export interface ServicesOptions {
   smsSender: SmsSender
+  /** A real provider; without one the sandbox cashier takes payments. */
+  paymentProvider?: PaymentProvider
 }
 
 /**
@@ -35,7 +40,7 @@ export interface ServicesOptions {
  * transaction builds its own repositories on the transaction (`createRepositories(trx)`).
  */
 export default fp(
-  async (app: FastifyInstance, { smsSender }: ServicesOptions) => {
+  async (app: FastifyInstance, { smsSender, paymentProvider }: ServicesOptions) => {
     const { config, db } = app
     const sms = smsSender
     const sessions = createSessionService(db, {
@@ -57,7 +62,11 @@ export default fp(
     app.decorate('loginThrottle', createLoginThrottle({ db }))
     app.decorate('uploads', uploads)
     app.decorate('watching', createWatchService(db))
-    app.decorate('payments', createPaymentService({ db, secret: config.paymentSecret, log: app.log }))
+    // Instances and restarts must agree on the secret, or notifications signed before fail.
+    const secret = config.paymentSecret ?? (await keptSecret(db, 'payment'))
+    const payments = createPaymentService({ db, secret, log: app.log })
+    app.decorate('payments', payments)
+    app.decorate('paymentProvider', paymentProvider ?? sandboxProvider(payments))
 
     const counters = createWindowCounter(db)
     setupSweeper(app, [

@@ -1,5 +1,5 @@
 import Type from 'typebox'
-import type { Db } from '../db/index.js'
+import { isPostgres, type Db } from '../db/index.js'
 import '../db/tables/afterPurchase.js'
 import type { MemberAddress } from '../db/tables/afterPurchase.js'
 
@@ -17,7 +17,8 @@ export interface AddressRepository {
   /** A member's addresses, the default first, then the newest. */
   list(memberId: number): Promise<MemberAddress[]>
   find(memberId: number, id: number): Promise<MemberAddress | undefined>
-  add(memberId: number, fields: AddressFields, now: number): Promise<MemberAddress>
+  /** Adds an address unless the member already keeps `limit`; then undefined. */
+  add(memberId: number, fields: AddressFields, now: number, limit: number): Promise<MemberAddress | undefined>
   /** Changes a member's own address; undefined when it is not theirs. */
   edit(memberId: number, id: number, fields: AddressFields): Promise<MemberAddress | undefined>
   /** Whether an address of the member was removed. */
@@ -58,8 +59,22 @@ export function createAddressRepository(db: Db): AddressRepository {
         .orderBy('id', 'desc')
         .execute(),
 
-    add(memberId, fields, now) {
+    add(memberId, fields, now, limit) {
       return db.transaction().execute(async (trx) => {
+        // Parallel adds of one member take turns on the member's row, so the count holds.
+        // SQLite runs one write transaction at a time already.
+        await trx
+          .selectFrom('member')
+          .select('id')
+          .where('id', '=', memberId)
+          .$if(isPostgres(db), (q) => q.forUpdate())
+          .execute()
+        const { count } = await trx
+          .selectFrom('member_address')
+          .select((eb) => eb.fn.countAll<number>().as('count'))
+          .where('member_id', '=', memberId)
+          .executeTakeFirstOrThrow()
+        if (Number(count) >= limit) return undefined
         if (fields.isDefault) await clearDefault(trx, memberId)
         return trx
           .insertInto('member_address')

@@ -51,9 +51,12 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const { oldPassword, password } = request.body
       const member = currentMember(request)
       assertPasswordRule(password)
+      // A stolen session must not try old passwords through: the number's sign-in tries count here too.
+      await app.loginThrottle.countTry(member.mobile)
       if (!(await verifyPassword(oldPassword, member.password_hash))) throw badRequest('原密码错误')
       const passwordHash = await hashPassword(password)
       await app.db.transaction().execute(async (trx) => {
+        await app.loginThrottle.clear(member.mobile, trx)
         await createRepositories(trx).members.update(member.id, { password_hash: passwordHash })
         // This phone stays signed in; every other one signs in again with the new password.
         await createAccountRepository(trx).endSessionsExcept(member.id, tokenOf(request) ?? '')

@@ -83,9 +83,9 @@ const addressRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const memberId = currentMember(request).id
       const fields = addressFields(request.body)
-      if ((await addresses.list(memberId)).length >= MAX_ADDRESSES)
-        throw badRequest(`最多保存${MAX_ADDRESSES}个地址`)
-      return ok(toAddressRecord(await addresses.add(memberId, fields, Date.now())), '保存成功')
+      const added = await addresses.add(memberId, fields, Date.now(), MAX_ADDRESSES)
+      if (!added) throw badRequest(`最多保存${MAX_ADDRESSES}个地址`)
+      return ok(toAddressRecord(added), '保存成功')
     },
   )
 

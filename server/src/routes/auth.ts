@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import Type from 'typebox'
-import { badRequest, envelopeSchema, ok, type Envelope } from '../envelope.js'
+import { badRequest, envelopeSchema, ok, ReplyError, type Envelope } from '../envelope.js'
 import { tokenOf } from '../plugins/auth.js'
 import { authRateLimits } from '../plugins/rateLimits.js'
 import { createRepositories } from '../repositories/index.js'
@@ -13,7 +13,8 @@ import {
 } from '../services/credentials.js'
 import { checkPassword, hashPassword } from '../services/passwords.js'
 import { checkText } from '../services/profileFields.js'
-import { INVALID_CODE, requestOf } from '../services/smsCodes.js'
+import { DAILY_LIMIT_REACHED, DAY_MS, INVALID_CODE, requestOf } from '../services/smsCodes.js'
+import { createWindowCounter } from '../services/windowCounter.js'
 
 export const WRONG_CREDENTIALS = '手机号或密码错误'
 export const NOT_REGISTERED = '该手机号未注册'
@@ -44,6 +45,7 @@ const plainReply = { 200: envelopeSchema() }
  */
 const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { smsCodes: codes, loginThrottle: throttle, sessions } = app
+  const addressCounter = createWindowCounter(app.db)
   const takenOr = async (mobile: string, taken: string, free: string) =>
     (await app.repos.members.findByMobile(mobile)) ? taken : free
 
@@ -66,6 +68,10 @@ const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
       assertMobile(body.mobile)
       const kind = requestOf(body.scene ?? body.type)
       if (!kind) throw badRequest('验证码用途无效')
+      // Many numbers from one address: each number's own limits would not stop it.
+      const daily = { limit: app.config.smsDailyPerAddress, windowMs: DAY_MS }
+      if (await addressCounter.hit(`sms-day@${request.ip}`, daily))
+        throw new ReplyError(429, DAILY_LIMIT_REACHED)
       const registered = Boolean(await app.repos.members.findByMobile(body.mobile))
       // A number that already has an account can never be moved to: it gets no code, and the
       // same answer as any other number.

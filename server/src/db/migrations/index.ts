@@ -5,6 +5,7 @@ import * as courses from './003_courses.js'
 import * as account from './004_account.js'
 import * as limitsAndSessions from './005_limits_and_sessions.js'
 import * as uploads from './006_uploads.js'
+import * as appSecrets from './007_app_secrets.js'
 import * as collections from './011_collections.js'
 import * as orders from './012_orders.js'
 import * as lessonOpen from './013_lesson_open.js'
@@ -27,6 +28,7 @@ export const migrations: Record<string, Migration> = {
   '004_account': account,
   '005_limits_and_sessions': limitsAndSessions,
   '006_uploads': uploads,
+  '007_app_secrets': appSecrets,
   '011_collections': collections,
   '012_orders': orders,
   '013_lesson_open': lessonOpen,

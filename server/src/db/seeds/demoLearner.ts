@@ -1,3 +1,4 @@
+import { demoLearnerFor } from '../../config.js'
 import { generatePassword, hashPassword, verifyPassword } from '../../services/passwords.js'
 import type { SeedStep } from '../seed.js'
 
@@ -12,6 +13,8 @@ export const demoLearner: SeedStep = {
 
   // Every start: DEMO_MOBILE and DEMO_PASSWORD may change between starts.
   async always({ repos, config, notes }) {
+    // A known number with a balance and coupons is a gift to anyone in production.
+    if (!demoLearnerFor(config)) return
     const { demoMobile: mobile, demoPassword } = config
     const member = await repos.members.findByMobile(mobile)
     if (!member) {

@@ -1,0 +1,89 @@
+import type { FastifyInstance } from 'fastify'
+import { afterEach, describe, expect, it } from 'vitest'
+import { buildApp } from '../src/app.js'
+import { loadConfig, type AppConfig } from '../src/config.js'
+import { createDb, type Db } from '../src/db/index.js'
+import { migrateToLatest } from '../src/db/migrate.js'
+import { runSeed } from '../src/db/seed.js'
+import type { PaymentProvider } from '../src/services/paymentProviders.js'
+import { signNotification } from '../src/services/payments.js'
+import { buildTestApp, callsAs, placeOrder, pricedCourses, type TestApp } from './helpers.js'
+
+/** A provider that takes no money: what a real one answers is beside the point here. */
+const provider: PaymentProvider = { start: async (order) => `provider-order:${order.order_sn}` }
+/** A real sender for the settings' sake; these tests send no codes. */
+const smsSender = { send: async () => undefined }
+
+const production: Partial<AppConfig> = {
+  production: true,
+  paymentSecret: 'shared-payment-secret',
+  smsWebhookUrl: 'https://sms.example.com/send',
+}
+
+describe('a production start', () => {
+  it.each<[string, Partial<AppConfig>, PaymentProvider | undefined, RegExp]>([
+    ['no real payment provider', production, undefined, /payment provider/],
+    ['no PAYMENT_SECRET', { ...production, paymentSecret: undefined }, provider, /PAYMENT_SECRET/],
+  ])('refuses with %s', async (_name, config, paymentProvider, message) => {
+    const starting = buildApp({ config: { dbFile: ':memory:', ...config }, paymentProvider, log: false })
+    await expect(starting).rejects.toThrow(message)
+  })
+
+  describe('with a real provider', () => {
+    let db: Db
+    let app: FastifyInstance
+    afterEach(async () => {
+      await app.close()
+      await db.destroy()
+    })
+
+    it('has no sandbox cashier: the order is paid only by its provider', async () => {
+      db = await createDb({ dbFile: ':memory:' })
+      await migrateToLatest(db)
+      const config = { ...loadConfig({}), dbFile: ':memory:', ...production }
+      await runSeed(db, config)
+      app = await buildApp({ config, db, smsSender, paymentProvider: provider, log: false })
+      const member = await app.repos.members.create({ mobile: '13911112222', passwordHash: 'x' })
+      const me = callsAs(app, await app.sessions.createSession(member.id))
+      const [course] = await pricedCourses(db, 1)
+      const order = (await placeOrder(me, course!.id)).data as { id: number; orderSn: string }
+
+      const started = await me.post('/api/payment', { businessId: order.id, scene: 'gk', payway: 'alipay' })
+      expect(started).toMatchObject({ code: 200, data: `provider-order:${order.orderSn}` })
+      for (const url of ['/pay/cashier?ticket=any', '/pay/cashier/state?ticket=any', '/pay/cashier.js'])
+        expect((await app.inject({ method: 'GET', url })).json()).toMatchObject({ code: 404 })
+      expect(await me.post('/pay/cashier/confirm', { ticket: 'any' })).toMatchObject({ code: 404 })
+      const { state } = await db
+        .selectFrom('shop_order')
+        .select('state')
+        .where('id', '=', order.id)
+        .executeTakeFirstOrThrow()
+      expect(state).toBe('unpay')
+    })
+  })
+})
+
+describe('the payment secret outside production', () => {
+  let t: TestApp
+  afterEach(() => t.close())
+
+  it('is made once and kept: another instance, or the next start, checks what the first signed', async () => {
+    t = await buildTestApp({ paymentSecret: undefined })
+    const [course] = await pricedCourses(t.db, 1)
+    const me = callsAs(t.app, (await t.signIn()).token)
+    const order = (await placeOrder(me, course!.id)).data as { orderSn: string; payPrice: number }
+    const { value: secret } = await t.db.selectFrom('app_secret').select('value').executeTakeFirstOrThrow()
+    expect(secret).toMatch(/^[0-9a-f]{64}$/)
+
+    const next = await buildApp({ config: t.config, db: t.db, smsSender: t.sms, log: false })
+    const fields = { orderSn: order.orderSn, tradeNo: 'T-1', status: 'paid' as const, paidAt: Date.now() }
+    const paid = await next.inject({
+      method: 'POST',
+      url: '/api/payment/notify/alipay',
+      payload: signNotification({ ...fields, amount: order.payPrice.toFixed(2) }, secret),
+    })
+    await next.close()
+    expect(paid.json()).toMatchObject({ code: 200, data: { outcome: 'paid' } })
+    expect(await t.db.selectFrom('app_secret').selectAll().execute()).toHaveLength(1)
+  })
+})
