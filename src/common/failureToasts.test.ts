@@ -124,12 +124,13 @@ describe('every toast and dialog in the sources', () => {
     })),
   )
 
-  /** Every `const NAME = '…'` of the sources, so a toast of a named text is read too. */
+  /** Every `const NAME = '…'` of the sources, so that a toast of a named text is read too. */
   const constants = new Map<string, string>()
   for (const { source } of programs) {
     const visit = (node: ts.Node): void => {
-      if (ts.isVariableDeclaration(node) && ts.isIdentifier(node.name) && node.initializer) {
-        if (ts.isStringLiteralLike(node.initializer)) constants.set(node.name.text, node.initializer.text)
+      const { name, initializer } = ts.isVariableDeclaration(node) ? node : {}
+      if (name && ts.isIdentifier(name) && /^[A-Z][A-Z0-9_]*$/.test(name.text) && initializer) {
+        if (ts.isStringLiteralLike(initializer)) constants.set(name.text, initializer.text)
       }
       ts.forEachChild(node, visit)
     }
@@ -142,15 +143,12 @@ describe('every toast and dialog in the sources', () => {
     return ts.isPropertyAccessExpression(callee) ? callee.name.text : ''
   }
 
-  /** The part of a call's first argument that is shown. */
-  function shownPart(argument: ts.Expression): ts.Expression | undefined {
-    if (!ts.isObjectLiteralExpression(argument)) return argument
-    const shownProperty = argument.properties.find(
-      (property): property is ts.PropertyAssignment =>
-        ts.isPropertyAssignment(property) && ['title', 'content'].includes(property.name.getText()),
-    )
-    return shownProperty?.initializer
-  }
+  /** The properties of an options record that are shown. */
+  const shownProperties = (options: ts.ObjectLiteralExpression): ts.Expression[] =>
+    options.properties
+      .filter((property): property is ts.PropertyAssignment => ts.isPropertyAssignment(property))
+      .filter((property) => ['title', 'content'].includes(property.name.getText()))
+      .map((property) => property.initializer)
 
   /** What is wrong with a shown expression: the fixed texts it holds and how it reads values. */
   function faultsOf(expression: ts.Expression): string[] {
@@ -158,6 +156,7 @@ describe('every toast and dialog in the sources', () => {
     const texts: string[] = []
     const collect = (node: ts.Node): void => {
       if (ts.isStringLiteralLike(node)) texts.push(node.text)
+      else if (ts.isObjectLiteralExpression(node)) shownProperties(node).forEach(collect)
       else if (ts.isTemplateExpression(node)) {
         texts.push(node.head.text, ...node.templateSpans.map((span) => span.literal.text))
         node.templateSpans.forEach((span) => collect(span.expression))
@@ -206,8 +205,7 @@ describe('every toast and dialog in the sources', () => {
       if (FAILURE_TOASTS.has(name)) {
         return RAW.test(argument.getText()) ? [`${where}: ${name} is given ${argument.getText()}`] : []
       }
-      const part = shownPart(argument)
-      return part ? faultsOf(part).map((fault) => `${where}: ${fault}`) : []
+      return faultsOf(argument).map((fault) => `${where}: ${fault}`)
     })
     expect(faults).toEqual([])
   })
