@@ -39,18 +39,26 @@ export interface BuildOptions {
 const trustedPeers = (setting: AppConfig['trustProxy']) =>
   typeof setting === 'number' ? (_address: string, hop: number) => hop < setting : setting
 
-/** Builds the app: plugins, then the database, then repositories and services, then the route groups. */
-export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
-  const config: AppConfig = { ...loadConfig(), ...options.config }
-  const smsSender = chooseSmsSender(config, options.smsSender)
+/**
+ * Refuses settings that production must not run with (the SMS sender is checked where it is
+ * chosen). `startServer` asks before it touches the database.
+ */
+export function assertStartable(config: AppConfig, paymentProvider: PaymentProvider | undefined): void {
   if (config.production && config.testHooks)
     throw new Error('TEST_HOOKS exposes SMS codes; it is never on in production')
   if (config.production && !config.paymentSecret)
     throw new Error(
       'NODE_ENV=production needs PAYMENT_SECRET: every instance signs and checks payment notifications with the same one',
     )
-  const { paymentProvider } = options
   assertPaymentProvider(config.production, paymentProvider)
+}
+
+/** Builds the app: plugins, then the database, then repositories and services, then the route groups. */
+export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
+  const config: AppConfig = { ...loadConfig(), ...options.config }
+  const smsSender = chooseSmsSender(config, options.smsSender)
+  const { paymentProvider } = options
+  assertStartable(config, paymentProvider)
   const app = Fastify({
     ...(options.log === false ? { logger: false } : loggerSettings(config, options.log)),
     bodyLimit: 1024 * 1024,

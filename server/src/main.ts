@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { AddressInfo } from 'node:net'
 import { pathToFileURL } from 'node:url'
-import { buildApp } from './app.js'
+import { assertStartable, buildApp } from './app.js'
 import { loadConfig, type AppConfig } from './config.js'
 import { createDb } from './db/index.js'
 import { migrateToLatest } from './db/migrate.js'
@@ -10,7 +10,7 @@ import { withStartLock } from './db/startLock.js'
 import type { LogStream } from './plugins/logging.js'
 import type { PaymentProvider } from './services/paymentProviders.js'
 import type { SmsSender } from './services/sms.js'
-import { isDevelopmentSender } from './services/smsSenders.js'
+import { chooseSmsSender, isDevelopmentSender } from './services/smsSenders.js'
 
 export interface StartOptions extends Partial<AppConfig> {
   smsSender?: SmsSender
@@ -32,6 +32,8 @@ export interface RunningServer {
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
   const { smsSender, paymentProvider, log, ...overrides } = options
   const config: AppConfig = { ...loadConfig(), ...overrides }
+  chooseSmsSender(config, smsSender)
+  assertStartable(config, paymentProvider)
   const db = await createDb(config)
   try {
     const notes = await withStartLock(db, async () => {

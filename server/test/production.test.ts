@@ -1,10 +1,14 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, describe, expect, it } from 'vitest'
+import { existsSync, mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
 import { buildApp } from '../src/app.js'
 import { loadConfig, type AppConfig } from '../src/config.js'
 import { createDb, type Db } from '../src/db/index.js'
 import { migrateToLatest } from '../src/db/migrate.js'
 import { runSeed } from '../src/db/seed.js'
+import { startServer } from '../src/main.js'
 import type { PaymentProvider } from '../src/services/paymentProviders.js'
 import { signNotification } from '../src/services/payments.js'
 import { buildTestApp, callsAs, placeOrder, pricedCourses, type TestApp } from './helpers.js'
@@ -27,6 +31,14 @@ describe('a production start', () => {
   ])('refuses with %s', async (_name, config, paymentProvider, message) => {
     const starting = buildApp({ config: { dbFile: ':memory:', ...config }, paymentProvider, log: false })
     await expect(starting).rejects.toThrow(message)
+  })
+
+  it('refuses before it opens the database', async () => {
+    const dbFile = path.join(mkdtempSync(path.join(tmpdir(), 'shop-prod-')), 'shop.db')
+    await expect(startServer({ ...production, dbFile, port: 0, log: false })).rejects.toThrow(
+      /payment provider/,
+    )
+    expect(existsSync(dbFile)).toBe(false)
   })
 
   describe('with a real provider', () => {
