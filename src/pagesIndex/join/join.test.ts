@@ -145,9 +145,9 @@ describe('enrolment form', () => {
   })
 
   it.each([
-    ['a refusal', { code: 400, msg: '姓名不能为空' }],
-    ['a failed transport', { error: 'the request failed: no reply within 60 s' }],
-  ])('%s shows nothing, keeps every text as typed and stays on the screen', async (_, reply) => {
+    ['a refusal', { code: 400, msg: '姓名不能为空' }, '姓名不能为空'],
+    ['a failed transport', { error: 'the request failed: no reply within 60 s' }, '网络异常，请稍后重试'],
+  ])('%s says why, keeps every text as typed and stays on the screen', async (_, reply, text) => {
     vi.useFakeTimers()
     api.applyAdd.mockResolvedValue(reply)
     const { screen } = await open()
@@ -156,7 +156,7 @@ describe('enrolment form', () => {
     vi.advanceTimersByTime(1000)
 
     expect(nav.backFrom).not.toHaveBeenCalled()
-    expect(ui.showToast).not.toHaveBeenCalled()
+    expect(ui.showToast.mock.calls).toEqual([[text]])
     expect(ui.hideLoading).toHaveBeenCalled()
     expect((input(screen, '请输入姓名').element as HTMLInputElement).value).toBe(COMPLETE.name)
     expect((input(screen, REMARK).element as HTMLTextAreaElement).value).toBe(COMPLETE.remark)

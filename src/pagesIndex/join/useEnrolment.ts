@@ -2,6 +2,7 @@
 import { reactive, ref } from 'vue'
 import { applyAdd } from '@/api/memberApi'
 import { isOk } from '@/common/request'
+import { toastReply } from '@/common/replyMessage'
 import { useBackStep } from '@/platform/lifecycle'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { emptyEnrolment } from './enrolForm'
@@ -15,7 +16,7 @@ export function useEnrolment() {
   const backStep = useBackStep()
   let backTimer: ReturnType<typeof setTimeout> | undefined
 
-  /** Sends the form, which has passed its checks. Any other reply shows nothing and leaves every text as typed. */
+  /** Sends the form, which has passed its checks. Any other reply says why and leaves every text as typed. */
   async function send(): Promise<void> {
     if (sending.value) return
     sending.value = true
@@ -28,6 +29,7 @@ export function useEnrolment() {
       backTimer = setTimeout(() => void backStep(), BACK_DELAY)
       return
     }
+    toastReply(reply)
     sending.value = false
   }
 
