@@ -205,13 +205,11 @@ test('collecting and uncollecting a course survive a reload', async ({ page }) =
   await expect(mark).toHaveAttribute('aria-pressed', 'true')
 
   await reloadSignedIn(page)
-  await openCourse(page)
   await expect(mark).toHaveAttribute('aria-pressed', 'true')
   await mark.click()
   await expect(mark).toHaveAttribute('aria-pressed', 'false')
 
   await reloadSignedIn(page)
-  await openCourse(page)
   await expect(mark).toHaveAttribute('aria-pressed', 'false')
 })
 

@@ -98,11 +98,10 @@ test('a search finds a course and the history keeps the keyword, also after a re
   await expect(topPage(page)).toHaveAttribute('data-page', SEARCH)
   await expect(topPage(page).locator('[data-test="history-word"]')).toHaveText(['会计'])
 
-  // A restart lands on home again; the history is still there on the search screen.
+  // A restart keeps the search screen above home, and the history is still there.
   await page.reload()
-  await expect(topPage(page)).toHaveAttribute('data-page', HOME)
   await expect.poll(landings).toBe(4)
-  await topPage(page).locator('[data-test="home-search"]').click()
+  await expect(topPage(page)).toHaveAttribute('data-page', SEARCH)
   await expect(topPage(page).locator('[data-test="history-word"]')).toHaveText(['会计'])
 })
 

@@ -102,13 +102,26 @@ test('a token that expires mid-session opens the sign-in screen, which stays on 
   expect(await page.evaluate(() => localStorage.getItem('_kadro__token'))).toBeNull()
 })
 
-test('the top screen shows in the address, and a reload starts again from the launch', async ({ page }) => {
-  await openSettledHome(page)
-  await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
-  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/my-index')
-  await expect(page).toHaveURL(/#\/pages\/my\/my-index$/)
+test('a reload keeps the tab the address names, as a fresh visit of it does', async ({ page }) => {
+  const mounts = await openSettledHome(page)
+  await page.locator('.van-tabbar-item', { hasText: '分类' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/classify/classify-index')
+  await expect(page).toHaveURL(/#\/pages\/classify\/classify-index$/)
   await page.reload()
-  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
+  // The launch lands on home first, then the address's screen opens over where it landed.
+  await expect.poll(mounts).toBe(4)
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/classify/classify-index')
+  await expect(page.getByRole('navigation', { name: '主菜单' }).getByText('分类')).toBeVisible()
+})
+
+test('a reload keeps a pushed screen above home, and the back button still leaves it', async ({ page }) => {
+  await openSignIn(page)
+  await page.reload()
+  await expect(topPage(page)).toHaveAttribute('data-page', SIGN_IN)
+  await expect(livePages(page)).toHaveCount(2)
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-page', HOME)
+  await expect(livePages(page)).toHaveCount(1)
 })
 
 test('the browser back button goes back one screen, and only as far as the first', async ({ page }) => {

@@ -52,7 +52,6 @@ test('a changed nickname is saved when the field is left and is still there afte
   expect((await (await saved).json()).code).toBe(200)
 
   await reloadSignedIn(page)
-  await openScreen(page, 'pagesMy/info/edit-info')
   await expect(topPage(page).getByPlaceholder('请输入昵称')).toHaveValue('改了名的舟')
 })
 
@@ -71,7 +70,6 @@ test('a cropped avatar shows at once and is the saved avatar after a reload', as
   const fileName = (await (await saved).request().postDataJSON()).fieldValue as string
 
   await reloadSignedIn(page)
-  await openScreen(page, 'pagesMy/info/edit-info')
   await expect(topPage(page).locator('.entry__avatar img')).toHaveAttribute('src', new RegExp(`${fileName}$`))
 })
 

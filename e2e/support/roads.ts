@@ -134,21 +134,22 @@ export async function signIn(page: Page, mobile: string, password: string): Prom
 
 /**
  * Starts the app signed in (`start` loads or reloads it) and waits until both launch routines
- * have fetched the user record; each then selects the home tab.
+ * have fetched the user record and the screen the address names (`screen`) is on top.
  */
-async function landSignedIn(page: Page, start: () => Promise<unknown>): Promise<void> {
+async function landSignedIn(page: Page, start: () => Promise<unknown>, screen = HOME): Promise<void> {
   let fetches = 0
   const count = (response: Response) => response.url().includes('/api/member/info') && fetches++
   page.on('response', count)
   await start()
   await expect.poll(() => fetches).toBeGreaterThanOrEqual(2)
   page.off('response', count)
-  await expect(topPage(page)).toHaveAttribute('data-page', HOME)
+  await expect(topPage(page)).toHaveAttribute('data-page', screen)
 }
 
-/** Reloads while signed in, waiting for both launch routines. */
+/** Reloads while signed in, waiting for both launch routines and the screen that was on top. */
 export async function reloadSignedIn(page: Page): Promise<void> {
-  await landSignedIn(page, () => page.reload())
+  const screen = (await topPage(page).getAttribute('data-page')) ?? HOME
+  await landSignedIn(page, () => page.reload(), screen)
 }
 
 /**

@@ -17,6 +17,7 @@ import {
   resetNavigation,
   setScreenTitle,
   stackState,
+  startNavigation,
   switchTab,
   warmScreens,
 } from './navigation'
@@ -204,6 +205,21 @@ describe('page stack', () => {
     expect(paths()).toEqual(expected)
     expect(currentPage()?.query).toEqual(query)
   })
+
+  it.each(['navigate', 'reload'])(
+    'lands on the entry and hands back the screen the address names, at a start by %s',
+    async (type) => {
+      const timing = vi.spyOn(performance, 'getEntriesByType').mockReturnValue([{ type } as PerformanceEntry])
+      window.location.hash = '#/a?id=7'
+      try {
+        expect(await startNavigation('home', 'b')).toEqual({ opened: 'entry', deepLink: 'a?id=7' })
+        expect(paths()).toEqual(['home'])
+      } finally {
+        timing.mockRestore()
+        window.location.hash = ''
+      }
+    },
+  )
 
   it('opens no deep link over a start that did not land on a tab', async () => {
     await relaunch('b')

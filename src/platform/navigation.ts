@@ -301,8 +301,9 @@ function onPopState(): void {
 }
 
 /**
- * Starts the stack on the launch screen. A reload always starts the app again; an address
- * naming an unregistered screen opens `notFoundUrl` instead.
+ * Starts the stack on the launch screen; an address naming an unregistered screen opens
+ * `notFoundUrl` instead. A start at an address naming another screen, a fresh visit or a
+ * reload alike, hands it back to be opened once the app has landed.
  */
 export interface StartedNavigation {
   opened: 'entry' | 'notFound'
@@ -317,14 +318,8 @@ export async function startNavigation(entryUrl: string, notFoundUrl: string): Pr
   const unknown = requested !== '' && !routesByPath.has(requested)
   await relaunch(unknown ? notFoundUrl : entryUrl)
   if (unknown) return { opened: 'notFound' }
-  // A reload starts the app again from its launch; only an address opened afresh is a link.
-  const named = requested !== '' && requested !== parseUrl(entryUrl).path && !isReload()
+  const named = requested !== '' && requested !== parseUrl(entryUrl).path
   return named ? { opened: 'entry', deepLink: address } : { opened: 'entry' }
-}
-
-function isReload(): boolean {
-  const [entry] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[]
-  return entry?.type === 'reload'
 }
 
 /**
