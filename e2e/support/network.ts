@@ -3,7 +3,7 @@
 // itself: every request fails as a dropped connection, and from the first script of every
 // document on, reloads included, the browser reports no network.
 import { readFile } from 'node:fs/promises'
-import { extname, join } from 'node:path'
+import { extname, join, resolve } from 'node:path'
 import type { BrowserContext, Page, Route } from '@playwright/test'
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -32,7 +32,8 @@ async function serveBuiltFileOrFail(route: Route): Promise<void> {
   const { pathname } = new URL(route.request().url())
   const file = pathname === '/' ? '/index.html' : pathname
   try {
-    const body = await readFile(join(process.cwd(), 'dist', file))
+    // The build the roads' server serves: a run of its own may have built it elsewhere.
+    const body = await readFile(join(resolve(process.env.CLIENT_DIST_DIR ?? 'dist'), file))
     await route.fulfill({ body, contentType: CONTENT_TYPES[extname(file)] ?? 'application/octet-stream' })
   } catch {
     await route.abort('internetdisconnected')
