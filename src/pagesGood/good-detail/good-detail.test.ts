@@ -312,7 +312,7 @@ describe('course detail', () => {
     await mark.trigger('click')
     await flushPromises()
     expect(screen.get('.detail-bar__icon').attributes('src')).toBe('/static/other/sc.png')
-    expect(toasts()).toHaveLength(2)
+    expect(toasts()).toEqual(['收藏成功', '已取消收藏', '收藏失败'])
   })
 
   it('联系客服 calls the configured contact phone', async () => {

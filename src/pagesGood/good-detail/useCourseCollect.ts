@@ -25,9 +25,8 @@ export function useCourseCollect(course: () => Course | null | undefined) {
     const reply = isCollect.value
       ? await collectCourseDel([record.id])
       : await collectAdd({ type: 'course', objectId: record.id, feature: record })
-    if (!isOk(reply)) return
     toastReply(reply)
-    isCollect.value = !isCollect.value
+    if (isOk(reply)) isCollect.value = !isCollect.value
   }
 
   return { isCollect, loadMark, toggleCollect }

@@ -82,7 +82,7 @@ describe('choice card', () => {
     expect(card.text()).toContain('正确答案：2')
   })
 
-  it('collects and un-collects through the server, and changes nothing when refused', async () => {
+  it('collects and un-collects through the server, and changes nothing but says why when refused', async () => {
     api.collectAdd.mockResolvedValue({ code: 200, msg: '收藏成功' })
     api.collectQuestionDel.mockResolvedValueOnce({ code: 500, msg: '失败' })
     const card = mount(QuestionItem, { props: { dataList: single, cid: '3' } })
@@ -99,7 +99,7 @@ describe('choice card', () => {
     await flushPromises()
     expect(api.collectQuestionDel).toHaveBeenCalledWith([1])
     expect(card.get('.collect-mark img').attributes('src')).toBe('/static/other/issc.png')
-    expect(ui.showToast).toHaveBeenCalledTimes(1)
+    expect(ui.showToast.mock.calls).toEqual([['收藏成功'], ['失败']])
   })
 })
 

@@ -17,9 +17,8 @@ export function useQuestionCollect(question: Question, cid: () => string | numbe
           feature: { ...question },
           chapterId: cid(),
         })
-    if (!isOk(reply)) return
     toastReply(reply)
-    collect.value = !collect.value
+    if (isOk(reply)) collect.value = !collect.value
   }
 
   return { collect, toggleCollect }
