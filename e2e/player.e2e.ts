@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './support/test'
-import { openScreen, registerByApi, signIn, topPage } from './support/roads'
+import { openScreen, openSettledHome, registerByApi, signIn, topPage } from './support/roads'
 
 const PASSWORD = 'Player8see'
 const DETAIL = 'pagesGood/good-detail/good-detail'
@@ -96,4 +96,103 @@ test('a course screen covered by another screen pauses its player', async ({ pag
       .locator('video')
       .evaluate((video: HTMLVideoElement) => video.paused)
   await expect.poll(paused).toBe(true)
+})
+
+/** Plays the lesson from its start for a few seconds, so that each visit counts them afresh. */
+async function playAFewSeconds(page: Page): Promise<void> {
+  await expect.poll(() => videoTime(page), { timeout: 10_000 }).toBeGreaterThan(0.2)
+  await player(page)
+    .locator('video')
+    .evaluate((video: HTMLVideoElement) => (video.currentTime = 0))
+  await expect.poll(() => videoTime(page), { timeout: 10_000 }).toBeGreaterThan(2.5)
+}
+
+test('every leave of a course screen after a few seconds of playing reaches the server as one report', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(240_000)
+  const mobile = '13960000003'
+  await registerByApi(request, mobile, PASSWORD)
+  await signIn(page, mobile, PASSWORD)
+  const { id, lesson } = await courseWithFreeLesson(request)
+  const LEAVES = 20
+  for (let leave = 0; leave < LEAVES; leave++) {
+    await openScreen(page, `${DETAIL}?id=${id}`)
+    await playAFewSeconds(page)
+    // The back arrow and the browser's back button, in turn.
+    if (leave % 2 === 0) await topPage(page).getByRole('button', { name: '返回' }).click()
+    else await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
+  }
+  const records = async () =>
+    ((await (await request.get(`/__test__/look-records?mobile=${mobile}`)).json()).data ?? []) as Array<{
+      lessonId: number
+      seconds: number
+    }>
+  await expect.poll(async () => (await records()).length, { timeout: 15_000 }).toBe(LEAVES)
+  for (const record of await records()) {
+    expect(record.lessonId).toBe(lesson.id)
+    expect(record.seconds).toBeGreaterThanOrEqual(2)
+  }
+})
+
+test('a signed-out visitor watches a free lesson with no report and no sign-in screen', async ({
+  page,
+  request,
+}) => {
+  const { id, lesson } = await courseWithFreeLesson(request)
+  const reports: string[] = []
+  page.on('request', (r) => r.url().endsWith('/api/project/look/add') && reports.push(r.url()))
+  await openSettledHome(page)
+  await openScreen(page, `${DETAIL}?id=${id}`)
+  await playAFewSeconds(page)
+  // Starting the lesson again is a lesson switch: the one that played would be reported.
+  await topPage(page).locator(`[data-lesson-id="${lesson.id}"]`).click()
+  await expect.poll(() => videoTime(page), { timeout: 10_000 }).toBeGreaterThan(2)
+  await expect(topPage(page)).toHaveAttribute('data-page', DETAIL)
+  await topPage(page).getByRole('button', { name: '返回' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
+  // Nothing was kept for later either.
+  expect(await page.evaluate(() => localStorage.getItem('watch_reports'))).toBeNull()
+  expect(reports).toEqual([])
+})
+
+test('a lesson plays from its WebM where the MP4 cannot be had, and says so in its own words when neither can', async ({
+  page,
+  request,
+}) => {
+  const mobile = '13960000004'
+  await registerByApi(request, mobile, PASSWORD)
+  await signIn(page, mobile, PASSWORD)
+  const { id } = await courseWithFreeLesson(request)
+  await page.route('**/*.mp4', (route) => route.abort())
+  await openScreen(page, `${DETAIL}?id=${id}`)
+  await expect.poll(() => videoTime(page), { timeout: 10_000 }).toBeGreaterThan(1)
+  const source = () =>
+    player(page)
+      .locator('video')
+      .evaluate((video: HTMLVideoElement) => video.currentSrc)
+  expect(await source()).toMatch(/\.webm$/)
+  // The player's own menu offers no download.
+  expect(
+    await player(page)
+      .locator('video')
+      .evaluate((video: HTMLVideoElement) => video.controlsList.contains('nodownload')),
+  ).toBe(true)
+  await topPage(page).getByRole('button', { name: '返回' }).click()
+
+  await page.route('**/*.webm', (route) => route.abort())
+  await openScreen(page, `${DETAIL}?id=${id}`)
+  const failure = player(page).getByRole('alert')
+  await expect(failure).toHaveText(/视频暂时无法播放/)
+  await expect(failure).toBeInViewport()
+  await page.screenshot({ path: '/tmp/player/cannot-play.png' })
+
+  // The line is back: 重试 plays the lesson.
+  await page.unroute('**/*.mp4')
+  await failure.getByRole('button', { name: '重试' }).tap()
+  await expect(failure).toBeHidden()
+  await expect.poll(() => videoTime(page), { timeout: 10_000 }).toBeGreaterThan(1)
+  expect(await source()).toMatch(/\.mp4$/)
 })

@@ -35,6 +35,7 @@ async function addCourse(db: Db) {
         is_free: isFree,
         video_time: 120,
         video_url: `/demo/${title}.mp4`,
+        video_webm_url: `/demo/${title}.webm`,
         main_image: '',
         sort,
       })
@@ -130,9 +131,12 @@ describe('course detail, lessons and watch time', () => {
     const body = await lesson(course[which], token)
     expect(body.code).toBe(200)
     expect(body.data).toMatchObject({ id: course[which], courseId: course.id, title: which })
-    if (shown) expect(body.data.videoUrl).toBe(`/demo/${which}.mp4`)
-    else {
+    if (shown) {
+      expect(body.data.videoUrl).toBe(`/demo/${which}.mp4`)
+      expect(body.data.videoWebmUrl).toBe(`/demo/${which}.webm`)
+    } else {
       expect(body.data.videoUrl).toBeUndefined()
+      expect(body.data.videoWebmUrl).toBeUndefined()
       expect(body.msg).toBe(NOT_BOUGHT)
     }
   })
@@ -150,6 +154,19 @@ describe('course detail, lessons and watch time', () => {
     expect(await positions(buyer)).toEqual([0, 0])
     const summary = await get('/api/questionbank/member-answer/study-detail', token)
     expect(summary.data.todayLearningTime).toBe(30)
+  })
+
+  it('takes a report sent twice under one id once, and a report with another id as a new one', async () => {
+    const { token } = await signedInBuyer()
+    await lesson(course.paid, token)
+    vi.setSystemTime(T0 + 10_000)
+    const sent = { lookTime: 10, localLookTime: 10, reportId: 'a1b2c3d4e5f60718' }
+    expect(await report(token, sent)).toMatchObject({ code: 200 })
+    vi.setSystemTime(T0 + 600_000)
+    expect(await report(token, sent)).toMatchObject({ code: 200 })
+    expect(await report(token, { ...sent, reportId: 'ffff0000ffff0000' })).toMatchObject({ code: 200 })
+    const summary = await get('/api/questionbank/member-answer/study-detail', token)
+    expect(summary.data.todayLearningTime).toBe(20)
   })
 
   it('counts a report that arrives after the lesson was opened again from the open before', async () => {

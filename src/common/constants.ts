@@ -37,6 +37,8 @@ export const storageKeys = {
   /** running SMS countdowns, so they survive leaving and reopening their screen */
   mobileChangeCountdown: 'edit_phone_too',
   registerCountdown: 'register_sms_code',
+  /** watch reports not yet taken by the server (the player and the app share them) */
+  watchReports: 'watch_reports',
 } as const
 
 /** The home screen and the paths of the five tabs, in tab bar order. */

@@ -35,7 +35,17 @@ export function onHostPause(fn: () => void): void {
 
 export { announceReady, hostFrame } from './bridge'
 
-/** Inside a sub-view: runs `fn` once when the frame closes (its host screen is gone). */
+/**
+ * Inside a sub-view: runs `fn` once when the frame closes (its host screen is gone). Requests
+ * started then die with the frame; what must outlive it goes to storage.
+ */
 export function onContextClose(fn: () => void): void {
   window.addEventListener('pagehide', fn, { once: true })
+}
+
+/** Inside a sub-view: runs `fn` each time the page goes out of sight (another tab, the app sent away or closed). */
+export function onContextHidden(fn: () => void): void {
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') fn()
+  })
 }

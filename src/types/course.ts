@@ -13,6 +13,8 @@ export interface Lesson {
   /** where the member last stopped, in seconds */
   localLookTime?: number
   videoUrl?: string
+  /** the same lesson as WebM (VP9/Opus), for engines without H.264 */
+  videoWebmUrl?: string
   mainImage?: string
   [field: string]: unknown
 }

@@ -11,7 +11,9 @@ import {
 } from './courses.js'
 
 /** A lesson as the directory lists it, with where this member last stopped. */
-export type DirectoryRow = Omit<CourseLesson, 'video_url' | 'sort'> & { local_look_time: number | null }
+export type DirectoryRow = Omit<CourseLesson, 'video_url' | 'video_webm_url' | 'sort'> & {
+  local_look_time: number | null
+}
 
 export interface CourseDetail {
   course: CourseListRow & { content: string }
@@ -136,10 +138,12 @@ export const directoryLessonSchema = Type.Object({
   mainImage: Type.String(),
 })
 
-/** A lesson opened for playing; `videoUrl` only when the member may watch it. */
+/** A lesson opened for playing; its addresses only when the member may watch it. */
 export const openedLessonSchema = Type.Object({
   ...directoryLessonSchema.properties,
   videoUrl: Type.Optional(Type.String()),
+  /** the same lesson as WebM (VP9/Opus), for engines without H.264 */
+  videoWebmUrl: Type.Optional(Type.String()),
 })
 
 export const courseDetailSchema = Type.Object({

@@ -67,7 +67,11 @@ const lessonRoutes: FastifyPluginAsyncTypebox = async (app) => {
         lesson.is_free === 1 || (!!member && (await courseDetail.owns(member.id, lesson.course_id)))
       if (!mayWatch) return ok(record, NOT_BOUGHT)
       if (member) await app.watching.open(member.id, lesson.id)
-      return ok({ ...record, videoUrl: lesson.video_url })
+      return ok({
+        ...record,
+        videoUrl: lesson.video_url,
+        ...(lesson.video_webm_url ? { videoWebmUrl: lesson.video_webm_url } : {}),
+      })
     },
   )
 
@@ -81,12 +85,13 @@ const lessonRoutes: FastifyPluginAsyncTypebox = async (app) => {
           courseDirectoryId: Id('课时'),
           lookTime: Type.Integer({ minimum: 0, maximum: 86400, description: '观看时长' }),
           localLookTime: Type.Number({ description: '观看位置' }),
+          reportId: Type.Optional(Type.String({ pattern: '^[A-Za-z0-9-]{8,64}$', description: '上报编号' })),
         }),
         response: { 200: envelopeSchema() },
       },
     },
     async (request) => {
-      const { courseId, courseDirectoryId, lookTime, localLookTime } = request.body
+      const { courseId, courseDirectoryId, lookTime, localLookTime, reportId } = request.body
       const member = currentMember(request)
       const lesson = await app.repos.courseDetail.lesson(courseDirectoryId)
       if (!lesson || lesson.course_id !== courseId) throw notFound('课时不存在')
@@ -94,7 +99,7 @@ const lessonRoutes: FastifyPluginAsyncTypebox = async (app) => {
         throw badRequest(NOT_BOUGHT)
       await app.watching.report(
         member.id,
-        { courseId, lessonId: lesson.id, seconds: lookTime, position: localLookTime },
+        { courseId, lessonId: lesson.id, seconds: lookTime, position: localLookTime, reportId },
         lesson.video_time,
       )
       return ok(undefined, '记录成功')

@@ -22,6 +22,32 @@ const testHookRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
   )
 
+  // The watch reports a member's lessons have recorded, so a road can count what arrived.
+  app.get(
+    '/__test__/look-records',
+    {
+      schema: {
+        querystring: Type.Object({ mobile: Type.String() }),
+        response: {
+          200: envelopeSchema({
+            data: Type.Array(Type.Object({ lessonId: Type.Integer(), seconds: Type.Integer() })),
+          }),
+        },
+      },
+    },
+    async (request) => {
+      const member = await app.repos.members.findByMobile(request.query.mobile)
+      if (!member) throw badRequest('用户不存在')
+      const rows = await app.db
+        .selectFrom('look_record')
+        .select(['lesson_id as lessonId', 'seconds'])
+        .where('member_id', '=', member.id)
+        .orderBy('id')
+        .execute()
+      return ok(rows)
+    },
+  )
+
   // A member's wallet starts empty; a road that withdraws first credits it here.
   app.post(
     '/__test__/wallet/credit',

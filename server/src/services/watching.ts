@@ -16,6 +16,8 @@ export interface WatchReport {
   seconds: number
   /** The position reached, in seconds. */
   position: number
+  /** The client's id of the report: the same report sent again is taken once. */
+  reportId?: string
 }
 
 export interface WatchService {
@@ -74,6 +76,15 @@ export function createWatchService(db: Db, now: () => number = () => Date.now())
     report(memberId, report, lessonLength) {
       return db.transaction().execute(async (trx) => {
         const at = now()
+        if (report.reportId) {
+          const taken = await trx
+            .selectFrom('look_record')
+            .select('position')
+            .where('member_id', '=', memberId)
+            .where('report_id', '=', report.reportId)
+            .executeTakeFirst()
+          if (taken) return { position: taken.position }
+        }
         const opened = await trx
           .selectFrom('lesson_open')
           .select(['opened_at', 'prev_opened_at', 'reported_at'])
@@ -94,6 +105,7 @@ export function createWatchService(db: Db, now: () => number = () => Date.now())
             seconds: report.seconds,
             position,
             created_at: at,
+            report_id: report.reportId ?? null,
           })
           .execute()
         await trx

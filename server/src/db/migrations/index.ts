@@ -16,6 +16,7 @@ import * as orderCoupon from './041_order_coupon.js'
 import * as orderRecipient from './042_order_recipient.js'
 import * as myArea from './030_my_area.js'
 import * as courseList from './050_course_list.js'
+import * as lessonMediaAndReports from './060_lesson_media_and_reports.js'
 
 /**
  * Every migration, by name. The migrator applies them in name order, so each new file takes
@@ -39,4 +40,5 @@ export const migrations: Record<string, Migration> = {
   '042_order_recipient': orderRecipient,
   '030_my_area': myArea,
   '050_course_list': courseList,
+  '060_lesson_media_and_reports': lessonMediaAndReports,
 }

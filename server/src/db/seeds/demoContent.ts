@@ -75,6 +75,7 @@ async function insertCourses(db: Db, teachers: Map<string, number>, now: number)
           is_free: lesson.free ? 1 : 0,
           video_time: lesson.seconds,
           video_url: lesson.video,
+          video_webm_url: lesson.video.replace(/\.mp4$/, '.webm'),
           main_image: '',
           sort: i,
         })),
@@ -83,10 +84,14 @@ async function insertCourses(db: Db, teachers: Map<string, number>, now: number)
   }
 }
 
-async function courseId(db: Db, title: string): Promise<number> {
+export async function courseId(db: Db, title: string): Promise<number> {
   const row = await db.selectFrom('course').select('id').where('title', '=', title).executeTakeFirstOrThrow()
   return row.id
 }
+
+/** The in-app link to a demo course's screen. */
+export const courseLink = async (db: Db, title: string) =>
+  `pagesGood/good-detail/good-detail?id=${String(await courseId(db, title))}`
 
 /** Teachers, courses with lessons, news, banners, the pop-up advert and the fixed pages. */
 export const demoContent: SeedStep = {
@@ -130,7 +135,7 @@ export const demoContent: SeedStep = {
         title: demoPopup.title,
         image: demoPopup.image,
         link_type: 'INSIDE_PAGE',
-        link: `pagesGood/good-detail/good-detail?id=${await courseId(db, demoPopup.courseTitle)}`,
+        link: await courseLink(db, demoPopup.courseTitle),
         active: 1,
         created_at: now,
       })

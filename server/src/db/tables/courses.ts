@@ -1,4 +1,4 @@
-import type { Generated, Selectable } from 'kysely'
+import type { ColumnType, Generated, Selectable } from 'kysely'
 import type { Millis } from '../types.js'
 
 /** Tables of courses, purchases and study records; merged into the database type beside their migration. */
@@ -45,6 +45,8 @@ export interface CourseLessonTable {
   /** Length in seconds. */
   video_time: number
   video_url: string
+  /** The same lesson in VP9/Opus for engines without H.264, or ''. */
+  video_webm_url: ColumnType<string, string | undefined, string>
   /** The lesson's own cover, or '' for the course's. */
   main_image: string
   sort: number
@@ -69,6 +71,8 @@ export interface LookRecordTable {
   seconds: number
   position: number
   created_at: Millis
+  /** The id the client gave the report, so that one sent twice counts once; null for older reports. */
+  report_id: ColumnType<string | null, string | null | undefined, string | null>
 }
 
 /** One answered question. */

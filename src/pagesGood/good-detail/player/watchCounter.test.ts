@@ -64,6 +64,19 @@ describe('the watch counter', () => {
     expect(reports).toEqual([{ courseId: 3, courseDirectoryId: 12, lookTime: 7, localLookTime: 49 }])
   })
 
+  it('reports on leaving sight what was counted so far and keeps counting from zero while the lesson plays', () => {
+    counter.startLesson(lessonA)
+    play(4, 4)
+    counter.reportNow()
+    vi.advanceTimersByTime(6000)
+    counter.onTimeUpdate(10)
+    counter.destroy()
+    expect(reports.map((r) => [r.lookTime, r.localLookTime])).toEqual([
+      [4, 4],
+      [6, 10],
+    ])
+  })
+
   it('restarts the one-second counter on a second play event instead of counting twice', () => {
     counter.startLesson(lessonA)
     counter.onPlay()

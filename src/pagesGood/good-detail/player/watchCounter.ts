@@ -1,8 +1,8 @@
 /**
  * Counts the whole seconds a lesson is actually played and reports them with the position
- * reached. Reports go out at three moments only: when another lesson starts (for the one
- * that was playing), when a lesson plays to its end, and when the player closes. Paused time
- * is not counted, and a report under one second is not sent.
+ * reached. Reports go out when another lesson starts (for the one that was playing), when a
+ * lesson plays to its end, when the page goes out of sight (it may never come back) and when
+ * the player closes. Paused time is not counted, and a report under one second is not sent.
  */
 
 /** The lesson handed to the player with `play`. */
@@ -10,6 +10,8 @@ export interface PlayedLesson {
   id: number | string
   courseId: number | string
   videoUrl?: string
+  /** the same lesson as WebM, for engines without H.264 */
+  videoWebmUrl?: string
   /** where the learner last stopped, in seconds; empty or 0 starts at the beginning */
   localLookTime?: number | string | null
   mainImage?: string
@@ -34,6 +36,8 @@ export interface WatchCounter {
   onPause(): void
   onTimeUpdate(position: number): void
   onEnded(): void
+  /** Reports what was counted so far; counting goes on while the lesson plays. */
+  reportNow(): void
   /** The player closes: reports what was counted and stops. */
   destroy(): void
 }
@@ -94,6 +98,10 @@ export function createWatchCounter(send: (report: WatchReport) => void): WatchCo
       report()
       seconds = 0
       stop()
+    },
+    reportNow() {
+      report()
+      seconds = 0
     },
     destroy() {
       stop()

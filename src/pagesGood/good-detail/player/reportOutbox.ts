@@ -1,0 +1,101 @@
+/**
+ * Watch reports wait in storage until the server has them. The player and the app share the
+ * box: the player's requests die with its frame, so what it keeps as it closes is sent by the
+ * app, and what no one could send goes out at a later flush. A report carries its own id, so the
+ * server takes one that arrives twice only once.
+ */
+import type { AnyReply } from '@/common/request'
+import type { WatchReport } from './watchCounter'
+
+/** The request data of a report with the id the server recognises it by. */
+export interface IdentifiedReport extends WatchReport {
+  reportId: string
+}
+
+/** A report as it waits in storage. */
+export interface KeptReport extends IdentifiedReport {
+  /** the session it was counted in; it is credited to that session's member only */
+  token: string
+  /** while a context sends it (until this time), the others leave it alone */
+  sendingUntil?: number
+}
+
+export interface OutboxDeps {
+  read(): KeptReport[]
+  write(reports: KeptReport[]): void
+  /** the signed-in session, or '' */
+  token(): string
+  send(report: IdentifiedReport): Promise<AnyReply>
+  now(): number
+  newId(): string
+}
+
+export interface ReportOutbox {
+  /** Keeps a report until the server has it; signed out there is no one to credit, so nothing is kept. */
+  keep(report: WatchReport): boolean
+  /** Sends every kept report of the session that no one else is sending; resolves when all have answered. */
+  flush(): Promise<void>
+  /** The context closes: the reports it was sending are left to the others. */
+  release(): void
+}
+
+/** Longer than a request may take (60 s), so a report is never sent by two contexts at once. */
+export const SENDING_LEASE_MS = 90_000
+
+export function createReportOutbox(deps: OutboxDeps): ReportOutbox {
+  const sending = new Set<string>()
+
+  const update = (change: (reports: KeptReport[]) => KeptReport[]) => deps.write(change(deps.read()))
+
+  const settle = (reportId: string, reply: AnyReply) => {
+    sending.delete(reportId)
+    // No answer: kept for the next flush. An answer, even a refusal, is final.
+    const answered = reply.code !== undefined
+    update((reports) =>
+      answered
+        ? reports.filter((kept) => kept.reportId !== reportId)
+        : reports.map((kept) => (kept.reportId === reportId ? withoutLease(kept) : kept)),
+    )
+  }
+
+  return {
+    keep(report) {
+      const token = deps.token()
+      if (!token) return false
+      update((reports) => [...reports, { ...report, reportId: deps.newId(), token }])
+      return true
+    },
+
+    async flush() {
+      const token = deps.token()
+      const now = deps.now()
+      const kept = deps.read()
+      // Reports of an ended session stay unsent: no later session may claim them.
+      const ours = kept.filter((report) => token && report.token === token)
+      const due = ours.filter((report) => !report.sendingUntil || report.sendingUntil <= now)
+      if (due.length === 0 && ours.length === kept.length) return
+      const ids = new Set(due.map((report) => report.reportId))
+      deps.write(
+        ours.map((report) =>
+          ids.has(report.reportId) ? { ...report, sendingUntil: now + SENDING_LEASE_MS } : report,
+        ),
+      )
+      await Promise.all(
+        due.map(async ({ token: _token, sendingUntil: _until, ...report }) => {
+          sending.add(report.reportId)
+          settle(report.reportId, await deps.send(report))
+        }),
+      )
+    },
+
+    release() {
+      if (sending.size === 0) return
+      update((reports) => reports.map((kept) => (sending.has(kept.reportId) ? withoutLease(kept) : kept)))
+      sending.clear()
+    },
+  }
+}
+
+function withoutLease({ sendingUntil: _until, ...report }: KeptReport): KeptReport {
+  return report
+}
