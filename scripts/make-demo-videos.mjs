@@ -1,9 +1,10 @@
 // Records the demo lesson videos: for every lesson of every demo course, a still slide drawn as
 // SVG (scripts/drawings/lesson-slide.mjs, rendered by headless Chromium) with a running clock and
-// a progress bar drawn by ffmpeg over it, and a quiet tone as its sound. H.264/AAC in MP4 with the
-// index at the front, so a player can start and seek before the whole file has arrived.
+// a progress bar drawn by ffmpeg over it, and a quiet tone as its sound. Each lesson is recorded
+// twice: H.264/AAC in MP4, and VP9/Opus in WebM for engines without an H.264 decoder. Both keep
+// their index at the front, so a player can start and seek before the whole file has arrived.
 //
-//   node --import tsx scripts/make-demo-videos.mjs [--only <course key>]
+//   node --import tsx scripts/make-demo-videos.mjs [--only <course key>] [--format mp4|webm]
 import { execFile } from 'node:child_process'
 import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { availableParallelism, tmpdir } from 'node:os'
@@ -19,7 +20,23 @@ const FPS = 5
 /** Every file stays below this, so a lesson starts quickly on a slow line. */
 const MAX_BYTES = 1024 * 1024
 
-const { values } = parseArgs({ options: { only: { type: 'string' } } })
+// prettier-ignore
+const CODECS = {
+  mp4: [
+    '-c:v', 'libx264', '-preset', 'veryslow', '-tune', 'stillimage', '-crf', '32',
+    '-profile:v', 'main', '-g', String(FPS * 20), '-pix_fmt', 'yuv420p',
+    '-c:a', 'aac', '-b:a', '8k', '-ac', '1', '-movflags', '+faststart',
+  ],
+  webm: [
+    '-c:v', 'libvpx-vp9', '-deadline', 'good', '-cpu-used', '1', '-crf', '44', '-b:v', '0',
+    '-g', String(FPS * 20), '-pix_fmt', 'yuv420p', '-row-mt', '1',
+    '-c:a', 'libopus', '-b:a', '8k', '-ac', '1', '-cues_to_front', '1',
+  ],
+}
+
+const { values } = parseArgs({ options: { only: { type: 'string' }, format: { type: 'string' } } })
+const formats = values.format ? [values.format] : Object.keys(CODECS)
+if (!formats.every((format) => format in CODECS)) throw new Error(`no format ${values.format}`)
 const courses = values.only ? demoCourses.filter((c) => c.key === values.only) : demoCourses
 if (courses.length === 0) throw new Error(`no course has the key ${values.only}`)
 
@@ -39,7 +56,7 @@ function overlay(seconds) {
   ].join(';\n')
 }
 
-async function record(slide, seconds, tone, file, work) {
+async function record(slide, seconds, tone, file, format, work) {
   const script = `${file}.filter`
   writeFileSync(script, overlay(seconds))
   // prettier-ignore
@@ -48,10 +65,8 @@ async function record(slide, seconds, tone, file, work) {
     '-loop', '1', '-framerate', String(FPS), '-t', String(seconds), '-i', slide,
     '-f', 'lavfi', '-t', String(seconds), '-i', `sine=frequency=${tone}:sample_rate=8000`,
     '-filter_complex_script', script, '-map', '[v]', '-map', '[a]',
-    '-c:v', 'libx264', '-preset', 'veryslow', '-tune', 'stillimage', '-crf', '32',
-    '-profile:v', 'main', '-g', String(FPS * 20), '-pix_fmt', 'yuv420p',
-    '-c:a', 'aac', '-b:a', '8k', '-ac', '1',
-    '-t', String(seconds), '-movflags', '+faststart', '-map_metadata', '-1', '-fflags', '+bitexact',
+    ...CODECS[format],
+    '-t', String(seconds), '-map_metadata', '-1', '-fflags', '+bitexact',
     file,
   ], { cwd: work })
   rmSync(script)
@@ -66,7 +81,8 @@ try {
       for (const [i, lesson] of course.lessons.entries()) {
         const slide = join(work, `${course.key}-${i + 1}.png`)
         writeFileSync(slide, await render(lessonSlide(course, i, teacher)))
-        jobs.push({ slide, lesson, tone: 220 + Number(course.category) * 55 })
+        for (const format of formats)
+          jobs.push({ slide, lesson, format, tone: 220 + Number(course.category) * 55 })
       }
     }
   })
@@ -75,13 +91,14 @@ try {
   const queue = [...jobs]
   const worker = async () => {
     for (let job = queue.shift(); job; job = queue.shift()) {
-      const file = join(outDir, job.lesson.video.replace(/^\/demo\//, ''))
-      await record(job.slide, job.lesson.seconds, job.tone, file, work)
+      const video = job.lesson.video.replace(/\.mp4$/, `.${job.format}`)
+      const file = join(outDir, video.replace(/^\/demo\//, ''))
+      await record(job.slide, job.lesson.seconds, job.tone, file, job.format, work)
       const size = statSync(file).size
       if (size > MAX_BYTES) throw new Error(`${file} is ${size} bytes, above ${MAX_BYTES}`)
       total += size
       console.log(
-        `${job.lesson.video.padEnd(26)} ${String(job.lesson.seconds).padStart(3)} s ${(size / 1024).toFixed(1)} KB`,
+        `${video.padEnd(26)} ${String(job.lesson.seconds).padStart(3)} s ${(size / 1024).toFixed(1)} KB`,
       )
     }
   }

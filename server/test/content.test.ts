@@ -284,6 +284,13 @@ function mp4Seconds(bytes: Buffer): number {
   return duration / timescale
 }
 
+/** The length in seconds that a WebM file's segment information gives (in the default 1 ms ticks). */
+function webmSeconds(bytes: Buffer): number {
+  const at = bytes.indexOf(Buffer.from([0x44, 0x89])) + 2
+  const ticks = bytes[at] === 0x88 ? bytes.readDoubleBE(at + 1) : bytes.readFloatBE(at + 1)
+  return ticks / 1000
+}
+
 describe('demo content', () => {
   let t: TestApp
   beforeAll(async () => {
@@ -380,6 +387,25 @@ describe('demo content', () => {
       expect(lesson.video_time).toBeLessThanOrEqual(60)
       expect(Math.abs(mp4Seconds(bytes) - lesson.video_time), lesson.video_url).toBeLessThan(0.5)
     }
+  })
+
+  it('records every lesson a second time as WebM of the same length, for engines without H.264', async () => {
+    const lessons = await t.db.selectFrom('course_lesson').selectAll().execute()
+    for (const lesson of lessons) {
+      expect(lesson.video_webm_url).toBe(lesson.video_url.replace(/\.mp4$/, '.webm'))
+      const bytes = readFileSync(path.join(demoMediaDir, lesson.video_webm_url.slice('/demo/'.length)))
+      expect(bytes.subarray(0, 64).includes('webm'), lesson.video_webm_url).toBe(true)
+      expect(bytes.length, lesson.video_webm_url).toBeLessThan(1024 * 1024)
+      expect(Math.abs(webmSeconds(bytes) - lesson.video_time), lesson.video_webm_url).toBeLessThan(0.5)
+    }
+    const { video_webm_url } = lessons[0]!
+    const served = await t.app.inject({
+      method: 'GET',
+      url: video_webm_url,
+      headers: { range: 'bytes=0-99' },
+    })
+    expect(served.statusCode).toBe(206)
+    expect(served.headers['content-type']).toBe('video/webm')
   })
 
   it('serves a lesson video in byte ranges, so the player can seek', async () => {
