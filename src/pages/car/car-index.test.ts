@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { PullRefresh } from 'vant'
 import { bus } from '@/common/events'
 import { LOGIN_PATH } from '@/common/constants'
 import { store } from '@/store'
@@ -102,6 +103,14 @@ describe('study tab signed in', () => {
     expect(api.buyList).toHaveBeenCalledTimes(1)
     expect(api.questionNum).toHaveBeenCalledTimes(1)
     expect(signInPushes()).toBe(0)
+  })
+
+  it('a pull on the list asks for page 1 once and counts the banks again', async () => {
+    const { wrapper } = await mountPage(CarIndex)
+    wrapper.findComponent(PullRefresh).vm.$emit('refresh')
+    await flushPromises()
+    expect(api.buyList.mock.calls.map(([fields]) => fields.pageNum)).toEqual([1, 1])
+    expect(api.questionNum).toHaveBeenCalledTimes(2)
   })
 
   it('drops the list when the member signs out, so the next one never sees it', async () => {
