@@ -14,10 +14,11 @@ export interface CourseCard {
   [field: string]: unknown
 }
 
-/** A banner of one slot; only its image is shown. */
-export interface Banner {
+/** A banner of one slot: its image, and the link a tap follows. */
+export interface Banner extends LinkRecord {
   id?: number | string
   image?: string
+  title?: string
   [field: string]: unknown
 }
 

@@ -1,6 +1,7 @@
 import type { AppConfig } from '../config.js'
 import { createRepositories, type Repositories } from '../repositories/index.js'
 import type { Db } from './index.js'
+import { demoBannerLinks } from './seeds/demoBannerLinks.js'
 import { demoContent, demoLearnerContent } from './seeds/demoContent.js'
 import { demoLearner } from './seeds/demoLearner.js'
 import { demoQuestionBank } from './seeds/demoQuestionBank.js'
@@ -30,6 +31,7 @@ export const seedSteps: SeedStep[] = [
   dictionaries,
   demoLearner,
   demoContent,
+  demoBannerLinks,
   demoLearnerContent,
   demoReviews,
   demoQuestionBank,

@@ -6,6 +6,7 @@ import { DEFAULT_PAGE_SIZE } from '@/components/paged-list'
 import { logError } from '@/common/mixins/baseMixins'
 import { isOk } from '@/common/request'
 import { imageAttrs, type ImageAttrs, type ImageSlot } from '@/common/imageSlots'
+import type { LinkRecord } from '@/common/utils/qorHelper'
 import { showToast } from '@/platform/ui'
 
 /** Banner slots: the large carousel and the small strip. */
@@ -28,10 +29,22 @@ export function requestHomeEarly(): void {
   sendEarly(courseList, courseFields(1, DEFAULT_PAGE_SIZE))
 }
 
-/** The pictures of one banner set, sized for `slot`; empty after a refusal, which is toasted. */
-export async function loadBanners(categoryId: number, slot: ImageSlot): Promise<ImageAttrs[]> {
+/** A banner as home shows it: its picture, its title for the blind, and where a tap leads. */
+export interface HomeBanner {
+  picture: ImageAttrs
+  title: string
+  target: LinkRecord
+}
+
+/** One banner set, its pictures sized for `slot`; empty after a refusal, which is toasted. */
+export async function loadBanners(categoryId: number, slot: ImageSlot): Promise<HomeBanner[]> {
   const reply = await replyOf(bannerListApi, bannerFields(categoryId))
-  if (isOk(reply)) return (reply.rows ?? []).map((banner) => imageAttrs(banner.image, slot))
+  if (isOk(reply))
+    return (reply.rows ?? []).map((banner) => ({
+      picture: imageAttrs(banner.image, slot),
+      title: banner.title ?? '',
+      target: { linkType: banner.linkType, link: banner.link },
+    }))
   if ('error' in reply) logError(reply)
   else if (reply.msg) showToast(reply.msg)
   return []

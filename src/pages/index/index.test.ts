@@ -117,6 +117,33 @@ describe('home screen: entries', () => {
   })
 })
 
+describe('home screen: banner links', () => {
+  const WALLET = 'pagesMy/myWallet/index'
+  beforeEach(() => {
+    api.bannerListApi.mockImplementation(async ({ categoryId }: { categoryId: number }) => ({
+      code: 200,
+      rows: [
+        categoryId === 2
+          ? { image: '/demo/banner-1.jpg', title: '我的钱包', linkType: 'INSIDE_PAGE', link: WALLET }
+          : { image: '/demo/strip-1.jpg', title: '报名咨询', linkType: '', link: '' },
+      ],
+    }))
+  })
+
+  it.each([
+    ['signed in opens its screen', true, WALLET],
+    ['signed out opens sign-in first', false, 'pages/login/index'],
+  ])('a tap on a linked banner %s', async (_case, signedIn, path) => {
+    if (signedIn) signIn()
+    const { wrapper } = await open()
+    const links = wrapper.findAll('.banner-link')
+    expect(links.map((link) => link.attributes('aria-label'))).toEqual(['我的钱包'])
+    await links[0]!.trigger('click')
+    await flushPromises()
+    expect(nav.push.mock.calls).toEqual([[path]])
+  })
+})
+
 describe('home screen: content', () => {
   it('loads both banner sets and the recommended courses under "课程列表"', async () => {
     const { wrapper } = await open()

@@ -58,12 +58,16 @@ export interface DemoNews {
   content: string
 }
 
+/** Where a banner leads: a course by its title, or a screen of the app by its path. */
+export type DemoLink = { course: string } | { page: string }
+
 export interface DemoBanner {
   /** 2: the home carousel; 49: the small strip. */
   categoryId: number
   title: string
   slogan: string
   image: string
+  link: DemoLink
 }
 
 const teacher = (key: string, name: string, label: string, profile: string, paragraphs: string[]) => ({
@@ -757,12 +761,43 @@ export const demoNews: DemoNews[] = [
   },
 ]
 
+// The wallet, the coupons and the poster have no fixed door in the app: banners are theirs.
 export const demoBanners: DemoBanner[] = [
-  { categoryId: 2, title: '栖木舟教育', slogan: '让每一次学习都有回响', image: '/demo/banner-1.jpg' },
-  { categoryId: 2, title: '名师直播课', slogan: '每晚八点 准时开讲', image: '/demo/banner-2.jpg' },
-  { categoryId: 2, title: '考证季', slogan: '系统备考 一次通关', image: '/demo/banner-3.jpg' },
-  { categoryId: 49, title: '学情记录', slogan: '学习进度 一目了然', image: '/demo/strip-1.jpg' },
-  { categoryId: 49, title: '报名咨询', slogan: '专属顾问 为你规划', image: '/demo/strip-2.jpg' },
+  {
+    categoryId: 2,
+    title: '数据分析入门',
+    slogan: '零基础 Python 实战课',
+    image: '/demo/banner-1.jpg',
+    link: { course: 'Python 数据分析入门' },
+  },
+  {
+    categoryId: 2,
+    title: '邀请好友一起学',
+    slogan: '分享推广海报 赚取佣金',
+    image: '/demo/banner-2.jpg',
+    link: { page: 'pagesMy/promotion/index' },
+  },
+  {
+    categoryId: 2,
+    title: '考证季',
+    slogan: '初级会计 系统备考',
+    image: '/demo/banner-3.jpg',
+    link: { course: '初级会计实务精讲' },
+  },
+  {
+    categoryId: 49,
+    title: '我的钱包',
+    slogan: '余额与佣金 一目了然',
+    image: '/demo/strip-1.jpg',
+    link: { page: 'pagesMy/myWallet/index' },
+  },
+  {
+    categoryId: 49,
+    title: '我的优惠券',
+    slogan: '查看可用优惠 下单立减',
+    image: '/demo/strip-2.jpg',
+    link: { page: 'pagesMy/discountCoupon/discountCoupon' },
+  },
 ]
 
 /** The pop-up advert opens this course. */
