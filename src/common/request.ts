@@ -24,7 +24,7 @@ export interface Envelope<D = never, R = never> {
 
 /** What a caller gets when no envelope arrived: no connection, time-out, HTTP failure, a body that is not one. */
 export interface TransportFailure {
-  /** what went wrong, in words */
+  /** what went wrong, for the console; a learner reads the network notice instead */
   error: string
   status?: number
   /** never present, so that `reply.code` can be read on any reply */
