@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url'
 import { cutNetwork, restoreNetwork } from './support/network'
 import {
   HOME,
+  homeLandings,
   homeMounts,
   openSettledHome,
   openScreen,
@@ -138,6 +139,27 @@ test.describe('on an iPhone', () => {
     await page.reload()
     await expect(topPage(page)).toHaveAttribute('data-page', HOME)
     await expect(consentPanel(page)).toHaveCount(0)
+  })
+
+  test('the advert waits for consent, so nothing covers the panel; after "同意" it opens and closes', async ({
+    page,
+  }) => {
+    const adverts = homeLandings(page)
+    const mounts = await homeMounts(page)
+    await page.goto('/')
+    await expect.poll(mounts).toBe(2)
+    await expect(consentPanel(page)).toBeVisible()
+    // Home has drawn its first banner and gone quiet: an advert would have been asked for by now.
+    await expect(topPage(page).locator('.home__banner').first()).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    expect(adverts()).toBe(0)
+    await expect(page.locator('.ad-pop__image')).toHaveCount(0)
+
+    await consentPanel(page).getByRole('button', { name: '同意' }).click()
+    await expect(consentPanel(page)).toHaveCount(0)
+    await expect(page.locator('.ad-pop__image')).toBeVisible()
+    await page.locator('.ad-pop__close').click()
+    await expect(page.locator('.ad-pop__image')).toBeHidden()
   })
 
   test('an agreement opens over the panel, and coming back shows the panel again', async ({ page }) => {

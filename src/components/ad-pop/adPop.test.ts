@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { popDataTAG } from '@/common/constants'
+import { acceptConsent } from '@/components/policy/consent'
 import AdPop from './adPop.vue'
 
 const api = vi.hoisted(() => ({ popListApi: vi.fn() }))
@@ -12,6 +13,15 @@ vi.mock('@/api/commonApi', async (original) => ({
 }))
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), ...ui }))
 vi.mock('@/platform/navigation', async (original) => ({ ...(await original<object>()), ...nav }))
+const platform = vi.hoisted(() => ({ name: 'web' }))
+vi.mock('@/platform/device', async (original) => {
+  const device = await original<typeof import('@/platform/device')>()
+  return { ...device, systemInfo: () => ({ ...device.systemInfo(), platform: platform.name }) }
+})
+vi.mock('@/common/launch', async (original) => ({
+  ...(await original<object>()),
+  gotoHome: vi.fn().mockResolvedValue(undefined),
+}))
 
 const advert = {
   id: 7,
@@ -38,6 +48,7 @@ beforeEach(() => {
   localStorage.clear()
   nav.push.mockResolvedValue(undefined)
   api.popListApi.mockResolvedValue({ code: 200, data: advert })
+  platform.name = 'web'
 })
 
 afterEach(() => {
@@ -93,5 +104,15 @@ describe('pop-up advert', () => {
     await start()
     expect(ui.showToast).toHaveBeenCalledWith('服务繁忙')
     expect(visible()).toBe(false)
+  })
+
+  it('on a phone that is still to consent waits for the consent before it asks for the advert', async () => {
+    platform.name = 'ios'
+    await start()
+    expect(api.popListApi).not.toHaveBeenCalled()
+    await acceptConsent()
+    await flushPromises()
+    expect(api.popListApi).toHaveBeenCalledOnce()
+    expect(visible()).toBe(true)
   })
 })

@@ -1,3 +1,4 @@
+import { ref } from 'vue'
 import { storageKeys } from '@/common/constants'
 import { gotoHome } from '@/common/launch'
 import {
@@ -24,10 +25,24 @@ export function consentPanelDue(): boolean {
   return needsConsentPanel(systemInfo().platform, hasPrivacyConsent())
 }
 
+// Consent lives in the platform's storage, which nothing watches: a change is counted here so
+// that whatever waits for consent hears of it.
+const consentChanges = ref(0)
+
+/**
+ * True while the consent panel is due or open: nothing else may open over it (an advert
+ * would cover it, or show its close mark above it). Reactive, so a watcher re-runs on consent.
+ */
+export function awaitingConsent(): boolean {
+  void consentChanges.value
+  return consentPanelDue()
+}
+
 /** Records the consent and goes on to the home tab. */
 export function acceptConsent(): Promise<void> {
   writeStored(storageKeys.launchFlag, true)
   grantPrivacyConsent()
+  consentChanges.value++
   return gotoHome()
 }
 
