@@ -1,6 +1,7 @@
-import type { Page } from '@playwright/test'
+import type { Page, Route } from '@playwright/test'
 import { expect, test } from './support/test'
 import { DEMO_MOBILE, DEMO_PASSWORD } from './support/constants'
+import { cutNetwork } from './support/network'
 import {
   HOME,
   homeLandings,
@@ -54,6 +55,37 @@ test('a stored token fetches the user record twice and shows the home tab', asyn
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
   await expect.poll(() => userFetches.length).toBe(2)
   await expect(page.locator('#splash')).toHaveCount(0)
+})
+
+test.describe('a signed-in start whose member record does not arrive', () => {
+  // An HTTP 500 takes the same path in the app; a road may not cause the console error it logs.
+  const failures: Array<[string, (route: Route) => Promise<void>]> = [
+    ['a reset connection', (route) => route.abort('connectionreset')],
+    ['an unreachable server while the browser reports online', (route) => route.abort('addressunreachable')],
+  ]
+  for (const [name, fail] of failures) {
+    test(`after ${name} says so with "重试", which lands on home once the record arrives`, async ({
+      page,
+    }) => {
+      await storeToken(page, await demoToken(page))
+      await page.route('**/api/member/info', fail)
+      await page.goto('/')
+      const failure = topPage(page).getByRole('alert')
+      await expect(failure).toContainText('网络异常，请稍后重试', { timeout: 3000 })
+      await expect(page.locator('#splash')).toHaveCount(0)
+      await page.unroute('**/api/member/info')
+      await failure.getByRole('button', { name: '重试' }).click()
+      await expect(topPage(page)).toHaveAttribute('data-page', HOME)
+    })
+  }
+
+  test('without network shows the offline notice', async ({ page, context }) => {
+    await storeToken(page, await demoToken(page))
+    await cutNetwork(context)
+    await page.goto('/')
+    await expect(topPage(page).getByText('网络请求失败')).toBeVisible({ timeout: 3000 })
+    await expect(topPage(page).getByRole('button', { name: '重新加载' })).toBeVisible()
+  })
 })
 
 /** After the launch has settled (both routines, the splash), the sign-in screen is alone on the stack. */

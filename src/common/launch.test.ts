@@ -106,7 +106,7 @@ describe('init', () => {
   ])('on %s closes the splash 1000 ms later without going home', async (_, reply) => {
     store.commit('user/SET_TOKEN', 'tok')
     mocks.getInfo.mockResolvedValue(reply)
-    await init('guide')
+    expect(await init('guide')).toBe('code' in reply ? 'landed' : 'failed')
     expect(mocks.switchTab).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1000)
     expect(mocks.closeSplash).toHaveBeenCalledOnce()

@@ -18,6 +18,8 @@ export const SPLASH_AFTER_HOME = 1500
 export const SPLASH_AFTER_FAILURE = 1000
 
 export type InitCaller = 'app' | 'guide'
+/** `failed`: the member record could not be fetched and nothing was decided; the user is where they were. */
+export type InitOutcome = 'landed' | 'failed'
 
 export function gotoHome(): Promise<void> {
   return switchTab(HOME_PATH)
@@ -37,11 +39,12 @@ async function showSignIn(): Promise<void> {
 
 /**
  * Sends the user on: home with a usable token or without one; sign-in when the server refused
- * the token (a 500 or a 401 reply), whichever routine sees the refusal first.
+ * the token (a 500 or a 401 reply), whichever routine sees the refusal first. Any other failure
+ * of the member record sends the user nowhere: the outcome says so, for the caller to offer a retry.
  */
-export async function init(caller: InitCaller): Promise<void> {
+export async function init(caller: InitCaller): Promise<InitOutcome> {
   try {
-    await routeOnward(caller)
+    return await routeOnward(caller)
   } finally {
     landings[caller].done()
   }
@@ -61,7 +64,7 @@ export function whenLanded(): Promise<void> {
   return Promise.all([landings.app.landed, landings.guide.landed]).then(() => undefined)
 }
 
-async function routeOnward(caller: InitCaller): Promise<void> {
+async function routeOnward(caller: InitCaller): Promise<InitOutcome> {
   if (!store.getters.token) {
     if (tokenRefused) await showSignIn()
     else {
@@ -70,20 +73,22 @@ async function routeOnward(caller: InitCaller): Promise<void> {
       await relaunch(HOME_PATH)
     }
     if (caller === 'guide') closeSplash()
-    return
+    return 'landed'
   }
   const fetched = await store.dispatch('user/getUserInfo')
   if (!fetched) {
     // Without a token now, the server signed the user out; another failure keeps the screen.
-    if (!store.getters.token) {
+    const refused = !store.getters.token
+    if (refused) {
       tokenRefused = true
       await showSignIn()
     }
     setTimeout(closeSplash, SPLASH_AFTER_FAILURE)
-    return
+    return refused ? 'landed' : 'failed'
   }
   await gotoHome()
   if (caller === 'app') setTimeout(closeSplash, SPLASH_AFTER_HOME)
+  return 'landed'
 }
 
 /** Forgets what an earlier start learnt; used between tests. */

@@ -10,6 +10,7 @@ import { testRoute } from '@/test-utils/routes'
 
 const launch = vi.hoisted(() => ({ init: vi.fn(), gotoHome: vi.fn() }))
 const device = vi.hoisted(() => ({
+  networkTypeNow: vi.fn(() => 'wifi'),
   systemInfo: vi.fn(() => ({ platform: 'web', windowWidth: 390, windowHeight: 844 })),
   hasPrivacyConsent: vi.fn(),
   grantPrivacyConsent: vi.fn(),
@@ -38,7 +39,7 @@ async function startOn(platform: string, agreed = false) {
 
 beforeEach(() => {
   vi.clearAllMocks()
-  launch.init.mockResolvedValue(undefined)
+  launch.init.mockResolvedValue('landed')
   launch.gotoHome.mockResolvedValue(undefined)
   removeStored(storageKeys.launchFlag)
   resetNavigation()
@@ -104,5 +105,32 @@ describe('guide screen', () => {
     await flushPromises()
     expect(panel()).not.toBeNull()
     button('同意').click()
+  })
+})
+
+describe('a start whose member record could not be fetched', () => {
+  const retry = () => [...document.querySelectorAll('button')].find((el) => el.textContent.includes('重试'))
+
+  it('says so with a retry, which sends the user on once the record arrives', async () => {
+    launch.init.mockResolvedValueOnce('failed')
+    await startOn('web')
+    expect(document.querySelector('[role="alert"]')?.textContent).toContain('网络异常，请稍后重试')
+    retry()!.click()
+    await flushPromises()
+    expect(launch.init).toHaveBeenCalledTimes(2)
+    expect(document.querySelector('[role="alert"]')).toBeNull()
+  })
+
+  it('keeps the retry while the record still fails, and shows the offline notice with no network', async () => {
+    launch.init.mockResolvedValue('failed')
+    await startOn('web')
+    retry()!.click()
+    await flushPromises()
+    expect(retry()).toBeDefined()
+    device.networkTypeNow.mockReturnValue('none')
+    retry()!.click()
+    await flushPromises()
+    expect(document.body.textContent).toContain('请检查您的网络')
+    expect(retry()).toBeUndefined()
   })
 })
