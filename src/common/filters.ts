@@ -19,6 +19,9 @@ export function formatDistance(metres: unknown): string {
   return value ? (value / 1000).toFixed(2) : '--'
 }
 
+/** Whether an amount is known: a screen shows no price rather than "0.00" for a missing one. */
+export const isAmount = (amount: unknown): boolean => numeric(amount) !== undefined
+
 /** Two decimals; "0.00" for anything that is not a number. */
 export function formatAmount(amount: unknown): string {
   return (numeric(amount) ?? 0).toFixed(2)

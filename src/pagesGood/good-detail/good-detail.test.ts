@@ -248,6 +248,7 @@ describe('course detail', () => {
     expect(screen.find('.loading-cover').exists()).toBe(false)
     expect(screen.find('.detail-bar__buy').exists()).toBe(false)
     expect(screen.get('.course-head__meta').text()).toBe('0课时')
+    expect(screen.find('.course-head__price').exists()).toBe(false)
   })
 
   it('reloads on show and on updataDetail, and stops hearing it when it unloads', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Question } from '@/types/question'
-import { durationOf, formatStamp, ratePercent, recordOf, restorePaper, wrongCount } from './paper'
+import { durationText, formatStamp, ratePercent, recordOf, restorePaper, wrongCount } from './paper'
 
 const radio = (id: number, stem = '题'): Question => ({
   id,
@@ -94,12 +94,14 @@ describe('the record of a question', () => {
 
 describe('the score sheet', () => {
   it.each([
-    [5, { hours: 0, minutes: 0, seconds: '05' }],
-    [307, { hours: 0, minutes: 5, seconds: '07' }],
-    [3 * 3600 + 61, { hours: 3, minutes: 1, seconds: '01' }],
-    [86400, { hours: 24, minutes: 0, seconds: '00' }],
-  ])('shows %i seconds as hours, minutes and seconds', (time, shown) => {
-    expect(durationOf(time)).toEqual(shown)
+    [5, '0分05秒'],
+    [307, '5分07秒'],
+    [3 * 3600 + 61, '3时1分01秒'],
+    [86399, '23时59分59秒'],
+    [86400, '24时00分00秒'],
+    [200000, '24时00分00秒'],
+  ])('writes %i seconds as %s', (time, shown) => {
+    expect(durationText(time)).toBe(shown)
   })
 
   it('shows the rate with two decimals and counts the wrong answers', () => {

@@ -79,20 +79,16 @@ export function formatStamp(date: Date): string {
   )
 }
 
-export interface Duration {
-  /** shown only above 0 */
-  hours: number
-  minutes: number
-  /** with a leading zero below 10 */
-  seconds: string
-}
-
 const DAY = 86400
 
-/** The time taken as the score sheet shows it; a day or more shows 24, 00 and 00. */
-export function durationOf(time: number): Duration {
-  if (time >= DAY) return { hours: 24, minutes: 0, seconds: '00' }
-  return { hours: Math.floor(time / 3600) % 24, minutes: Math.floor(time / 60) % 60, seconds: two(time % 60) }
+/**
+ * The time taken as the score sheet writes it: hours only above 0, minutes without and seconds
+ * with a leading zero; a day or more is capped at 24时00分00秒.
+ */
+export function durationText(time: number): string {
+  if (time >= DAY) return '24时00分00秒'
+  const hours = Math.floor(time / 3600) % 24
+  return `${hours > 0 ? `${hours}时` : ''}${Math.floor(time / 60) % 60}分${two(time % 60)}秒`
 }
 
 /** "80.00%" for a rate of 0.8. */
