@@ -85,6 +85,7 @@ test('signed in, every control of the My tab opens its screen and comes back, an
         ['意见反馈', 'pagesMy/feedback/feedback'],
         ['用户协议', 'pages/special/special-index'],
         ['隐私政策', 'pages/special/special-index'],
+        ['注销账户', 'pagesMy/feedback/logout'],
       ] as const
     ).map(([label, path]): [Locator, string] => [my.locator('.my__tool', { hasText: label }), path]),
   ]
@@ -108,10 +109,6 @@ test('signed in, every control of the My tab opens its screen and comes back, an
   expect(buttons!.y - (text!.y + text!.height)).toBeGreaterThanOrEqual(12)
   await shot(page, 'my-call-dialog')
   await dialog.getByRole('button', { name: '取消' }).click()
-  await my.locator('.my__tool', { hasText: '注销账户' }).click()
-  await expectReadable(page.locator('.van-dialog:visible').getByText('是否确认注销账户？'))
-  await shot(page, 'my-cancel-dialog')
-  await page.locator('.van-dialog:visible').getByRole('button', { name: '取消' }).click()
   await expect(my.getByText('139****0001')).toBeVisible()
 })
 

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import Type from 'typebox'
 import { badRequest, envelopeSchema, ok } from '../envelope.js'
+import { hashPassword } from '../services/passwords.js'
 import { CapturingSmsSender } from '../services/sms.js'
 import { formatDateTime } from '../services/time.js'
 
@@ -45,6 +46,23 @@ const testHookRoutes: FastifyPluginAsyncTypebox = async (app) => {
         .orderBy('id')
         .execute()
       return ok(rows)
+    },
+  )
+
+  // A member made without a code, for roads whose own code request comes within the minute
+  // a registration code would hold the number.
+  app.post(
+    '/__test__/member',
+    {
+      schema: {
+        body: Type.Object({ mobile: Type.String(), password: Type.String() }),
+        response: { 200: envelopeSchema() },
+      },
+    },
+    async (request) => {
+      const { mobile, password } = request.body
+      await app.repos.members.create({ mobile, passwordHash: await hashPassword(password) })
+      return ok()
     },
   )
 
