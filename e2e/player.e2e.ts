@@ -98,6 +98,15 @@ test('a course screen covered by another screen pauses its player', async ({ pag
   await expect.poll(paused).toBe(true)
 })
 
+/** What the server has recorded of a member's watching, in the order it arrived. */
+function lookRecords(request: APIRequestContext, mobile: string) {
+  return async () =>
+    ((await (await request.get(`/__test__/look-records?mobile=${mobile}`)).json()).data ?? []) as Array<{
+      lessonId: number
+      seconds: number
+    }>
+}
+
 /** Plays the lesson from its start for a few seconds, so that each visit counts them afresh. */
 async function playAFewSeconds(page: Page): Promise<void> {
   await expect.poll(() => videoTime(page), { timeout: 10_000 }).toBeGreaterThan(0.2)
@@ -116,6 +125,12 @@ test('every leave of a course screen after a few seconds of playing reaches the 
   await registerByApi(request, mobile, PASSWORD)
   await signIn(page, mobile, PASSWORD)
   const { id, lesson } = await courseWithFreeLesson(request)
+  // Sent from the app, which outlives the player's frame: a request of the frame dies with it.
+  const senders: boolean[] = []
+  page.on(
+    'request',
+    (r) => r.url().endsWith('/api/project/look/add') && senders.push(r.frame() === page.mainFrame()),
+  )
   const LEAVES = 20
   for (let leave = 0; leave < LEAVES; leave++) {
     await openScreen(page, `${DETAIL}?id=${id}`)
@@ -125,16 +140,37 @@ test('every leave of a course screen after a few seconds of playing reaches the 
     else await page.goBack()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
   }
-  const records = async () =>
-    ((await (await request.get(`/__test__/look-records?mobile=${mobile}`)).json()).data ?? []) as Array<{
-      lessonId: number
-      seconds: number
-    }>
+  const records = lookRecords(request, mobile)
   await expect.poll(async () => (await records()).length, { timeout: 15_000 }).toBe(LEAVES)
   for (const record of await records()) {
     expect(record.lessonId).toBe(lesson.id)
     expect(record.seconds).toBeGreaterThanOrEqual(2)
   }
+  expect(senders).toEqual(Array<boolean>(LEAVES).fill(true))
+})
+
+test('a report that found no line when the learner left is sent once the line is back', async ({
+  page,
+  request,
+}) => {
+  const mobile = '13960000005'
+  await registerByApi(request, mobile, PASSWORD)
+  await signIn(page, mobile, PASSWORD)
+  const { id, lesson } = await courseWithFreeLesson(request)
+  await openScreen(page, `${DETAIL}?id=${id}`)
+  await playAFewSeconds(page)
+  await page.context().setOffline(true)
+  await topPage(page).getByRole('button', { name: '返回' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
+  await expect
+    .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('watch_reports') ?? '[]').length))
+    .toBe(1)
+  const records = lookRecords(request, mobile)
+  expect(await records()).toEqual([])
+
+  await page.context().setOffline(false)
+  await expect.poll(records).toEqual([{ lessonId: lesson.id, seconds: expect.any(Number) }])
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('watch_reports'))).toBe('[]')
 })
 
 test('a signed-out visitor watches a free lesson with no report and no sign-in screen', async ({
