@@ -25,6 +25,13 @@ async function courseWithFreeLesson(request: APIRequestContext) {
   throw new Error('no course with a free first lesson')
 }
 
+/** A learner of the road's own, signed in, and a course whose first lesson is free. */
+async function signedInOnFreeCourse(page: Page, request: APIRequestContext, mobile: string) {
+  await registerByApi(request, mobile, PASSWORD)
+  await signIn(page, mobile, PASSWORD)
+  return courseWithFreeLesson(request)
+}
+
 const player = (page: Page) => page.frameLocator('#videoView')
 const videoTime = (page: Page) =>
   player(page)
@@ -36,9 +43,7 @@ test('a free lesson plays under the nickname watermark, and after leaving it res
   request,
 }) => {
   const mobile = '13960000001'
-  await registerByApi(request, mobile, PASSWORD)
-  await signIn(page, mobile, PASSWORD)
-  const { id, lesson } = await courseWithFreeLesson(request)
+  const { id, lesson } = await signedInOnFreeCourse(page, request, mobile)
   const reports: unknown[] = []
   page.on('request', (r) => r.url().endsWith('/api/project/look/add') && reports.push(r.postDataJSON()))
 
@@ -83,9 +88,7 @@ test('a free lesson plays under the nickname watermark, and after leaving it res
 
 test('a course screen covered by another screen pauses its player', async ({ page, request }) => {
   const mobile = '13960000002'
-  await registerByApi(request, mobile, PASSWORD)
-  await signIn(page, mobile, PASSWORD)
-  const { id } = await courseWithFreeLesson(request)
+  const { id } = await signedInOnFreeCourse(page, request, mobile)
   await openScreen(page, `${DETAIL}?id=${id}`)
   await expect.poll(() => videoTime(page), { timeout: 10_000 }).toBeGreaterThan(1)
 
@@ -122,9 +125,7 @@ test('every leave of a course screen after a few seconds of playing reaches the 
 }) => {
   test.setTimeout(240_000)
   const mobile = '13960000003'
-  await registerByApi(request, mobile, PASSWORD)
-  await signIn(page, mobile, PASSWORD)
-  const { id, lesson } = await courseWithFreeLesson(request)
+  const { id, lesson } = await signedInOnFreeCourse(page, request, mobile)
   // Sent from the app, which outlives the player's frame: a request of the frame dies with it.
   const senders: boolean[] = []
   page.on(
@@ -154,9 +155,7 @@ test('a report that found no line when the learner left is sent once the line is
   request,
 }) => {
   const mobile = '13960000005'
-  await registerByApi(request, mobile, PASSWORD)
-  await signIn(page, mobile, PASSWORD)
-  const { id, lesson } = await courseWithFreeLesson(request)
+  const { id, lesson } = await signedInOnFreeCourse(page, request, mobile)
   await openScreen(page, `${DETAIL}?id=${id}`)
   await playAFewSeconds(page)
   await page.context().setOffline(true)
@@ -199,9 +198,7 @@ test('a lesson plays from its WebM where the MP4 cannot be had, and says so in i
   request,
 }) => {
   const mobile = '13960000004'
-  await registerByApi(request, mobile, PASSWORD)
-  await signIn(page, mobile, PASSWORD)
-  const { id } = await courseWithFreeLesson(request)
+  const { id } = await signedInOnFreeCourse(page, request, mobile)
   await page.route('**/*.mp4', (route) => route.abort())
   await openScreen(page, `${DETAIL}?id=${id}`)
   await expect.poll(() => videoTime(page), { timeout: 10_000 }).toBeGreaterThan(1)
