@@ -16,10 +16,12 @@ import testHookRoutes from './routes/testHooks.js'
 import { assertPaymentProvider, type PaymentProvider } from './services/paymentProviders.js'
 import type { SmsSender } from './services/sms.js'
 import { chooseSmsSender } from './services/smsSenders.js'
+import { openStorage, type Storage } from './storage/index.js'
 
 declare module 'fastify' {
   interface FastifyInstance {
     config: AppConfig
+    storage: Storage
   }
 }
 
@@ -73,6 +75,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   setupErrorHandling(app)
   await setupSecurity(app)
   await app.register(multipart, { limits: { fileSize: config.maxUploadBytes, files: 1, fields: 10 } })
+  const storage = openStorage(config)
+  app.decorate('storage', storage)
+  app.addHook('onClose', async () => storage.close())
   await setupStatic(app)
 
   await app.register(database, { db: options.db })

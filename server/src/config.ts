@@ -1,6 +1,7 @@
 import { isIP } from 'node:net'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import type { S3Settings } from './storage/s3Store.js'
 
 /** The project root: relative default paths resolve against it, not the working directory. */
 export const projectRoot = fileURLToPath(new URL('../../', import.meta.url))
@@ -29,6 +30,8 @@ export interface AppConfig {
   /** When unset, the first start generates the demo learner's password. */
   demoPassword?: string
   uploadDir: string
+  /** Uploads go to this bucket of object storage, shared by every instance, instead of `uploadDir`. */
+  s3?: S3Settings
   maxUploadBytes: number
   clientDistDir: string
   /** The origin the client should call, written into the generated app-config.json. */
@@ -148,6 +151,31 @@ function trustedProxies(env: Env): false | number | string[] {
   return entries
 }
 
+/**
+ * S3_BUCKET turns object storage on; S3_ENDPOINT names a service other than AWS (MinIO, other
+ * clouds), which then takes path-style addresses unless S3_FORCE_PATH_STYLE says otherwise.
+ */
+function objectStorage(env: Env): S3Settings | undefined {
+  const bucket = text(env, 'S3_BUCKET')
+  if (!bucket) return undefined
+  const endpoint = text(env, 'S3_ENDPOINT')
+  if (endpoint && !/^https?:\/\/[^/]/.test(endpoint))
+    throw new Error(`S3_ENDPOINT must be an http or https address, got "${endpoint}"`)
+  const accessKeyId = text(env, 'S3_ACCESS_KEY_ID')
+  const secretAccessKey = text(env, 'S3_SECRET_ACCESS_KEY')
+  if (!accessKeyId !== !secretAccessKey)
+    throw new Error('S3_ACCESS_KEY_ID and S3_SECRET_ACCESS_KEY are set together or not at all')
+  return {
+    bucket,
+    region: text(env, 'S3_REGION') ?? 'us-east-1',
+    endpoint,
+    forcePathStyle:
+      text(env, 'S3_FORCE_PATH_STYLE') === undefined ? !!endpoint : flag(env, 'S3_FORCE_PATH_STYLE'),
+    accessKeyId,
+    secretAccessKey,
+  }
+}
+
 /** Whether the demo learner is seeded: as DEMO_LEARNER says, else outside production only. */
 export const demoLearnerFor = (config: Pick<AppConfig, 'demoLearner' | 'production'>): boolean =>
   config.demoLearner ?? !config.production
@@ -171,6 +199,7 @@ export function loadConfig(env: Env = process.env): AppConfig {
     demoMobile: text(env, 'DEMO_MOBILE') ?? '13800000000',
     demoPassword: text(env, 'DEMO_PASSWORD'),
     uploadDir: filePath(env, 'UPLOAD_DIR', 'data/uploads'),
+    s3: objectStorage(env),
     maxUploadBytes: int(env, 'MAX_UPLOAD_BYTES', 5 * 1024 * 1024),
     clientDistDir: filePath(env, 'CLIENT_DIST_DIR', 'dist'),
     publicUrl,

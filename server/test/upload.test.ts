@@ -1,6 +1,8 @@
-import { readdirSync, utimesSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import path from 'node:path'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { Readable } from 'node:stream'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { QUOTA_FULL, UNUSED_UPLOAD_LIFETIME_MS, UPLOADS_TOO_FAST } from '../src/services/uploads.js'
 import { buildTestApp, multipart, tinyPng, type TestApp } from './helpers.js'
 
@@ -146,7 +148,7 @@ describe('upload records and limits', () => {
     expect(readdirSync(t.config.uploadDir)).toHaveLength(3)
   })
 
-  it('sweeps uploads unused for a day, and half-written files, and keeps used ones', async () => {
+  it('sweeps uploads unused for a day, half-written files of any age and files no record names', async () => {
     await build()
     const used = await t.app.uploads.store(memberId, tinyPng, '.png')
     const unused = await t.app.uploads.store(memberId, tinyPng, '.png')
@@ -154,11 +156,87 @@ describe('upload records and limits', () => {
     expect(await t.app.uploads.claim(memberId, used)).toBe(true)
     const dayAgo = Date.now() - UNUSED_UPLOAD_LIFETIME_MS - 1000
     await t.db.updateTable('upload').set({ created_at: dayAgo }).where('name', '!=', fresh.slice(9)).execute()
-    const stale = path.join(t.config.uploadDir, '.incoming-stale.png')
-    writeFileSync(stale, 'half')
-    utimesSync(stale, dayAgo / 1000, dayAgo / 1000)
+    // What a crash leaves: a file cut off while written, and one stored before its record.
+    writeFileSync(path.join(t.config.uploadDir, '.incoming-0b1f'), 'half')
+    writeFileSync(path.join(t.config.uploadDir, 'c0ffee.png'), tinyPng)
     await t.app.uploads.sweep()
     expect(readdirSync(t.config.uploadDir).sort()).toEqual([used.slice(9), fresh.slice(9)].sort())
     expect(await t.app.uploads.claim(memberId, unused)).toBe(false)
+  })
+
+  it('clears what a crash left in the upload folder when it starts', async () => {
+    const uploadDir = path.join(mkdtempSync(path.join(tmpdir(), 'shop-crashed-')), 'uploads')
+    mkdirSync(uploadDir)
+    for (const file of ['.incoming-1a2b', '.incoming-3c4d.png', 'deadbeef.png'])
+      writeFileSync(path.join(uploadDir, file), 'left over')
+    await build({ uploadDir })
+    await t.app.ready()
+    await vi.waitFor(() => expect(readdirSync(uploadDir)).toEqual([]))
+    rmSync(path.dirname(uploadDir), { recursive: true })
+  })
+})
+
+const MiB = 1024 * 1024
+/** A png of exactly `size` bytes: the sniffed header, then padding. */
+const pngOf = (size: number) => Buffer.concat([tinyPng, Buffer.alloc(size - tinyPng.length)])
+
+describe('uploads at the real size limit', () => {
+  let t: TestApp
+  let token: string
+  afterEach(() => t.close())
+
+  /** Uploads `bytes`, the body arriving in pieces cut at `cuts` (offsets into the file). */
+  const upload = (bytes: Buffer, cuts: number[] = []) => {
+    const body = multipart({ bytes })
+    const fileStart = body.payload.indexOf(bytes)
+    const edges = [0, ...cuts.map((cut) => fileStart + cut), body.payload.length]
+    const pieces = edges.slice(1).map((end, i) => body.payload.subarray(edges[i], end))
+    return t.app
+      .inject({
+        method: 'POST',
+        url: '/api/common/public/upload',
+        headers: { ...body.headers, authorization: token },
+        payload: Readable.from(pieces),
+      })
+      .then((res) => res.json())
+  }
+  const keptBytes = () =>
+    readdirSync(t.config.uploadDir).reduce(
+      (sum, file) => sum + statSync(path.join(t.config.uploadDir, file)).size,
+      0,
+    )
+
+  it('refuses every part that reached the limit and keeps nothing of it, however it arrives', async () => {
+    t = await buildTestApp({}, { seed: false })
+    ;({ token } = await t.signIn())
+    const limit = 5 * MiB
+    // Pieces ending right at the limit, about it, and in the socket's usual 64 KiB.
+    const arrivals = [[], [limit], [limit - 1], [limit + 1], [limit - 1, limit], [64 * 1024]]
+    for (const size of [limit + 1, 6 * MiB]) {
+      for (const cuts of arrivals) {
+        for (let round = 0; round < 3; round++) {
+          expect(await upload(pngOf(size), cuts), `${String(size)} bytes cut at ${String(cuts)}`).toEqual({
+            code: 400,
+            msg: '文件过大',
+          })
+        }
+      }
+    }
+    expect(readdirSync(t.config.uploadDir)).toEqual([])
+    expect(await t.db.selectFrom('upload').selectAll().execute()).toEqual([])
+    expect((await upload(pngOf(5 * MiB))).code).toBe(200)
+  })
+
+  it('keeps a parallel burst within the quota, exactly', async () => {
+    t = await buildTestApp({ uploadQuotaBytes: 50 * MiB }, { seed: false })
+    ;({ token } = await t.signIn())
+    const replies = await Promise.all(Array.from({ length: 20 }, () => upload(pngOf(5 * MiB))))
+    expect(replies.filter((reply) => reply.code === 200)).toHaveLength(10)
+    expect(replies.filter((reply) => reply.code !== 200)).toEqual(
+      Array.from({ length: 10 }, () => ({ code: 400, msg: QUOTA_FULL })),
+    )
+    expect(keptBytes()).toBe(50 * MiB)
+    const recorded = await t.db.selectFrom('upload').select('bytes').execute()
+    expect(recorded.reduce((sum, row) => sum + row.bytes, 0)).toBe(50 * MiB)
   })
 })

@@ -51,7 +51,7 @@ export default fp(
     const smsCodes = createSmsCodeService({ db, sender: sms, dailyLimit: config.smsDailyLimit })
     const uploads = createUploadService({
       db,
-      uploadDir: config.uploadDir,
+      store: app.storage.uploads,
       quotaBytes: config.uploadQuotaBytes,
       perHour: config.uploadsPerHour,
     })

@@ -1,8 +1,10 @@
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
-import { existsSync, mkdirSync } from 'node:fs'
+import { existsSync } from 'node:fs'
 import path from 'node:path'
 import Type from 'typebox'
+import { storedKeyOf } from '../storage/fileStore.js'
+import { sendStoredFile } from '../storage/sendStored.js'
 
 export const UPLOAD_PREFIX = '/uploads/'
 
@@ -18,20 +20,19 @@ export function clientCacheControl(filePath: string): string {
  * hash, so an unknown path is a real 404.
  */
 export async function setupStatic(app: FastifyInstance): Promise<void> {
-  const { uploadDir, clientDistDir, publicUrl } = app.config
-  mkdirSync(uploadDir, { recursive: true })
+  const { clientDistDir, publicUrl } = app.config
 
-  await app.register(fastifyStatic, {
-    root: uploadDir,
-    prefix: UPLOAD_PREFIX,
-    list: false,
-    index: false,
-    dotfiles: 'deny',
+  app.get(`${UPLOAD_PREFIX}*`, { schema: { hide: true } }, async (request, reply) => {
+    const key = storedKeyOf(UPLOAD_PREFIX, request.url.split('?')[0] ?? '')
+    if (!key) {
+      reply.callNotFound()
+      return reply
+    }
     // An upload is never shown as a page of this origin.
-    setHeaders: (res) => {
-      res.setHeader('X-Content-Type-Options', 'nosniff')
-      res.setHeader('Content-Security-Policy', "default-src 'none'; sandbox")
-    },
+    return sendStoredFile(request, reply, app.storage.uploads, key, {
+      'X-Content-Type-Options': 'nosniff',
+      'Content-Security-Policy': "default-src 'none'; sandbox",
+    })
   })
 
   // A deployment may put its own app-config.json beside the client; otherwise the client's
@@ -47,7 +48,6 @@ export async function setupStatic(app: FastifyInstance): Promise<void> {
   await app.register(fastifyStatic, {
     root: clientDistDir,
     prefix: '/',
-    decorateReply: false,
     list: false,
     dotfiles: 'ignore',
     // The build writes brotli and gzip copies; the one the browser accepts is sent as is.

@@ -37,6 +37,9 @@ async function readUploadedImage(request: FastifyRequest): Promise<{ bytes: Buff
     if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw badRequest('文件过大')
     throw error
   }
+  // The reader can finish on the last chunk under the limit before the parser marks the part
+  // cut off; by now the part has ended, so the mark is set.
+  if (part.file.truncated) throw badRequest('文件过大')
   if (bytes.length === 0) throw badRequest('请选择文件')
   const kind = sniffImage(bytes)
   if (!kind) throw badRequest('只能上传图片')

@@ -1,17 +1,17 @@
 import { randomBytes } from 'node:crypto'
-import { readdir, rename, stat, unlink, writeFile } from 'node:fs/promises'
-import path from 'node:path'
 import type { Db } from '../db/index.js'
+import { isPostgres } from '../db/index.js'
 import '../db/tables/uploads.js'
 import { badRequest, ReplyError } from '../envelope.js'
 import { UPLOAD_PREFIX } from '../plugins/static.js'
+import type { FileStore } from '../storage/fileStore.js'
 import { createWindowCounter } from './windowCounter.js'
 
 const HOUR_MS = 60 * 60_000
 /** An upload nothing uses after this long is deleted. */
 export const UNUSED_UPLOAD_LIFETIME_MS = 24 * HOUR_MS
-/** Files being written start with a dot, so the file server never serves one half-written. */
-const TEMP_PREFIX = '.incoming-'
+/** Stored names looked up in the database at a time while sweeping. */
+const SWEEP_BATCH = 500
 
 export const UPLOADS_TOO_FAST = '上传过于频繁，请稍后再试'
 export const QUOTA_FULL = '上传空间已满'
@@ -25,7 +25,7 @@ export interface UploadPolicy {
 
 export interface UploadServiceOptions extends UploadPolicy {
   db: Db
-  uploadDir: string
+  store: FileStore
   now?: () => number
 }
 
@@ -37,42 +37,68 @@ export interface UploadService {
    * used, so the sweep keeps it.
    */
   claim(memberId: number, fileName: string, trx?: Db): Promise<boolean>
-  /** Deletes uploads nothing used within a day, and files left half-written. */
+  /**
+   * Deletes uploads nothing used within a day, files left half-written, and stored files no
+   * record names (a crash between storing and recording can leave one).
+   */
   sweep(): Promise<void>
 }
 
 export function createUploadService({
   db,
-  uploadDir,
+  store,
   quotaBytes,
   perHour,
   now = () => Date.now(),
 }: UploadServiceOptions): UploadService {
   const counter = createWindowCounter(db, now)
 
-  return {
-    async store(memberId, bytes, ext) {
-      if (await counter.hit(`upload:${memberId}`, { limit: perHour, windowMs: HOUR_MS }))
-        throw new ReplyError(429, UPLOADS_TOO_FAST)
-      const used = await db
+  /**
+   * Records the upload, and so takes its bytes from the member's quota, only while the quota has
+   * room. Parallel uploads of one member take turns on the member's row, so together they never
+   * pass it; SQLite runs one write transaction at a time already.
+   */
+  const reserve = (memberId: number, name: string, bytes: number) =>
+    db.transaction().execute(async (trx) => {
+      await trx
+        .selectFrom('member')
+        .select('id')
+        .where('id', '=', memberId)
+        .$if(isPostgres(db), (q) => q.forUpdate())
+        .execute()
+      const used = await trx
         .selectFrom('upload')
         .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('bytes'), eb.lit(0)).as('bytes'))
         .where('member_id', '=', memberId)
         .executeTakeFirstOrThrow()
-      if (Number(used.bytes) + bytes.length > quotaBytes) throw badRequest(QUOTA_FULL)
+      if (Number(used.bytes) + bytes > quotaBytes) return false
+      await trx
+        .insertInto('upload')
+        .values({ name, member_id: memberId, bytes, created_at: now(), used_at: null })
+        .execute()
+      return true
+    })
 
+  /** The recorded names among `names`. */
+  const recorded = async (names: string[]) =>
+    new Set(
+      (await db.selectFrom('upload').select('name').where('name', 'in', names).execute()).map(
+        (row) => row.name,
+      ),
+    )
+
+  return {
+    async store(memberId, bytes, ext) {
+      if (await counter.hit(`upload:${memberId}`, { limit: perHour, windowMs: HOUR_MS }))
+        throw new ReplyError(429, UPLOADS_TOO_FAST)
       const name = randomBytes(16).toString('hex') + ext
-      const temp = path.join(uploadDir, TEMP_PREFIX + name)
+      // Recorded before it is stored: a stored file always has its record, so the sweep of
+      // unrecorded files never takes one still being written.
+      if (!(await reserve(memberId, name, bytes.length))) throw badRequest(QUOTA_FULL)
       try {
-        await writeFile(temp, bytes, { flag: 'wx' })
-        // A rename is atomic: the final name only ever holds a whole file.
-        await rename(temp, path.join(uploadDir, name))
-        await db
-          .insertInto('upload')
-          .values({ name, member_id: memberId, bytes: bytes.length, created_at: now(), used_at: null })
-          .execute()
+        await store.put(name, bytes)
       } catch (error) {
-        await unlink(temp).catch(() => undefined)
+        await db.deleteFrom('upload').where('name', '=', name).execute()
         throw error
       }
       return UPLOAD_PREFIX + name
@@ -95,12 +121,7 @@ export function createUploadService({
         .where('name', '=', name)
         .where('member_id', '=', memberId)
         .executeTakeFirst()
-      if (!row) return false
-      try {
-        return (await stat(path.join(uploadDir, name))).isFile()
-      } catch {
-        return false
-      }
+      return row !== undefined && (await store.stat(name)) !== undefined
     },
 
     async sweep() {
@@ -117,14 +138,21 @@ export function createUploadService({
           .where('name', '=', name)
           .where('used_at', 'is', null)
           .executeTakeFirst()
-        if (gone.numDeletedRows === 1n) await unlink(path.join(uploadDir, name)).catch(() => undefined)
+        if (gone.numDeletedRows === 1n) await store.remove(name)
       }
-      for (const file of await readdir(uploadDir).catch(() => [])) {
-        if (!file.startsWith(TEMP_PREFIX)) continue
-        const full = path.join(uploadDir, file)
-        const { mtimeMs } = await stat(full)
-        if (mtimeMs < before) await unlink(full).catch(() => undefined)
+
+      await store.clearIncomplete()
+      let batch: string[] = []
+      const removeUnrecorded = async () => {
+        const known = await recorded(batch)
+        for (const name of batch) if (!known.has(name)) await store.remove(name)
+        batch = []
       }
+      for await (const name of store.list()) {
+        batch.push(name)
+        if (batch.length === SWEEP_BATCH) await removeUnrecorded()
+      }
+      if (batch.length > 0) await removeUnrecorded()
     },
   }
 }
