@@ -1,0 +1,97 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { storageKeys, tokenTAG } from '@/common/constants'
+import { bus } from '@/common/events'
+import { key, store } from '@/store'
+import VideoPlay from './video-play.vue'
+
+const api = vi.hoisted(() => ({ lookTime: vi.fn() }))
+vi.mock('@/api/goodsApi', async (original) => ({ ...(await original<object>()), ...api }))
+
+const LESSON = { id: 11, courseId: 3, videoUrl: '/demo/lessons/01-1.mp4', localLookTime: 0 }
+const kept = () => JSON.parse(localStorage.getItem(storageKeys.watchReports) ?? '[]') as object[]
+
+function setVisibility(state: 'hidden' | 'visible'): void {
+  Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
+  document.dispatchEvent(new Event('visibilitychange'))
+}
+
+describe('the lesson player', () => {
+  let player: VueWrapper | undefined
+
+  beforeEach(() => {
+    vi.useFakeTimers()
+    localStorage.clear()
+    api.lookTime.mockResolvedValue({ code: 200, msg: '记录成功' })
+  })
+  afterEach(async () => {
+    player?.unmount()
+    player = undefined
+    setVisibility('visible')
+    await flushPromises()
+    vi.useRealTimers()
+    vi.clearAllMocks()
+  })
+
+  /** Starts the lesson and plays it for `seconds`, as the player element reports it. */
+  async function playFor(seconds: number): Promise<void> {
+    bus.emit('play', LESSON)
+    await vi.advanceTimersByTimeAsync(50)
+    const video = player!.find('video')
+    await video.trigger('play')
+    await vi.advanceTimersByTimeAsync(seconds * 1000)
+    Object.defineProperty(video.element, 'currentTime', { value: seconds, configurable: true })
+    await video.trigger('timeupdate')
+  }
+
+  it('reports what was counted when the page goes out of sight, and keeps what it counted after for the app as it closes', async () => {
+    localStorage.setItem(tokenTAG, JSON.stringify('tok-1'))
+    player = mount(VideoPlay, { global: { plugins: [[store, key]] } })
+    await playFor(3)
+    setVisibility('hidden')
+    await flushPromises()
+    expect(api.lookTime).toHaveBeenCalledTimes(1)
+    expect(api.lookTime).toHaveBeenCalledWith(
+      expect.objectContaining({ courseDirectoryId: 11, lookTime: 3, reportId: expect.any(String) }),
+    )
+    expect(kept()).toEqual([])
+
+    await vi.advanceTimersByTimeAsync(2000)
+    player.unmount()
+    player = undefined
+    // Its own request would die with the frame: the report waits in storage for the app.
+    expect(api.lookTime).toHaveBeenCalledTimes(1)
+    expect(kept()).toEqual([expect.objectContaining({ courseDirectoryId: 11, lookTime: 2, token: 'tok-1' })])
+  })
+
+  it('signed out, neither sends nor keeps a report, at a lesson switch or out of sight', async () => {
+    player = mount(VideoPlay, { global: { plugins: [[store, key]] } })
+    await playFor(5)
+    bus.emit('play', LESSON)
+    await playFor(2)
+    setVisibility('hidden')
+    await flushPromises()
+    expect(api.lookTime).not.toHaveBeenCalled()
+    expect(kept()).toEqual([])
+  })
+
+  it('offers no download in its menu and shows its own words with a retry once every recording failed', async () => {
+    player = mount(VideoPlay, { global: { plugins: [[store, key]] } })
+    bus.emit('play', { ...LESSON, videoWebmUrl: '/demo/lessons/01-1.webm' })
+    await vi.advanceTimersByTimeAsync(50)
+    expect(player.find('video').attributes('controlslist')).toBe('nodownload')
+    const [mp4, webm] = player.findAll('source')
+    await mp4!.trigger('error')
+    expect(player.find('[role="alert"]').exists()).toBe(false)
+    await webm!.trigger('error')
+    expect(player.find('[role="alert"]').text()).toContain('视频暂时无法播放')
+
+    await player.find('[role="alert"] button').trigger('click')
+    await vi.advanceTimersByTimeAsync(50)
+    expect(player.find('[role="alert"]').exists()).toBe(false)
+    expect(player.findAll('source').map((source) => source.attributes('src'))).toEqual([
+      '/demo/lessons/01-1.mp4',
+      '/demo/lessons/01-1.webm',
+    ])
+  })
+})
