@@ -63,8 +63,13 @@ export function preloadFirstScreenPlugin(page: string, modules: string[]): Plugi
           attrs,
           injectTo: 'head',
         })
+        // Each preload carries the credentials mode its file is then fetched with (the module
+        // loader asks for sheets and chunks as anonymous CORS requests): a preload that differs
+        // is fetched twice and never used.
         return [
-          ...sheets.map((file) => link({ rel: 'preload', as: 'style', href: `${base}${file}` })),
+          ...sheets.map((file) =>
+            link({ rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` }),
+          ),
           ...scripts.map((file) => link({ rel: 'modulepreload', crossorigin: true, href: `${base}${file}` })),
         ]
       },

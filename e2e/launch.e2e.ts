@@ -47,6 +47,15 @@ test('a fresh start lands on the home tab with the five tabs and the splash clos
   expect(userFetches).toHaveLength(0)
 })
 
+test('the first screen uses every file it preloads', async ({ page }) => {
+  const warnings: string[] = []
+  page.on('console', (message) => message.type() === 'warning' && warnings.push(message.text()))
+  await openSettledHome(page)
+  // The browser reports a preload left unused a few seconds after the page's load event.
+  await page.waitForTimeout(4000)
+  expect(warnings.filter((text) => /preload/i.test(text))).toEqual([])
+})
+
 test('a stored token fetches the user record twice and shows the home tab', async ({ page }) => {
   await storeToken(page, await demoToken(page))
   const userFetches: string[] = []
