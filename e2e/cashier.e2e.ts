@@ -34,6 +34,8 @@ test('the cashier opens over the app with the amount and order number, and payin
   page,
   request,
 }) => {
+  const warnings: string[] = []
+  page.on('console', (message) => message.type() === 'warning' && warnings.push(message.text()))
   const { order, isBuy } = await learnerWithOrder(page, request, '13970000001')
   await payInApp(page, order.id)
 
@@ -49,6 +51,8 @@ test('the cashier opens over the app with the amount and order number, and payin
   await expect(overlay).toBeHidden()
   await expect.poll(() => outcome(page)).toBe(true)
   expect(await isBuy()).toBe(1)
+  // The frame pays from a sandbox that holds: the browser sees no way out of it.
+  expect(warnings.filter((text) => /sandbox/i.test(text))).toEqual([])
 })
 
 for (const [way, close, mobile] of [

@@ -75,6 +75,33 @@ describe('payment through the sandbox cashier', () => {
     expect((await inject('GET', '/pay/cashier.js')).headers['content-type']).toMatch(/javascript/)
   })
 
+  it('serves the sandboxed cashier of the app, whose origin is its own: its files and its confirm call', async () => {
+    const { ticket } = await orderAtCashier()
+    for (const file of ['/pay/cashier.js', '/pay/cashier.css'])
+      expect((await inject('GET', file)).headers['cross-origin-resource-policy']).toBe('cross-origin')
+    const preflight = await t.app.inject({
+      method: 'OPTIONS',
+      url: '/pay/cashier/confirm',
+      headers: {
+        origin: 'null',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type',
+      },
+    })
+    expect(preflight.statusCode).toBe(204)
+    expect(preflight.headers['access-control-allow-origin']).toBe('*')
+    expect(preflight.headers['access-control-allow-headers']).toBe('content-type')
+    const paid = await t.app.inject({
+      method: 'POST',
+      url: '/pay/cashier/confirm',
+      payload: { ticket },
+      headers: { origin: 'null' },
+    })
+    expect(paid.json().code).toBe(200)
+    expect(paid.headers['access-control-allow-origin']).toBe('*')
+    expect(paid.headers['access-control-allow-credentials']).toBeUndefined()
+  })
+
   it('pays the order when confirmed at the cashier: the course is bought, once', async () => {
     const { token, order, ticket } = await orderAtCashier()
     expect(await stateOf(ticket)).toBe('unpay')

@@ -99,8 +99,9 @@ function buildOverlay(pageURL: string) {
   const frame = document.createElement('iframe')
   frame.className = 'sandbox-cashier__frame'
   frame.title = '收银台'
-  // Its own scripts and requests to its own origin; it may not navigate the app.
-  frame.setAttribute('sandbox', 'allow-scripts allow-same-origin')
+  // Its scripts only, under an origin of its own: even served from the app's origin it reaches
+  // nothing of the app, and it may not navigate it. The server answers its calls as such.
+  frame.setAttribute('sandbox', 'allow-scripts')
   frame.src = pageURL
 
   sheet.append(header, frame)

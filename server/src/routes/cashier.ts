@@ -99,20 +99,57 @@ const cashierRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return cashierHeaders(reply, frameAncestors).type('text/html; charset=utf-8').send(html)
   })
 
+  // The app frames the cashier in a sandbox of its own origin, which no other origin equals:
+  // its script and sheet are public files any origin may load.
   for (const [name, asset] of Object.entries(assets)) {
     app.get(`/pay/${name}`, { schema: { hide: true } }, async (_request, reply) =>
       reply
         .header('Cache-Control', 'no-cache')
         .header('X-Content-Type-Options', 'nosniff')
+        .header('Cross-Origin-Resource-Policy', 'cross-origin')
         .type(asset.type)
         .send(asset.body),
     )
   }
 
+  // The sandboxed cashier calls from an origin of its own. The ticket alone authorises the call
+  // and no credentials travel, so any origin may send it and read the outcome.
+  app.options(`${CASHIER_PATH}/confirm`, { schema: { hide: true } }, async (_request, reply) =>
+    reply
+      .header('Access-Control-Allow-Origin', '*')
+      .header('Access-Control-Allow-Methods', 'POST')
+      .header('Access-Control-Allow-Headers', 'content-type')
+      .header('Access-Control-Max-Age', '600')
+      .code(204)
+      .send(),
+  )
   app.post(
     `${CASHIER_PATH}/confirm`,
     { schema: { body: ticketQuery, response: { 200: outcomeSchema } } },
-    async (request) => ok({ outcome: await app.payments.confirmAtCashier(request.body.ticket) }, '支付成功'),
+    async (request, reply) => {
+      reply.header('Access-Control-Allow-Origin', '*')
+      return ok({ outcome: await app.payments.confirmAtCashier(request.body.ticket) }, '支付成功')
+    },
+  )
+
+  // The sandbox's own notification, signed with the shared payment secret; Alipay's has its own
+  // address and check, and neither takes the other's.
+  app.post(
+    '/api/payment/notify/sandbox',
+    {
+      schema: {
+        body: Type.Object({
+          orderSn: Type.String({ maxLength: 32 }),
+          tradeNo: Type.String({ minLength: 1, maxLength: 64 }),
+          amount: Type.String({ maxLength: 16 }),
+          status: Type.Literal('paid'),
+          paidAt: Type.Integer(),
+          sign: Type.String({ maxLength: 128 }),
+        }),
+        response: { 200: outcomeSchema },
+      },
+    },
+    async (request) => ok({ outcome: await app.payments.handleNotification(request.body) }),
   )
 
   // The app asks here, with the ticket it opened the cashier with, whether the order is paid.
