@@ -209,7 +209,9 @@ describe('page stack', () => {
   it.each(['navigate', 'reload'])(
     'lands on the entry and hands back the screen the address names, at a start by %s',
     async (type) => {
-      const timing = vi.spyOn(performance, 'getEntriesByType').mockReturnValue([{ type } as PerformanceEntry])
+      const timing = vi
+        .spyOn(performance, 'getEntriesByType')
+        .mockReturnValue([{ type } as unknown as PerformanceEntry])
       window.location.hash = '#/a?id=7'
       try {
         expect(await startNavigation('home', 'b')).toEqual({ opened: 'entry', deepLink: 'a?id=7' })
