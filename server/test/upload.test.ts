@@ -36,6 +36,29 @@ describe('image upload', () => {
     expect(served.rawPayload.equals(tinyPng)).toBe(true)
   })
 
+  it('serves an upload in byte ranges, revalidates it and answers HEAD without a body', async () => {
+    const { fileName } = await upload(multipart({ bytes: tinyPng }))
+    const get = (headers: Record<string, string>, method: 'GET' | 'HEAD' = 'GET') =>
+      t.app.inject({ method, url: fileName, headers })
+    const size = tinyPng.length
+    const part = await get({ range: 'bytes=-4' })
+    expect(part.statusCode).toBe(206)
+    expect(part.headers['content-range']).toBe(
+      `bytes ${String(size - 4)}-${String(size - 1)}/${String(size)}`,
+    )
+    expect(part.rawPayload.equals(tinyPng.subarray(size - 4))).toBe(true)
+    const past = await get({ range: `bytes=${String(size)}-` })
+    expect([past.statusCode, past.headers['content-range']]).toEqual([416, `bytes */${String(size)}`])
+    const { etag } = (await get({})).headers
+    expect((await get({ 'if-none-match': String(etag) })).statusCode).toBe(304)
+    const head = await get({}, 'HEAD')
+    expect([head.statusCode, head.headers['content-length'], head.rawPayload.length]).toEqual([
+      200,
+      String(size),
+      0,
+    ])
+  })
+
   it('names the file by its content, not by its declared type', async () => {
     const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(16)])
     const reply = await upload(multipart({ filename: 'photo.png', contentType: 'image/png', bytes: jpeg }))

@@ -22,17 +22,22 @@ export function clientCacheControl(filePath: string): string {
 export async function setupStatic(app: FastifyInstance): Promise<void> {
   const { clientDistDir, publicUrl } = app.config
 
-  app.get(`${UPLOAD_PREFIX}*`, { schema: { hide: true } }, async (request, reply) => {
-    const key = storedKeyOf(UPLOAD_PREFIX, request.url.split('?')[0] ?? '')
-    if (!key) {
-      reply.callNotFound()
-      return reply
-    }
-    // An upload is never shown as a page of this origin.
-    return sendStoredFile(request, reply, app.storage.uploads, key, {
-      'X-Content-Type-Options': 'nosniff',
-      'Content-Security-Policy': "default-src 'none'; sandbox",
-    })
+  app.route({
+    method: ['GET', 'HEAD'],
+    url: `${UPLOAD_PREFIX}*`,
+    schema: { hide: true },
+    handler: async (request, reply) => {
+      const key = storedKeyOf(UPLOAD_PREFIX, request.url.split('?')[0] ?? '')
+      if (!key) {
+        reply.callNotFound()
+        return reply
+      }
+      // An upload is never shown as a page of this origin.
+      return sendStoredFile(request, reply, app.storage.uploads, key, {
+        'X-Content-Type-Options': 'nosniff',
+        'Content-Security-Policy': "default-src 'none'; sandbox",
+      })
+    },
   })
 
   // A deployment may put its own app-config.json beside the client; otherwise the client's

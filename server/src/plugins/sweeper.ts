@@ -4,7 +4,7 @@ const SWEEP_EVERY_MS = 60 * 60_000
 
 /**
  * Deletes what has run out, hourly and once at start: expired sessions and codes, ended
- * counter windows and uploads nothing used within a day.
+ * counter windows, uploads nothing used within a day, and what a crash left of uploads.
  */
 export function setupSweeper(app: FastifyInstance, tasks: { name: string; sweep(): Promise<void> }[]): void {
   const sweep = async () => {

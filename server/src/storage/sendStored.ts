@@ -4,7 +4,8 @@ import { contentTypeOf, type FileStore } from './fileStore.js'
 
 /**
  * Answers a GET or HEAD with a stored file, whole or in the byte range asked for, from either
- * backend. A missing file gets the not-found reply.
+ * backend. A missing file gets the not-found reply. The route names HEAD itself: the one Fastify
+ * adds would answer it with a length of 0.
  */
 export async function sendStoredFile(
   request: FastifyRequest,
