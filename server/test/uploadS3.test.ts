@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildApp } from '../src/app.js'
+import { loadConfig } from '../src/config.js'
 import { createDb, type Db } from '../src/db/index.js'
 import { UNUSED_UPLOAD_LIFETIME_MS } from '../src/services/uploads.js'
 import { CapturingSmsSender } from '../src/services/sms.js'
@@ -78,5 +79,28 @@ describe('uploads in an S3-compatible bucket shared by two instances', () => {
     for await (const key of second.app.storage.uploads.list()) kept.push(key)
     expect(kept).toEqual([used.slice('/uploads/'.length)])
     expect((await second.app.inject({ method: 'GET', url: unused })).json()).toMatchObject({ code: 404 })
+  })
+})
+
+describe('object storage settings', () => {
+  it.each([
+    [{}, undefined],
+    [
+      { S3_BUCKET: 'media', S3_ENDPOINT: 'http://127.0.0.1:9000' },
+      { bucket: 'media', region: 'us-east-1', endpoint: 'http://127.0.0.1:9000', forcePathStyle: true },
+    ],
+    [
+      { S3_BUCKET: 'media', S3_REGION: 'eu-west-1', S3_FORCE_PATH_STYLE: 'off' },
+      { bucket: 'media', region: 'eu-west-1', endpoint: undefined, forcePathStyle: false },
+    ],
+  ])('reads %o', (env, s3) => {
+    expect(loadConfig(env).s3).toEqual(s3 && { accessKeyId: undefined, secretAccessKey: undefined, ...s3 })
+  })
+
+  it.each([
+    [{ S3_BUCKET: 'media', S3_ACCESS_KEY_ID: 'key' }, /set together/],
+    [{ S3_BUCKET: 'media', S3_ENDPOINT: 'minio:9000' }, /S3_ENDPOINT/],
+  ])('refuses %o', (env, message) => {
+    expect(() => loadConfig(env)).toThrow(message)
   })
 })
