@@ -222,7 +222,9 @@ test('a lesson plays from its WebM where the MP4 cannot be had, and says so in i
   expect(
     await player(page)
       .locator('video')
-      .evaluate((video: HTMLVideoElement) => video.controlsList.contains('nodownload')),
+      .evaluate((video: HTMLVideoElement & { controlsList: DOMTokenList }) =>
+        video.controlsList.contains('nodownload'),
+      ),
   ).toBe(true)
   await topPage(page).getByRole('button', { name: '返回' }).click()
 
