@@ -52,6 +52,10 @@ export function assertStartable(config: AppConfig, paymentProvider: PaymentProvi
     throw new Error(
       'NODE_ENV=production needs PAYMENT_SECRET: every instance signs and checks payment notifications with the same one',
     )
+  if (config.production && !config.mediaSigningKey)
+    throw new Error(
+      'NODE_ENV=production needs MEDIA_SIGNING_KEY: every instance signs and checks lesson media addresses with the same one',
+    )
   assertPaymentProvider(config.production, paymentProvider)
 }
 

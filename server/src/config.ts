@@ -46,6 +46,13 @@ export interface AppConfig {
   corsOrigins: string[]
   /** Origins that serve images and lesson videos beside this server, allowed by the pages' policy. */
   mediaOrigins: string[]
+  /**
+   * Signs the short-lived addresses of paid lesson media; every instance (and a CDN that checks
+   * them) must hold the same one. Required in production; outside it, kept in the database.
+   */
+  mediaSigningKey?: string
+  /** How long a signed lesson media address holds. */
+  mediaUrlMinutes: number
   /** A real SMS sender: codes are posted to this HTTPS address, with the token as a bearer. */
   smsWebhookUrl?: string
   smsWebhookToken?: string
@@ -208,6 +215,8 @@ export function loadConfig(env: Env = process.env): AppConfig {
     logRequests: flag(env, 'LOG_REQUESTS'),
     corsOrigins: origins(env, 'CORS_ORIGINS'),
     mediaOrigins: origins(env, 'MEDIA_ORIGINS'),
+    mediaSigningKey: text(env, 'MEDIA_SIGNING_KEY'),
+    mediaUrlMinutes: Math.max(1, int(env, 'MEDIA_URL_MINUTES', 15)),
     smsWebhookUrl: text(env, 'SMS_WEBHOOK_URL'),
     smsWebhookToken: text(env, 'SMS_WEBHOOK_TOKEN'),
     servicePhone: text(env, 'SERVICE_PHONE') ?? '400-000-0000',

@@ -132,8 +132,9 @@ describe('course detail, lessons and watch time', () => {
     expect(body.code).toBe(200)
     expect(body.data).toMatchObject({ id: course[which], courseId: course.id, title: which })
     if (shown) {
-      expect(body.data.videoUrl).toBe(`/demo/${which}.mp4`)
-      expect(body.data.videoWebmUrl).toBe(`/demo/${which}.webm`)
+      // A paid lesson's addresses carry a signature after the path.
+      expect(body.data.videoUrl.split('?')[0]).toBe(`/demo/${which}.mp4`)
+      expect(body.data.videoWebmUrl.split('?')[0]).toBe(`/demo/${which}.webm`)
     } else {
       expect(body.data.videoUrl).toBeUndefined()
       expect(body.data.videoWebmUrl).toBeUndefined()

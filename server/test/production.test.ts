@@ -21,6 +21,7 @@ const smsSender = { send: async () => undefined }
 const production: Partial<AppConfig> = {
   production: true,
   paymentSecret: 'shared-payment-secret',
+  mediaSigningKey: 'shared-media-key',
   smsWebhookUrl: 'https://sms.example.com/send',
 }
 
@@ -28,6 +29,7 @@ describe('a production start', () => {
   it.each<[string, Partial<AppConfig>, PaymentProvider | undefined, RegExp]>([
     ['no real payment provider', production, undefined, /payment provider/],
     ['no PAYMENT_SECRET', { ...production, paymentSecret: undefined }, provider, /PAYMENT_SECRET/],
+    ['no MEDIA_SIGNING_KEY', { ...production, mediaSigningKey: undefined }, provider, /MEDIA_SIGNING_KEY/],
   ])('refuses with %s', async (_name, config, paymentProvider, message) => {
     const starting = buildApp({ config: { dbFile: ':memory:', ...config }, paymentProvider, log: false })
     await expect(starting).rejects.toThrow(message)
@@ -84,7 +86,11 @@ describe('the payment secret outside production', () => {
     const [course] = await pricedCourses(t.db, 1)
     const me = callsAs(t.app, (await t.signIn()).token)
     const order = (await placeOrder(me, course!.id)).data as { orderSn: string; payPrice: number }
-    const { value: secret } = await t.db.selectFrom('app_secret').select('value').executeTakeFirstOrThrow()
+    const { value: secret } = await t.db
+      .selectFrom('app_secret')
+      .select('value')
+      .where('name', '=', 'payment')
+      .executeTakeFirstOrThrow()
     expect(secret).toMatch(/^[0-9a-f]{64}$/)
 
     const next = await buildApp({ config: t.config, db: t.db, smsSender: t.sms, log: false })
@@ -96,6 +102,8 @@ describe('the payment secret outside production', () => {
     })
     await next.close()
     expect(paid.json()).toMatchObject({ code: 200, data: { outcome: 'paid' } })
-    expect(await t.db.selectFrom('app_secret').selectAll().execute()).toHaveLength(1)
+    expect(
+      await t.db.selectFrom('app_secret').selectAll().where('name', '=', 'payment').execute(),
+    ).toHaveLength(1)
   })
 })

@@ -109,7 +109,12 @@ describe('SMS sender in production', () => {
 
   it('starts with an SMS gateway configured', async () => {
     const app = await buildApp({
-      config: { ...production, smsWebhookUrl: 'https://sms.example.com/send', paymentSecret: 'shared' },
+      config: {
+        ...production,
+        smsWebhookUrl: 'https://sms.example.com/send',
+        paymentSecret: 'shared',
+        mediaSigningKey: 'shared',
+      },
       paymentProvider: { start: async () => 'provider data' },
       log: false,
     })

@@ -3,6 +3,7 @@ import fp from 'fastify-plugin'
 import { createRepositories, type Repositories } from '../repositories/index.js'
 import { createLoginThrottle, type LoginThrottle } from '../services/loginThrottle.js'
 import { keptSecret } from '../services/keptSecrets.js'
+import { createMediaSigner, type MediaSigner } from '../services/mediaSigning.js'
 import { sandboxProvider, type PaymentProvider } from '../services/paymentProviders.js'
 import { createPaymentService, type PaymentService } from '../services/payments.js'
 import { createSessionService, type SessionService } from '../services/sessions.js'
@@ -21,6 +22,7 @@ declare module 'fastify' {
     smsCodes: SmsCodeService
     loginThrottle: LoginThrottle
     watching: WatchService
+    mediaSigner: MediaSigner
     payments: PaymentService
     paymentProvider: PaymentProvider
     uploads: UploadService
@@ -62,6 +64,8 @@ export default fp(
     app.decorate('loginThrottle', createLoginThrottle({ db }))
     app.decorate('uploads', uploads)
     app.decorate('watching', createWatchService(db))
+    const mediaKey = config.mediaSigningKey ?? (await keptSecret(db, 'media'))
+    app.decorate('mediaSigner', createMediaSigner({ key: mediaKey, minutes: config.mediaUrlMinutes }))
     // Instances and restarts must agree on the secret, or notifications signed before fail.
     const secret = config.paymentSecret ?? (await keptSecret(db, 'payment'))
     const payments = createPaymentService({ db, secret, log: app.log })

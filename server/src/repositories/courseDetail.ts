@@ -29,6 +29,8 @@ export interface CourseDetailRepository {
   lastPosition(memberId: number, lessonId: number): Promise<number>
   /** Whether the member owns the course: a paid order or an earlier purchase put it in `buy`. */
   owns(memberId: number, courseId: number): Promise<boolean>
+  /** Whether a free lesson plays the recording at `url`, which anyone may then fetch. */
+  isFreeMedia(url: string): Promise<boolean>
 }
 
 export function createCourseDetailRepository(db: Db): CourseDetailRepository {
@@ -42,6 +44,17 @@ export function createCourseDetailRepository(db: Db): CourseDetailRepository {
 
   return {
     owns,
+
+    async isFreeMedia(url) {
+      const row = await db
+        .selectFrom('course_lesson')
+        .select('id')
+        .where('is_free', '=', 1)
+        .where((eb) => eb.or([eb('video_url', '=', url), eb('video_webm_url', '=', url)]))
+        .limit(1)
+        .executeTakeFirst()
+      return !!row
+    },
 
     async lastPosition(memberId, lessonId) {
       const row = await db

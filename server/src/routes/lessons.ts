@@ -67,10 +67,13 @@ const lessonRoutes: FastifyPluginAsyncTypebox = async (app) => {
         lesson.is_free === 1 || (!!member && (await courseDetail.owns(member.id, lesson.course_id)))
       if (!mayWatch) return ok(record, NOT_BOUGHT)
       if (member) await app.watching.open(member.id, lesson.id)
+      // A paid lesson's recordings are fetched only through addresses signed for this member.
+      const address = (url: string) =>
+        lesson.is_free === 1 || !member ? url : app.mediaSigner.sign(url, member.id)
       return ok({
         ...record,
-        videoUrl: lesson.video_url,
-        ...(lesson.video_webm_url ? { videoWebmUrl: lesson.video_webm_url } : {}),
+        videoUrl: address(lesson.video_url),
+        ...(lesson.video_webm_url ? { videoWebmUrl: address(lesson.video_webm_url) } : {}),
       })
     },
   )
