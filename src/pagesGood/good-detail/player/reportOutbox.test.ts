@@ -109,6 +109,22 @@ describe('the watch-report box', () => {
     await Promise.all([player.answer(), app.answer(), third.answer(), inFlight, takenOver, retried])
   })
 
+  it('sends from memory what a full or blocked storage would not take', async () => {
+    const { box, context } = setup()
+    const { outbox, sent, answer } = context([NO_LINE, OK])
+    // The storage drops every write, as a full one does.
+    Object.defineProperty(box, 'reports', { get: () => [], set: () => undefined })
+    expect(outbox.keep(report(5))).toBe(true)
+    for (let attempt = 0; attempt < 2; attempt++) {
+      const flushed = outbox.flush()
+      await answer()
+      await flushed
+    }
+    expect(sent.map((r) => r.reportId)).toEqual(['id-1', 'id-1'])
+    await outbox.flush()
+    expect(sent).toHaveLength(2)
+  })
+
   it('never sends the reports of an ended session under the next one', async () => {
     const { box, session, context } = setup()
     const { outbox, sent } = context([])

@@ -44,6 +44,8 @@ export const SENDING_LEASE_MS = 90_000
 
 export function createReportOutbox(deps: OutboxDeps): ReportOutbox {
   const sending = new Set<string>()
+  // Reports a full or blocked storage would not take: this context alone holds and sends them.
+  const unstored: KeptReport[] = []
 
   const update = (change: (reports: KeptReport[]) => KeptReport[]) => deps.write(change(deps.read()))
 
@@ -62,7 +64,9 @@ export function createReportOutbox(deps: OutboxDeps): ReportOutbox {
     keep(report) {
       const token = deps.token()
       if (!token) return false
-      update((reports) => [...reports, { ...report, reportId: deps.newId(), token }])
+      const entry: KeptReport = { ...report, reportId: deps.newId(), token }
+      update((reports) => [...reports, entry])
+      if (!deps.read().some((kept) => kept.reportId === entry.reportId)) unstored.push(entry)
       return true
     },
 
@@ -73,19 +77,24 @@ export function createReportOutbox(deps: OutboxDeps): ReportOutbox {
       // Reports of an ended session stay unsent: no later session may claim them.
       const ours = kept.filter((report) => token && report.token === token)
       const due = ours.filter((report) => !report.sendingUntil || report.sendingUntil <= now)
-      if (due.length === 0 && ours.length === kept.length) return
-      const ids = new Set(due.map((report) => report.reportId))
-      deps.write(
-        ours.map((report) =>
-          ids.has(report.reportId) ? { ...report, sendingUntil: now + SENDING_LEASE_MS } : report,
-        ),
-      )
-      await Promise.all(
-        due.map(async ({ token: _token, sendingUntil: _until, ...report }) => {
+      if (due.length > 0 || ours.length !== kept.length) {
+        const ids = new Set(due.map((report) => report.reportId))
+        deps.write(
+          ours.map((report) =>
+            ids.has(report.reportId) ? { ...report, sendingUntil: now + SENDING_LEASE_MS } : report,
+          ),
+        )
+      }
+      const held = unstored.splice(0).filter((report) => token && report.token === token)
+      await Promise.all([
+        ...due.map(async (report) => {
           sending.add(report.reportId)
-          settle(report.reportId, await deps.send(report))
+          settle(report.reportId, await deps.send(requestOf(report)))
         }),
-      )
+        ...held.map(async (report) => {
+          if ((await deps.send(requestOf(report))).code === undefined) unstored.push(report)
+        }),
+      ])
     },
 
     release() {
@@ -94,6 +103,10 @@ export function createReportOutbox(deps: OutboxDeps): ReportOutbox {
       sending.clear()
     },
   }
+}
+
+function requestOf({ token: _token, sendingUntil: _until, ...report }: KeptReport): IdentifiedReport {
+  return report
 }
 
 function withoutLease({ sendingUntil: _until, ...report }: KeptReport): KeptReport {
