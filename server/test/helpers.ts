@@ -3,6 +3,7 @@ import { sql } from 'kysely'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
+import type { Readable } from 'node:stream'
 import { buildApp } from '../src/app.js'
 import { loadConfig, type AppConfig } from '../src/config.js'
 import { createDb, type Db } from '../src/db/index.js'
@@ -178,6 +179,19 @@ export function multipart(
     headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
   }
 }
+
+/** Posts a multipart body to the upload route as the member with `token`; it may come as a stream. */
+export const postUpload = (
+  app: FastifyInstance,
+  token: string,
+  body: { payload: Buffer | Readable; headers: Record<string, string> },
+) =>
+  app.inject({
+    method: 'POST',
+    url: '/api/common/public/upload',
+    headers: { ...body.headers, authorization: token },
+    payload: body.payload,
+  })
 
 /** The smallest valid PNG: one transparent pixel. */
 export const tinyPng = Buffer.from(

@@ -4,7 +4,7 @@ import path from 'node:path'
 import { Readable } from 'node:stream'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { QUOTA_FULL, UNUSED_UPLOAD_LIFETIME_MS, UPLOADS_TOO_FAST } from '../src/services/uploads.js'
-import { buildTestApp, multipart, tinyPng, type TestApp } from './helpers.js'
+import { buildTestApp, multipart, postUpload, tinyPng, type TestApp } from './helpers.js'
 
 describe('image upload', () => {
   let t: TestApp
@@ -16,14 +16,7 @@ describe('image upload', () => {
   afterEach(() => t.close())
 
   const upload = (body: ReturnType<typeof multipart>, authorization = token) =>
-    t.app
-      .inject({
-        method: 'POST',
-        url: '/api/common/public/upload',
-        headers: { ...body.headers, authorization },
-        payload: body.payload,
-      })
-      .then((res) => res.json())
+    postUpload(t.app, authorization, body).then((res) => res.json())
 
   it('stores a png under a random name and serves it back', async () => {
     const reply = await upload(multipart({ filename: '../../avatar.png', bytes: tinyPng }))
@@ -128,15 +121,7 @@ describe('upload records and limits', () => {
   }
   afterEach(() => t.close())
 
-  const upload = () =>
-    t.app
-      .inject({
-        method: 'POST',
-        url: '/api/common/public/upload',
-        headers: { ...multipart({ bytes: tinyPng }).headers, authorization: token },
-        payload: multipart({ bytes: tinyPng }).payload,
-      })
-      .then((res) => res.json())
+  const upload = () => postUpload(t.app, token, multipart({ bytes: tinyPng })).then((res) => res.json())
 
   it('records the uploader and size, and leaves no half-written file behind', async () => {
     await build()
@@ -214,14 +199,7 @@ describe('uploads at the real size limit', () => {
     const fileStart = body.payload.indexOf(bytes)
     const edges = [0, ...cuts.map((cut) => fileStart + cut), body.payload.length]
     const pieces = edges.slice(1).map((end, i) => body.payload.subarray(edges[i], end))
-    return t.app
-      .inject({
-        method: 'POST',
-        url: '/api/common/public/upload',
-        headers: { ...body.headers, authorization: token },
-        payload: Readable.from(pieces),
-      })
-      .then((res) => res.json())
+    return postUpload(t.app, token, { ...body, payload: Readable.from(pieces) }).then((res) => res.json())
   }
   const keptBytes = () =>
     readdirSync(t.config.uploadDir).reduce(

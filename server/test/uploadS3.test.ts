@@ -8,7 +8,7 @@ import { loadConfig } from '../src/config.js'
 import { createDb, type Db } from '../src/db/index.js'
 import { UNUSED_UPLOAD_LIFETIME_MS } from '../src/services/uploads.js'
 import { CapturingSmsSender } from '../src/services/sms.js'
-import { buildTestApp, callsAs, multipart, tinyPng, type TestApp } from './helpers.js'
+import { buildTestApp, callsAs, multipart, postUpload, tinyPng, type TestApp } from './helpers.js'
 import { startS3TestServer } from './s3TestServer.js'
 
 describe('uploads in an S3-compatible bucket shared by two instances', () => {
@@ -36,13 +36,7 @@ describe('uploads in an S3-compatible bucket shared by two instances', () => {
 
   it('serves an avatar uploaded through one instance from the other, whole and in ranges', async () => {
     const { token, member } = await first.signIn()
-    const body = multipart({ bytes: tinyPng })
-    const uploaded = await first.app.inject({
-      method: 'POST',
-      url: '/api/common/public/upload',
-      headers: { ...body.headers, authorization: token },
-      payload: body.payload,
-    })
+    const uploaded = await postUpload(first.app, token, multipart({ bytes: tinyPng }))
     const { fileName } = uploaded.json<{ fileName: string }>()
     const edited = await callsAs(first.app, token).post('/api/member/edit', {
       fieldName: 'avatar',

@@ -1,7 +1,7 @@
 import type * as fs from 'node:fs/promises'
 import { readdirSync } from 'node:fs'
 import { afterEach, expect, it, vi } from 'vitest'
-import { buildTestApp, multipart, tinyPng, type TestApp } from './helpers.js'
+import { buildTestApp, multipart, postUpload, tinyPng, type TestApp } from './helpers.js'
 
 // The disk fills up halfway through writing the file.
 vi.mock('node:fs/promises', async (importOriginal) => {
@@ -19,13 +19,7 @@ afterEach(() => t.close())
 it('leaves no file and no record when writing an upload fails halfway', async () => {
   t = await buildTestApp({}, { seed: false })
   const { token } = await t.signIn()
-  const body = multipart({ bytes: tinyPng })
-  const reply = await t.app.inject({
-    method: 'POST',
-    url: '/api/common/public/upload',
-    headers: { ...body.headers, authorization: token },
-    payload: body.payload,
-  })
+  const reply = await postUpload(t.app, token, multipart({ bytes: tinyPng }))
   expect(reply.json()).toEqual({ code: 500, msg: '服务错误' })
   expect(readdirSync(t.config.uploadDir)).toEqual([])
   expect(await t.db.selectFrom('upload').selectAll().execute()).toEqual([])

@@ -1,5 +1,6 @@
 import Type from 'typebox'
-import { isPostgres, type Db } from '../db/index.js'
+import type { Db } from '../db/index.js'
+import { takeMemberTurn } from '../db/memberTurn.js'
 import '../db/tables/afterPurchase.js'
 import type { MemberAddress } from '../db/tables/afterPurchase.js'
 
@@ -61,14 +62,8 @@ export function createAddressRepository(db: Db): AddressRepository {
 
     add(memberId, fields, now, limit) {
       return db.transaction().execute(async (trx) => {
-        // Parallel adds of one member take turns on the member's row, so the count holds.
-        // SQLite runs one write transaction at a time already.
-        await trx
-          .selectFrom('member')
-          .select('id')
-          .where('id', '=', memberId)
-          .$if(isPostgres(db), (q) => q.forUpdate())
-          .execute()
+        // Parallel adds of one member take turns, so the count holds.
+        await takeMemberTurn(trx, memberId)
         const { count } = await trx
           .selectFrom('member_address')
           .select((eb) => eb.fn.countAll<number>().as('count'))

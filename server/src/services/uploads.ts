@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import type { Db } from '../db/index.js'
-import { isPostgres } from '../db/index.js'
+import { takeMemberTurn } from '../db/memberTurn.js'
 import '../db/tables/uploads.js'
 import { badRequest, ReplyError } from '../envelope.js'
 import { UPLOAD_PREFIX } from '../plugins/static.js'
@@ -55,17 +55,11 @@ export function createUploadService({
 
   /**
    * Records the upload, and so takes its bytes from the member's quota, only while the quota has
-   * room. Parallel uploads of one member take turns on the member's row, so together they never
-   * pass it; SQLite runs one write transaction at a time already.
+   * room. Parallel uploads of one member take turns, so together they never pass it.
    */
   const reserve = (memberId: number, name: string, bytes: number) =>
     db.transaction().execute(async (trx) => {
-      await trx
-        .selectFrom('member')
-        .select('id')
-        .where('id', '=', memberId)
-        .$if(isPostgres(db), (q) => q.forUpdate())
-        .execute()
+      await takeMemberTurn(trx, memberId)
       const used = await trx
         .selectFrom('upload')
         .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('bytes'), eb.lit(0)).as('bytes'))
