@@ -8,7 +8,7 @@ export interface VideoSource {
 }
 
 /** VP9/Opus, so an engine that cannot decode it skips it without fetching. */
-export const WEBM_TYPE = 'video/webm; codecs="vp9, opus"'
+const WEBM_TYPE = 'video/webm; codecs="vp9, opus"'
 
 /** The lesson's own address first, then its WebM recording for engines without H.264. */
 export function lessonSources(lesson: Pick<PlayedLesson, 'videoUrl' | 'videoWebmUrl'>): VideoSource[] {
