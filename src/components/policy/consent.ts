@@ -25,24 +25,23 @@ export function consentPanelDue(): boolean {
   return needsConsentPanel(systemInfo().platform, hasPrivacyConsent())
 }
 
-// Consent lives in the platform's storage, which nothing watches: a change is counted here so
-// that whatever waits for consent hears of it.
-const consentChanges = ref(0)
+// Consent lives in the platform's storage, which nothing watches: this start's consent is kept
+// here too, so that whatever waits for it hears of it.
+const consentedNow = ref(false)
 
 /**
  * True while the consent panel is due or open: nothing else may open over it (an advert
  * would cover it, or show its close mark above it). Reactive, so a watcher re-runs on consent.
  */
 export function awaitingConsent(): boolean {
-  void consentChanges.value
-  return consentPanelDue()
+  return !consentedNow.value && consentPanelDue()
 }
 
 /** Records the consent and goes on to the home tab. */
 export function acceptConsent(): Promise<void> {
   writeStored(storageKeys.launchFlag, true)
   grantPrivacyConsent()
-  consentChanges.value++
+  consentedNow.value = true
   return gotoHome()
 }
 
