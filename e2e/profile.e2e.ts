@@ -176,6 +176,7 @@ test.describe('on an iPhone', () => {
 test('after a 1,000-character reason one tap on "立即提交" submits', async ({ page }) => {
   await openSettledHome(page)
   await openScreen(page, 'pagesMy/feedback/logout')
+  await topPage(page).getByPlaceholder('请输入验证码').fill('123456')
   const reason = topPage(page).locator('textarea')
   await reason.tap()
   await reason.fill('我想注销账户，原因如下。'.repeat(84).slice(0, 1000))
