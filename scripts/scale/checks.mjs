@@ -5,9 +5,9 @@ import { crc32, deflateSync } from 'node:zlib'
 import { request } from './http.mjs'
 
 /** Loopback addresses the two clients send from; Linux answers on all of 127.0.0.0/8. */
-export const CLIENTS = ['127.0.0.2', '127.0.0.3']
+const CLIENTS = ['127.0.0.2', '127.0.0.3']
 
-export class Skip extends Error {}
+class Skip extends Error {}
 
 const fail = (message, seen) => {
   throw new Error(seen === undefined ? message : `${message}; saw ${JSON.stringify(seen)}`)
@@ -20,12 +20,8 @@ const upstreamOf = (answer) =>
     .split(':')
     .pop()
 
-async function signIn(origin, { mobile, password }, from) {
-  const answer = await request(`${origin}/api/auth/login`, {
-    method: 'POST',
-    json: { mobile, password },
-    from,
-  })
+async function signIn(origin, { mobile, password }) {
+  const answer = await request(`${origin}/api/auth/login`, { method: 'POST', json: { mobile, password } })
   if (!acknowledged(answer) || !answer.envelope.token) fail(`sign-in at ${origin} refused`, answer.envelope)
   return answer.envelope.token
 }
@@ -105,7 +101,10 @@ async function signInBudget({ proxy, config }) {
   const byInstance = new Set(burst.map(upstreamOf))
   if (burst.some((answer) => answer.status !== 200)) fail('the burst lost answers', burst.map(codeOf))
   if (byInstance.size !== 2) fail('the burst reached one instance only', [...byInstance])
-  if (served !== budget) fail(`${served} of ${tries} sign-ins from ${CLIENTS[0]} were served, not ${budget}`)
+  if (served !== budget)
+    fail(
+      `${served} of ${tries} sign-ins from ${CLIENTS[0]}, each naming another address, were served, not ${budget}`,
+    )
   const other = await Promise.all(
     Array.from({ length: 5 }, (_, i) =>
       request(`${proxy.url}/api/auth/login`, {
@@ -208,7 +207,7 @@ async function signedLesson({ instances: [a, b], proxy, demo, token, features, q
 
 /**
  * Killing one instance in the middle of a burst of writes loses none that was acknowledged:
- * each one answered 200 is found in the database afterwards. The survivor takes the rest, and the
+ * each one answered 200 is found in the database afterwards, once. The survivor takes the rest, and the
  * killed instance starts again on the same database.
  */
 async function killMidBurst({ instances: [, b], proxy, token, query }) {
@@ -245,6 +244,8 @@ async function killMidBurst({ instances: [, b], proxy, token, query }) {
   const kept = new Set(rows.map((row) => row.content))
   const missing = [...acked].filter((content) => !kept.has(content))
   if (missing.length > 0) fail(`${missing.length} of ${acked.size} acknowledged writes are missing`, missing)
+  // A POST sent again to the survivor would be done twice.
+  if (kept.size !== rows.length) fail(`${rows.length - kept.size} writes were done twice`)
   if (ackedAfterKill === 0) fail('no write was acknowledged after the kill: the survivor took none')
   await b.start()
   const info = await memberInfo(b.url, token)
@@ -255,7 +256,7 @@ async function killMidBurst({ instances: [, b], proxy, token, query }) {
   )
 }
 
-export const checks = [
+const checks = [
   ['a token from one instance works on the other', tokenAcrossInstances],
   ['one address has one sign-in budget across instances', signInBudget],
   ['an avatar uploaded through one instance is served by the other', avatarAcrossInstances],
