@@ -3,9 +3,8 @@ import { isPostgres, type Db } from '../db/index.js'
 import '../db/tables/courses.js'
 import '../db/tables/watching.js'
 import { badRequest } from '../envelope.js'
+import { emptyClock, takeWatchTime, type WatchClock } from './watchClock.js'
 
-/** Timer ticks and the trip to the server may put a fair report a moment past the clock. */
-export const REPORT_SLACK_SECONDS = 2
 /** Opens this close together come from one burst of reloads. */
 export const REOPEN_BURST_MS = 3000
 
@@ -36,21 +35,8 @@ export function clampPosition(position: number, lessonLength: number): number {
   return lessonLength > 0 ? Math.min(atLeastZero, lessonLength) : atLeastZero
 }
 
-/**
- * The seconds a report may claim. A report covers playing that began after an open; when the
- * lesson was opened again meanwhile (the screen reloading plays it afresh), the playing may have
- * begun after the open before. Seconds already reported are not claimed again.
- */
-export function claimableSeconds(
-  row: { opened_at: number; prev_opened_at: number | null; reported_at: number | null },
-  now: number,
-): number {
-  const since = Math.max(row.prev_opened_at ?? row.opened_at, row.reported_at ?? -Infinity)
-  return Math.max(0, Math.floor((now - since) / 1000)) + REPORT_SLACK_SECONDS
-}
-
 export function createWatchService(db: Db, now: () => number = () => Date.now()): WatchService {
-  // SQLite runs one write transaction at a time; PostgreSQL needs the row locked.
+  // SQLite runs one write transaction at a time; PostgreSQL needs the member's clock locked.
   const lockRow = isPostgres(db)
   return {
     async open(memberId, lessonId) {
@@ -85,15 +71,34 @@ export function createWatchService(db: Db, now: () => number = () => Date.now())
             .executeTakeFirst()
           if (taken) return { position: taken.position }
         }
+        // Every report of the member waits here for the one before: their seconds share one clock.
+        const { usedBefore, used } = emptyClock()
+        await trx
+          .insertInto('watch_clock')
+          .values({ member_id: memberId, used_before: usedBefore, used: JSON.stringify(used) })
+          .onConflict((oc) => oc.column('member_id').doNothing())
+          .execute()
+        const kept = await trx
+          .selectFrom('watch_clock')
+          .select(['used_before', 'used'])
+          .where('member_id', '=', memberId)
+          .$if(lockRow, (q) => q.forUpdate())
+          .executeTakeFirstOrThrow()
         const opened = await trx
           .selectFrom('lesson_open')
-          .select(['opened_at', 'prev_opened_at', 'reported_at'])
+          .select(['opened_at', 'prev_opened_at'])
           .where('member_id', '=', memberId)
           .where('lesson_id', '=', report.lessonId)
-          .$if(lockRow, (q) => q.forUpdate())
           .executeTakeFirst()
         if (!opened) throw badRequest('请先打开课时再观看')
-        if (report.seconds > claimableSeconds(opened, at)) throw badRequest('观看时长超过了实际经过的时间')
+        // The playing began after this open, or after the one before when a reload came between.
+        const clock = takeWatchTime(
+          { usedBefore: kept.used_before, used: JSON.parse(kept.used) as WatchClock['used'] },
+          opened.prev_opened_at ?? opened.opened_at,
+          report.seconds,
+          at,
+        )
+        if (!clock) throw badRequest('观看时长超过了实际经过的时间')
 
         const position = clampPosition(report.position, lessonLength)
         await trx
@@ -109,10 +114,9 @@ export function createWatchService(db: Db, now: () => number = () => Date.now())
           })
           .execute()
         await trx
-          .updateTable('lesson_open')
-          .set({ reported_at: at })
+          .updateTable('watch_clock')
+          .set({ used_before: clock.usedBefore, used: JSON.stringify(clock.used) })
           .where('member_id', '=', memberId)
-          .where('lesson_id', '=', report.lessonId)
           .execute()
         return { position }
       })

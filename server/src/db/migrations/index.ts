@@ -17,6 +17,7 @@ import * as orderRecipient from './042_order_recipient.js'
 import * as myArea from './030_my_area.js'
 import * as courseList from './050_course_list.js'
 import * as lessonMediaAndReports from './060_lesson_media_and_reports.js'
+import * as watchClock from './070_watch_clock.js'
 
 /**
  * Every migration, by name. The migrator applies them in name order, so each new file takes
@@ -41,4 +42,5 @@ export const migrations: Record<string, Migration> = {
   '030_my_area': myArea,
   '050_course_list': courseList,
   '060_lesson_media_and_reports': lessonMediaAndReports,
+  '070_watch_clock': watchClock,
 }

@@ -1,10 +1,11 @@
 import type { ColumnType, Generated } from 'kysely'
 import type { Millis } from '../types.js'
 
-/** When members opened lessons; merged into the database type here. */
+/** When members opened lessons, and the time their watching has used; merged into the database type here. */
 declare module '../types.js' {
   interface Database {
     lesson_open: LessonOpenTable
+    watch_clock: WatchClockTable
   }
 }
 
@@ -19,6 +20,12 @@ export interface LessonOpenTable {
   opened_at: Millis
   /** The open before the latest one: a report of the playing that preceded a re-open counts from it. */
   prev_opened_at: ColumnType<number | null, number | null | undefined, number | null>
-  /** The last accepted report; seconds before it are never claimed twice. */
-  reported_at: ColumnType<number | null, number | null | undefined, number | null>
+}
+
+/** A member's `WatchClock` (services/watchClock.ts), kept between reports. */
+export interface WatchClockTable {
+  member_id: number
+  used_before: Millis
+  /** JSON of the used spans. */
+  used: string
 }
