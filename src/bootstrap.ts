@@ -18,8 +18,10 @@ import { registry, notFoundRoute, ENTRY_PATH, NOT_FOUND_PATH } from '@/router/re
 import { installKeyboardControls } from '@/platform/keyboard'
 import { findRoute, installRoutes, openDeepLink, startNavigation, warmScreens } from '@/platform/navigation'
 import { installUpdateSource } from '@/platform/update'
-import { installPaymentAdapter } from '@/platform/payment'
+import { adapterByKind, installPaymentAdapter } from '@/platform/payment'
 import { createSandboxCashier } from '@/platform/sandboxCashier'
+import { createAlipayWap, takeAlipayReturn } from '@/platform/alipayWap'
+import { paymentReturnAddress, settlePaymentReturn } from '@/common/paymentReturn'
 import { getBaseURL } from '@/common/baseUrl'
 import { showToast } from '@/platform/ui'
 import { isOk } from '@/common/request'
@@ -42,8 +44,15 @@ function installServerHooks(): void {
     const reply = await updateVersion({ versionCode })
     return isOk(reply) ? reply.data : undefined
   })
-  // Alipay in the web app is the server's sandbox cashier; a native wrapper installs its own.
-  installPaymentAdapter('alipay', createSandboxCashier({ serverURL: getBaseURL() }))
+  // Alipay in the web app is the server's sandbox cashier or Alipay's phone-web cashier, as the
+  // server's payment data says; a native wrapper installs its own.
+  installPaymentAdapter(
+    'alipay',
+    adapterByKind({
+      sandbox: createSandboxCashier({ serverURL: getBaseURL() }),
+      'alipay-wap': createAlipayWap({ backAddress: paymentReturnAddress }),
+    }),
+  )
 }
 
 export async function startApp(): Promise<void> {
@@ -62,19 +71,26 @@ export async function startApp(): Promise<void> {
   watchReviewTabs()
   app.config.globalProperties.$toast = (text: string) => showToast(text)
   app.mount('#app')
+  // Back from paying at Alipay: the address names the screen the learner paid from.
+  const paidElsewhere = takeAlipayReturn()
   const { opened, deepLink } = await startNavigation(ENTRY_PATH, NOT_FOUND_PATH)
   await launch({ navigate: opened === 'entry' })
   // A shared address opens its screen once the launch has landed, over where it landed; its
   // code loads meanwhile.
-  if (deepLink) {
-    // A code that fails to load now is loaded again when the screen opens.
+  const linkOpened = deepLink
+    ? whenLanded()
+        .then(() => openDeepLink(deepLink))
+        .catch((error: unknown) => console.error('link not opened', error))
+    : whenLanded()
+  // A code that fails to load now is loaded again when the screen opens.
+  if (deepLink)
     void findRoute(deepLink)
       ?.load()
       .catch(() => undefined)
-    void whenLanded()
-      .then(() => openDeepLink(deepLink))
-      .catch((error: unknown) => console.error('link not opened', error))
-  }
+  if (paidElsewhere)
+    void linkOpened
+      .then(() => settlePaymentReturn(paidElsewhere.orderId))
+      .catch((error: unknown) => console.error('payment return not settled', error))
   // What a first tap opens: the tabs, a course and an article, the tab bar's lit icons and the
   // My tab's pictures (its first frame is mostly pictures).
   void whenLanded().then(() => {

@@ -272,7 +272,8 @@ export async function payByApi(request: APIRequestContext, token: string, orderI
     headers: { Authorization: token },
     data: { businessId: orderId, scene: 'gk', payway: 'alipay' },
   })
-  const ticket = new URL(((await pay.json()) as { data: string }).data, 'http://x').searchParams.get('ticket')
+  const { url } = ((await pay.json()) as { data: { url: string } }).data
+  const ticket = new URL(url, 'http://x').searchParams.get('ticket')
   const confirmed = await request.post('/pay/cashier/confirm', { data: { ticket } })
   expect(((await confirmed.json()) as { code: number }).code).toBe(200)
 }

@@ -56,7 +56,7 @@ export function assertStartable(config: AppConfig, paymentProvider: PaymentProvi
     throw new Error(
       'NODE_ENV=production needs MEDIA_SIGNING_KEY: every instance signs and checks lesson media addresses with the same one',
     )
-  assertPaymentProvider(config.production, paymentProvider)
+  assertPaymentProvider(config.production, paymentProvider, !!config.alipay)
 }
 
 /** Builds the app: plugins, then the database, then repositories and services, then the route groups. */
@@ -88,7 +88,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   await app.register(services, { smsSender, paymentProvider })
 
   for (const group of routeGroups) await app.register(group)
-  if (!paymentProvider) await app.register(cashierRoutes)
+  if (!paymentProvider && !config.alipay) await app.register(cashierRoutes)
   if (config.testHooks) await app.register(testHookRoutes)
   return app
 }

@@ -1,6 +1,7 @@
 import { isIP } from 'node:net'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import type { AlipaySettings } from './services/alipay.js'
 import type { S3Settings } from './storage/s3Store.js'
 
 /** The project root: relative default paths resolve against it, not the working directory. */
@@ -67,6 +68,8 @@ export interface AppConfig {
    * production; outside it, one is made at the first start and kept in the database.
    */
   paymentSecret?: string
+  /** Alipay's phone-web payment takes the money; unset, the sandbox cashier serves, outside production only. */
+  alipay?: AlipaySettings
   /**
    * Which peers may name the client in X-Forwarded-For: a hop count or the proxies' addresses
    * (CIDR ranges too). Off, the peer itself is the client and a forwarded address is ignored.
@@ -183,6 +186,37 @@ function objectStorage(env: Env): S3Settings | undefined {
   }
 }
 
+const ALIPAY_REQUIRED = [
+  'ALIPAY_APP_ID',
+  'ALIPAY_PRIVATE_KEY',
+  'ALIPAY_PUBLIC_KEY',
+  'ALIPAY_NOTIFY_URL',
+  'ALIPAY_RETURN_URL',
+] as const
+
+/** An http or https address, refused at start rather than at the first payment. */
+function address(env: Env, name: string, fallback?: string): string {
+  const value = text(env, name) ?? fallback ?? ''
+  if (!/^https?:\/\/[^/]/.test(value) || !URL.canParse(value))
+    throw new Error(`${name} must be an http or https address, got "${value}"`)
+  return value
+}
+
+/** ALIPAY_APP_ID and its companions turn Alipay on; a partial set is refused, not half used. */
+function alipay(env: Env): AlipaySettings | undefined {
+  const missing = ALIPAY_REQUIRED.filter((name) => !text(env, name))
+  if (missing.length === ALIPAY_REQUIRED.length) return undefined
+  if (missing.length > 0) throw new Error(`Alipay needs ${missing.join(', ')} as well`)
+  return {
+    appId: text(env, 'ALIPAY_APP_ID') ?? '',
+    privateKey: text(env, 'ALIPAY_PRIVATE_KEY') ?? '',
+    alipayPublicKey: text(env, 'ALIPAY_PUBLIC_KEY') ?? '',
+    gateway: address(env, 'ALIPAY_GATEWAY', 'https://openapi.alipay.com/gateway.do'),
+    notifyUrl: address(env, 'ALIPAY_NOTIFY_URL'),
+    returnUrl: address(env, 'ALIPAY_RETURN_URL'),
+  }
+}
+
 /** Whether the demo learner is seeded: as DEMO_LEARNER says, else outside production only. */
 export const demoLearnerFor = (config: Pick<AppConfig, 'demoLearner' | 'production'>): boolean =>
   config.demoLearner ?? !config.production
@@ -233,6 +267,7 @@ export function loadConfig(env: Env = process.env): AppConfig {
     },
     orderAutoCancelMinutes: Math.max(1, int(env, 'ORDER_AUTO_CANCEL_MINUTES', 30)),
     paymentSecret: text(env, 'PAYMENT_SECRET'),
+    alipay: alipay(env),
     trustProxy: trustedProxies(env),
     sessionIdleDays: int(env, 'SESSION_IDLE_DAYS', 30),
     sessionMaxDays: int(env, 'SESSION_MAX_DAYS', 90),

@@ -40,13 +40,15 @@ describe('payment through the sandbox cashier', () => {
       token,
     )
     expect(started.code).toBe(200)
-    const ticket = new URL(started.data, 'http://shop').searchParams.get('ticket')!
-    return { member, token, order, cashier: started.data as string, ticket }
+    expect(started.data.kind).toBe('sandbox')
+    const cashier = started.data.url as string
+    const ticket = new URL(cashier, 'http://shop').searchParams.get('ticket')!
+    return { member, token, order, cashier, ticket }
   }
   const confirm = (ticket: string) => json('POST', '/pay/cashier/confirm', { ticket })
   const stateOf = (ticket: string) =>
     json('GET', `/pay/cashier/state?ticket=${ticket}`).then((b) => b.data?.state)
-  const notify = (fields: object) => json('POST', '/api/payment/notify/alipay', fields)
+  const notify = (fields: object) => json('POST', '/api/payment/notify/sandbox', fields)
   const genuine = (order: { orderSn: string; payPrice: number }, tradeNo = 'T-1') =>
     signNotification(
       { orderSn: order.orderSn, tradeNo, amount: order.payPrice.toFixed(2), status: 'paid', paidAt: T0 },
@@ -129,7 +131,7 @@ describe('payment through the sandbox cashier', () => {
       token,
     )
     expect((await confirm(older)).code).toBe(400)
-    expect(await confirm(new URL(newer.data, 'http://shop').searchParams.get('ticket')!)).toMatchObject({
+    expect(await confirm(new URL(newer.data.url, 'http://shop').searchParams.get('ticket')!)).toMatchObject({
       code: 200,
     })
   })

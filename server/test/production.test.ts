@@ -11,10 +11,17 @@ import { runSeed } from '../src/db/seed.js'
 import { startServer } from '../src/main.js'
 import type { PaymentProvider } from '../src/services/paymentProviders.js'
 import { signNotification } from '../src/services/payments.js'
+import { rsa2Verifies, signedContent, startAlipayStub } from './alipayStub.js'
 import { buildTestApp, callsAs, placeOrder, pricedCourses, type TestApp } from './helpers.js'
 
 /** A provider that takes no money: what a real one answers is beside the point here. */
-const provider: PaymentProvider = { start: async (order) => `provider-order:${order.order_sn}` }
+const provider: PaymentProvider = {
+  start: async (order) => ({
+    kind: 'alipay-wap',
+    url: `https://pay.example/${order.order_sn}`,
+    orderId: order.id,
+  }),
+}
 /** A real sender for the settings' sake; these tests send no codes. */
 const smsSender = { send: async () => undefined }
 
@@ -43,6 +50,30 @@ describe('a production start', () => {
     expect(existsSync(dbFile)).toBe(false)
   })
 
+  it('starts with the Alipay settings, and a payment is a signed Alipay request', async () => {
+    const stub = await startAlipayStub()
+    const alipay = stub.settings({
+      notifyUrl: 'https://shop.example/api/payment/notify/alipay',
+      returnUrl: 'https://m.shop.example/',
+    })
+    const server = await startServer({ ...production, alipay, dbFile: ':memory:', port: 0, log: false })
+    try {
+      const member = await server.app.repos.members.create({ mobile: '13911113333', passwordHash: 'x' })
+      const me = callsAs(server.app, await server.app.sessions.createSession(member.id))
+      const [course] = await pricedCourses(server.app.db, 1)
+      const order = (await placeOrder(me, course!.id)).data as { id: number }
+      const started = await me.post('/api/payment', { businessId: order.id, scene: 'gk', payway: 'alipay' })
+      expect(started.data.kind).toBe('alipay-wap')
+      const fields = Object.fromEntries(new URL(started.data.url as string).searchParams)
+      expect(rsa2Verifies(signedContent(fields, ['sign']), fields.sign!, stub.merchantKeys.publicKey)).toBe(
+        true,
+      )
+    } finally {
+      await server.close()
+      await stub.close()
+    }
+  })
+
   describe('with a real provider', () => {
     let db: Db
     let app: FastifyInstance
@@ -63,7 +94,10 @@ describe('a production start', () => {
       const order = (await placeOrder(me, course!.id)).data as { id: number; orderSn: string }
 
       const started = await me.post('/api/payment', { businessId: order.id, scene: 'gk', payway: 'alipay' })
-      expect(started).toMatchObject({ code: 200, data: `provider-order:${order.orderSn}` })
+      expect(started).toMatchObject({
+        code: 200,
+        data: { kind: 'alipay-wap', url: `https://pay.example/${order.orderSn}`, orderId: order.id },
+      })
       for (const url of ['/pay/cashier?ticket=any', '/pay/cashier/state?ticket=any', '/pay/cashier.js'])
         expect((await app.inject({ method: 'GET', url })).json()).toMatchObject({ code: 404 })
       expect(await me.post('/pay/cashier/confirm', { ticket: 'any' })).toMatchObject({ code: 404 })
@@ -97,7 +131,7 @@ describe('the payment secret outside production', () => {
     const fields = { orderSn: order.orderSn, tradeNo: 'T-1', status: 'paid' as const, paidAt: Date.now() }
     const paid = await next.inject({
       method: 'POST',
-      url: '/api/payment/notify/alipay',
+      url: '/api/payment/notify/sandbox',
       payload: signNotification({ ...fields, amount: order.payPrice.toFixed(2) }, secret),
     })
     await next.close()

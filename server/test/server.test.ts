@@ -115,7 +115,9 @@ describe('SMS sender in production', () => {
         paymentSecret: 'shared',
         mediaSigningKey: 'shared',
       },
-      paymentProvider: { start: async () => 'provider data' },
+      paymentProvider: {
+        start: async (order) => ({ kind: 'alipay-wap', url: 'https://pay.example/', orderId: order.id }),
+      },
       log: false,
     })
     expect(app.sms).toBeInstanceOf(WebhookSmsSender)

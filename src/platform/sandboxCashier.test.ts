@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CashierError, cashierAddress, createSandboxCashier, type OrderState } from './sandboxCashier'
 
 const SERVER = 'http://shop.test'
-const DATA = '/pay/cashier?ticket=T123'
+const PAGE = '/pay/cashier?ticket=T123'
+const DATA = { kind: 'sandbox', url: PAGE }
 
 // The test DOM loads no frame pages, so the cashier frame gets a stand-in window.
 const cashierWindow = { postMessage: () => undefined } as unknown as Window
@@ -36,10 +37,11 @@ describe('the sandbox cashier adapter', () => {
   })
 
   it.each([
-    ['not a text', { ticket: 'T' }],
-    ['a page of another origin', 'https://elsewhere.test/pay/cashier?ticket=T'],
-    ['a page without a ticket', '/pay/cashier'],
-    ['empty', ''],
+    ['not of the sandbox', { kind: 'alipay-wap', url: PAGE }],
+    ['a bare address', PAGE],
+    ['a page of another origin', { kind: 'sandbox', url: 'https://elsewhere.test/pay/cashier?ticket=T' }],
+    ['a page without a ticket', { kind: 'sandbox', url: '/pay/cashier' }],
+    ['empty', { kind: 'sandbox', url: '' }],
   ])('refuses payment data that is %s, opening nothing', async (_case, payData) => {
     await expect(cashier().pay({ provider: 'alipay', payData: payData })).rejects.toMatchObject({
       reason: 'invalid',
@@ -55,7 +57,7 @@ describe('the sandbox cashier adapter', () => {
 
   it('opens the cashier page over the app and resolves once the server says the order is paid', async () => {
     const paying = pay()
-    expect(cashierFrame().src).toBe(`${SERVER}${DATA}`)
+    expect(cashierFrame().src).toBe(`${SERVER}${PAGE}`)
     expect(document.querySelector('.sandbox-cashier')?.getAttribute('role')).toBe('dialog')
     state = 'paid'
     postFromCashier('paid')

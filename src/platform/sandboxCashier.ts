@@ -2,9 +2,9 @@
  * The payment adapter for the reference server's sandbox cashier (provider "alipay" in the web
  * form of the app).
  *
- * Payment data: the server's `/api/payment` answers with `data` as an opaque text, the address
- * of its cashier page with a one-time ticket, for example `/pay/cashier?ticket=…` (relative to
- * the server). The adapter opens that page over the app in a frame and settles when:
+ * Payment data: the server's `/api/payment` answers with `data` of kind `sandbox` whose `url` is
+ * the address of its cashier page with a one-time ticket, for example `/pay/cashier?ticket=…`
+ * (relative to the server). The adapter opens that page over the app in a frame and settles when:
  * - the server says the order is paid (asked with the same ticket after the cashier reports,
  *   and every few seconds meanwhile): resolves;
  * - the user taps "取消" in the cashier or closes it: rejects with reason `cancel` or `closed`;
@@ -62,10 +62,14 @@ async function readStateOverHttp(stateURL: string): Promise<OrderState | undefin
 
 /** The cashier page named by the payment data, if it is a page of the server. */
 export function cashierAddress(payData: unknown, serverURL: string): { page: URL; state: URL } | undefined {
-  if (typeof payData !== 'string' || !payData) return undefined
+  const { kind, url } = (typeof payData === 'object' && payData !== null ? payData : {}) as {
+    kind?: unknown
+    url?: unknown
+  }
+  if (kind !== 'sandbox' || typeof url !== 'string' || !url) return undefined
   let page: URL
   try {
-    page = new URL(payData, `${serverURL.replace(/\/+$/, '')}/`)
+    page = new URL(url, `${serverURL.replace(/\/+$/, '')}/`)
   } catch {
     return undefined
   }

@@ -4,7 +4,8 @@ import { createRepositories, type Repositories } from '../repositories/index.js'
 import { createLoginThrottle, type LoginThrottle } from '../services/loginThrottle.js'
 import { keptSecret } from '../services/keptSecrets.js'
 import { createMediaSigner, type MediaSigner } from '../services/mediaSigning.js'
-import { sandboxProvider, type PaymentProvider } from '../services/paymentProviders.js'
+import { createAlipayProvider, type AlipayProvider } from '../services/alipay.js'
+import { lookUpClosingOrders, sandboxProvider, type PaymentProvider } from '../services/paymentProviders.js'
 import { createPaymentService, type PaymentService } from '../services/payments.js'
 import { createSessionService, type SessionService } from '../services/sessions.js'
 import type { SmsSender } from '../services/sms.js'
@@ -25,6 +26,8 @@ declare module 'fastify' {
     mediaSigner: MediaSigner
     payments: PaymentService
     paymentProvider: PaymentProvider
+    /** Alipay, when its settings are present and no other provider was given. */
+    alipay: AlipayProvider | undefined
     uploads: UploadService
   }
 }
@@ -70,7 +73,13 @@ export default fp(
     const secret = config.paymentSecret ?? (await keptSecret(db, 'payment'))
     const payments = createPaymentService({ db, secret, log: app.log })
     app.decorate('payments', payments)
-    app.decorate('paymentProvider', paymentProvider ?? sandboxProvider(payments))
+    const alipay =
+      !paymentProvider && config.alipay
+        ? createAlipayProvider({ settings: config.alipay, payments, log: app.log })
+        : undefined
+    app.decorate('alipay', alipay)
+    const provider = paymentProvider ?? alipay ?? sandboxProvider(payments)
+    app.decorate('paymentProvider', provider)
 
     const counters = createWindowCounter(db)
     setupSweeper(app, [
@@ -80,10 +89,11 @@ export default fp(
       { name: 'uploads', sweep: () => uploads.sweep() },
     ])
 
-    // Unpaid orders close on their own; the routes that care close them first as well.
+    // Unpaid orders close on their own; the routes that care close them first as well. Orders
+    // about to close are asked about first, in case their payment's notification is late.
     const sweep = setInterval(() => {
-      app.repos.orders
-        .closeExpired(Date.now())
+      lookUpClosingOrders(db, provider, Date.now(), 2 * ORDER_SWEEP_MS)
+        .then(() => app.repos.orders.closeExpired(Date.now()))
         .catch((error: unknown) => app.log.error({ err: error }, 'closing unpaid orders failed'))
     }, ORDER_SWEEP_MS)
     sweep.unref()

@@ -120,6 +120,20 @@ export interface PaymentService {
    * order's exact amount, before the order closes. A replay of the payment that paid it changes nothing.
    */
   handleNotification(notification: PaymentNotification): Promise<NotificationOutcome>
+  /**
+   * Takes a payment a provider has vouched for (its signature checked by the caller): the same
+   * checks and the same one transaction as a notification.
+   */
+  takePayment(payment: VerifiedPayment): Promise<NotificationOutcome>
+}
+
+/** A payment whose provider's signature has been checked. */
+export interface VerifiedPayment {
+  provider: string
+  orderSn: string
+  tradeNo: string
+  /** Yuan with two decimals, as text. */
+  amount: string
 }
 
 export interface PaymentServiceOptions {
@@ -135,7 +149,11 @@ export function createPaymentService({
   log,
   now = () => Date.now(),
 }: PaymentServiceOptions): PaymentService {
-  const refuse = (reason: string, notification: PaymentNotification, msg: string) => {
+  const refuse = (
+    reason: string,
+    notification: Pick<PaymentNotification, 'orderSn' | 'tradeNo'>,
+    msg: string,
+  ) => {
     log.warn(
       { orderSn: notification.orderSn, tradeNo: notification.tradeNo, reason },
       'payment notification refused',
@@ -143,9 +161,8 @@ export function createPaymentService({
     return badRequest(msg)
   }
 
-  const handleNotification = async (notification: PaymentNotification): Promise<NotificationOutcome> => {
-    if (!hasValidSignature(notification, secret)) throw refuse('bad signature', notification, '签名无效')
-    return db.transaction().execute(async (trx) => {
+  const takePayment = (notification: VerifiedPayment): Promise<NotificationOutcome> =>
+    db.transaction().execute(async (trx) => {
       const at = now()
       const order = await trx
         .selectFrom('shop_order')
@@ -172,7 +189,7 @@ export function createPaymentService({
         throw refuse('order closed', notification, '订单已关闭，无法支付')
 
       const paid = await settleOrder(trx, order, {
-        provider: SANDBOX_PROVIDER,
+        provider: notification.provider,
         tradeNo: notification.tradeNo,
         at,
       })
@@ -180,6 +197,10 @@ export function createPaymentService({
       log.info({ orderSn: order.order_sn, tradeNo: notification.tradeNo }, 'order paid')
       return 'paid'
     })
+
+  const handleNotification = async (notification: PaymentNotification): Promise<NotificationOutcome> => {
+    if (!hasValidSignature(notification, secret)) throw refuse('bad signature', notification, '签名无效')
+    return takePayment({ ...notification, provider: SANDBOX_PROVIDER })
   }
 
   const ticketRow = (ticket: string) =>
@@ -193,6 +214,7 @@ export function createPaymentService({
 
   return {
     handleNotification,
+    takePayment,
 
     async openCashier(order) {
       const ticket = randomBytes(24).toString('base64url')
