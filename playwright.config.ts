@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test'
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs'
+import { ALIPAY_SHOP } from './e2e/support/alipayOrigin.ts'
 
 const port = Number(process.env.E2E_PORT ?? 8791)
 
@@ -29,12 +30,23 @@ export default defineConfig({
     // The offline copy's precaching competes with what a road measures; its own road allows it.
     serviceWorkers: 'block',
   },
-  webServer: {
-    command: `node --import tsx e2e/support/server.ts`,
-    env: { E2E_PORT: String(port) },
-    url: `http://127.0.0.1:${port}/api/common/config?noAuth=true`,
-    reuseExistingServer: false,
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
+  webServer: [
+    {
+      command: `node --import tsx e2e/support/server.ts`,
+      env: { E2E_PORT: String(port) },
+      url: `http://127.0.0.1:${port}/api/common/config?noAuth=true`,
+      reuseExistingServer: false,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+    // A shop that takes payments through Alipay at a stub gateway, for the Alipay road.
+    {
+      command: `node --import tsx e2e/support/alipayServer.ts`,
+      env: { E2E_PORT: String(port) },
+      url: `${ALIPAY_SHOP}/api/common/config?noAuth=true`,
+      reuseExistingServer: false,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+  ],
 })
