@@ -1,6 +1,6 @@
 import { AlipaySdk } from 'alipay-sdk'
 import type { FastifyBaseLogger } from 'fastify'
-import { createPrivateKey, createPublicKey, type KeyObject } from 'node:crypto'
+import { createPrivateKey, createPublicKey } from 'node:crypto'
 import type { ShopOrder } from '../db/tables/orders.js'
 import { centsToYuan } from './money.js'
 import type { PaymentProvider } from './paymentProviders.js'
@@ -26,49 +26,41 @@ export const ALIPAY_PROVIDER = 'alipay'
 
 const PAID_STATUSES = new Set(['TRADE_SUCCESS', 'TRADE_FINISHED'])
 
-type DerLayout = 'pkcs1' | 'pkcs8' | 'spki'
+type KeyInput = string | { key: Buffer; format: 'der'; type: 'pkcs1' | 'pkcs8' | 'spki' }
 
-/** A key as PEM, or as the bare base64 of its DER form in one of `layouts`; undefined if neither. */
-function readKey(
-  text: string,
-  make: (input: string | { key: Buffer; format: 'der'; type: DerLayout }) => KeyObject,
-  layouts: DerLayout[],
-): KeyObject | undefined {
-  const inputs = text.includes('-----BEGIN')
+/** How each of the two keys is read: its maker, its DER layouts in the order tried, its PEM form. */
+const KEY_KINDS = {
+  private: {
+    make: (input: KeyInput) => createPrivateKey(input as Parameters<typeof createPrivateKey>[0]),
+    layouts: ['pkcs8', 'pkcs1'],
+    pem: 'pkcs8',
+  },
+  public: {
+    make: (input: KeyInput) => createPublicKey(input as Parameters<typeof createPublicKey>[0]),
+    layouts: ['spki', 'pkcs1'],
+    pem: 'spki',
+  },
+} as const
+
+/**
+ * An RSA key given as PEM, or as the bare base64 of its DER form that Alipay's key tool prints,
+ * in the one PEM form the SDK is told of; `setting` names it when it is neither.
+ */
+function rsaPem(text: string, kind: keyof typeof KEY_KINDS, setting: string): string {
+  const { make, layouts, pem } = KEY_KINDS[kind]
+  const der = Buffer.from(text.replace(/\s+/g, ''), 'base64')
+  const inputs: KeyInput[] = text.includes('-----BEGIN')
     ? [text]
-    : layouts.map((type) => ({
-        key: Buffer.from(text.replace(/\s+/g, ''), 'base64'),
-        format: 'der' as const,
-        type,
-      }))
+    : layouts.map((type) => ({ key: der, format: 'der', type }))
   for (const input of inputs) {
     try {
-      return make(input)
+      const key = make(input)
+      if (key.asymmetricKeyType === 'rsa') return key.export({ format: 'pem', type: pem }).toString()
     } catch {
       // not this layout
     }
   }
-  return undefined
-}
-
-function privateKeyPem(text: string): string {
-  const key = readKey(text, (input) => createPrivateKey(input as Parameters<typeof createPrivateKey>[0]), [
-    'pkcs8',
-    'pkcs1',
-  ])
-  if (key?.asymmetricKeyType !== 'rsa')
-    throw new Error('ALIPAY_PRIVATE_KEY is not an RSA private key (PEM or base64)')
-  return key.export({ format: 'pem', type: 'pkcs8' }).toString()
-}
-
-function publicKeyPem(text: string): string {
-  const key = readKey(text, (input) => createPublicKey(input as Parameters<typeof createPublicKey>[0]), [
-    'spki',
-    'pkcs1',
-  ])
-  if (key?.asymmetricKeyType !== 'rsa')
-    throw new Error('ALIPAY_PUBLIC_KEY is not an RSA public key (PEM or base64)')
-  return key.export({ format: 'pem', type: 'spki' }).toString()
+  throw new Error(`${setting} is not an RSA ${kind} key (PEM or base64)`)
 }
 
 /** Alipay reads times in China Standard Time as `yyyy-MM-dd HH:mm:ss`. */
@@ -96,9 +88,9 @@ export interface AlipayProviderOptions {
 export function createAlipayProvider({ settings, payments, log }: AlipayProviderOptions): AlipayProvider {
   const sdk = new AlipaySdk({
     appId: settings.appId,
-    privateKey: privateKeyPem(settings.privateKey),
+    privateKey: rsaPem(settings.privateKey, 'private', 'ALIPAY_PRIVATE_KEY'),
     keyType: 'PKCS8',
-    alipayPublicKey: publicKeyPem(settings.alipayPublicKey),
+    alipayPublicKey: rsaPem(settings.alipayPublicKey, 'public', 'ALIPAY_PUBLIC_KEY'),
     gateway: settings.gateway,
     signType: 'RSA2',
   })
