@@ -134,7 +134,7 @@ export function createAlipayProvider({ settings, payments, log }: AlipayProvider
           { bizContent: { out_trade_no: order.order_sn } },
           { validateSign: true },
         )
-        if (answer.code !== '10000') {
+        if (answer.code !== '10000' || answer.outTradeNo !== order.order_sn) {
           // A trade not started at Alipay yet is the usual answer here.
           log.info(
             { orderSn: order.order_sn, code: answer.code, subCode: answer.subCode },
@@ -143,7 +143,7 @@ export function createAlipayProvider({ settings, payments, log }: AlipayProvider
           return
         }
         await take({
-          orderSn: String(answer.outTradeNo),
+          orderSn: order.order_sn,
           tradeNo: String(answer.tradeNo),
           amount: String(answer.totalAmount),
           status: String(answer.tradeStatus),
