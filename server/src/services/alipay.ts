@@ -2,6 +2,7 @@ import { AlipaySdk } from 'alipay-sdk'
 import type { FastifyBaseLogger } from 'fastify'
 import { createPrivateKey, createPublicKey } from 'node:crypto'
 import type { ShopOrder } from '../db/tables/orders.js'
+import { ReplyError } from '../envelope.js'
 import { centsToYuan } from './money.js'
 import type { PaymentProvider } from './paymentProviders.js'
 import type { PaymentService } from './payments.js'
@@ -104,8 +105,10 @@ export function createAlipayProvider({ settings, payments, log }: AlipayProvider
     try {
       await payments.takePayment({ provider: ALIPAY_PROVIDER, ...trade })
       return true
-    } catch {
-      // takePayment has logged why.
+    } catch (error) {
+      // A refusal has been logged with its reason; anything else has not.
+      if (!(error instanceof ReplyError))
+        log.error({ err: error, orderSn: trade.orderSn }, 'alipay payment not taken')
       return false
     }
   }
