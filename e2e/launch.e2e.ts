@@ -28,7 +28,7 @@ async function demoToken(page: Page): Promise<string> {
 /** Stores a token before any script of the app runs, as a previous run would have. */
 async function storeToken(page: Page, token: string): Promise<void> {
   await page.addInitScript((value) => {
-    if (!sessionStorage.getItem('seeded')) {
+    if (window === window.top && !sessionStorage.getItem('seeded')) {
       localStorage.setItem('_kadro__token', JSON.stringify(value))
       sessionStorage.setItem('seeded', '1')
     }

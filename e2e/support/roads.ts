@@ -184,8 +184,9 @@ export async function openHomeSignedIn(page: Page, mobile: string, password: str
   const { token } = (await reply.json()) as { token?: string }
   expect(token).toBeTruthy()
   await page.addInitScript((value) => {
-    // Only the first load: a reload within the road keeps what the app has stored since.
-    if (sessionStorage.getItem('token-seeded')) return
+    // Only the app's own first load: a reload within the road keeps what the app has stored
+    // since, and a frame (the sandboxed cashier may touch no storage) is left alone.
+    if (window !== window.top || sessionStorage.getItem('token-seeded')) return
     localStorage.setItem('_kadro__token', JSON.stringify(value))
     sessionStorage.setItem('token-seeded', '1')
   }, token)
