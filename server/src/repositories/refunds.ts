@@ -5,10 +5,13 @@ import type { Db } from '../db/index.js'
 import '../db/tables/afterPurchase.js'
 import type { OrderRefund, RefundRecord, RefundState } from '../db/tables/afterPurchase.js'
 import '../db/tables/orders.js'
+import '../db/tables/refundSteps.js'
+import type { RefundDestination, RefundStep, RefundStepKind } from '../db/tables/refundSteps.js'
 import { badRequest } from '../envelope.js'
 import { centsToYuan } from '../services/money.js'
 import { listPage, paged, type Page, type PageWindow } from '../services/paging.js'
 import { formatDateTime } from '../services/time.js'
+import { createWalletRepository } from './wallet.js'
 
 export const REFUND_STATE_TEXT: Record<RefundState, string> = {
   wait_audit: '审核中',
@@ -50,16 +53,62 @@ export interface RefundRepository {
   /** The latest request of a member's order, if any. */
   latestForOrder(memberId: number, orderId: number): Promise<OrderRefund | undefined>
   list(memberId: number, window: PageWindow | undefined): Promise<Page<RefundView>>
-  /** Moves a request between states and notes the step; false when it is not in `from`. */
+  /** Moves a member's request between states and notes the step; false when it is not in `from`. */
   advance(
     memberId: number,
     refundId: number,
     from: RefundState,
     to: RefundState,
-    step: { remark: string; reason: string; now: number },
+    step: { kind: RefundStepKind; remark: string; reason: string; now: number },
     parcel?: { expressName: string; expressAlias: string; expressNo: string },
   ): Promise<boolean>
   records(memberId: number, refundId: number): Promise<RefundRecord[]>
+  /** A member's request's steps, oldest first; another member's has none. */
+  steps(memberId: number, refundId: number): Promise<RefundStep[]>
+  /** The shop's answer to a new request; false when it is not awaiting one. */
+  handle(refundId: number, approve: boolean, now: number): Promise<boolean>
+  /**
+   * Pays an approved request back (a return once its parcel is on the way): to the wallet when
+   * the order was paid from it, else the way it was paid. False when it is not ready for that.
+   */
+  settle(refundId: number, now: number): Promise<RefundDestination | undefined>
+}
+
+/** From where the shop may pay a request back: a return waits for its parcel. */
+const SETTLES_FROM: Record<RefundType, RefundState> = {
+  only_money: 'audit_pass',
+  money_and_product: 'buyer_ship',
+}
+
+/** Notes a step both in the negotiation record and on the timeline. */
+async function note(
+  trx: Db,
+  refundId: number,
+  step: {
+    kind: RefundStepKind
+    remark: string
+    reason: string
+    now: number
+    parcelNo?: string
+    refund?: { cents: number; to: RefundDestination }
+  },
+): Promise<void> {
+  await trx
+    .insertInto('refund_record')
+    .values({ refund_id: refundId, remark: step.remark, reason: step.reason, created_at: step.now })
+    .execute()
+  await trx
+    .insertInto('refund_step')
+    .values({
+      refund_id: refundId,
+      kind: step.kind,
+      note: step.remark,
+      parcel_no: step.parcelNo,
+      amount_cents: step.refund?.cents,
+      refund_to: step.refund?.to,
+      created_at: step.now,
+    })
+    .execute()
 }
 
 const newRefundSn = (now: number) => `RF${now}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`
@@ -125,15 +174,12 @@ export function createRefundRepository(db: Db): RefundRepository {
           .returningAll()
           .executeTakeFirst()
         if (!refund) throw badRequest(REFUND_OPEN)
-        await trx
-          .insertInto('refund_record')
-          .values({
-            refund_id: refund.id,
-            remark: '买家发起了售后申请',
-            reason: application.refundReason,
-            created_at: now,
-          })
-          .execute()
+        await note(trx, refund.id, {
+          kind: 'applied',
+          remark: '买家发起了售后申请',
+          reason: application.refundReason,
+          now,
+        })
         return refund
       })
     },
@@ -182,11 +228,76 @@ export function createRefundRepository(db: Db): RefundRepository {
           .where('state', '=', from)
           .executeTakeFirst()
         if (Number(result.numUpdatedRows) !== 1) return false
-        await trx
-          .insertInto('refund_record')
-          .values({ refund_id: refundId, remark: step.remark, reason: step.reason, created_at: step.now })
-          .execute()
+        await note(trx, refundId, { ...step, parcelNo: parcel?.expressNo })
         return true
+      })
+    },
+
+    steps: (memberId, refundId) =>
+      db
+        .selectFrom('refund_step')
+        .innerJoin('order_refund', 'order_refund.id', 'refund_step.refund_id')
+        .selectAll('refund_step')
+        .where('refund_step.refund_id', '=', refundId)
+        .where('order_refund.member_id', '=', memberId)
+        .orderBy('refund_step.id')
+        .execute(),
+
+    handle(refundId, approve, now) {
+      return db.transaction().execute(async (trx) => {
+        const refund = await trx
+          .updateTable('order_refund')
+          .set({ state: approve ? 'audit_pass' : 'audit_refused' })
+          .where('id', '=', refundId)
+          .where('state', '=', 'wait_audit')
+          .returning('refund_type')
+          .executeTakeFirst()
+        if (!refund) return false
+        const remark = !approve
+          ? '商家拒绝了售后申请'
+          : refund.refund_type === 'money_and_product'
+            ? '商家同意退货，请寄回商品'
+            : '商家同意退款'
+        await note(trx, refundId, { kind: 'handled', remark, reason: '', now })
+        return true
+      })
+    },
+
+    settle(refundId, now) {
+      return db.transaction().execute(async (trx) => {
+        const found = await trx
+          .selectFrom('order_refund')
+          .innerJoin('shop_order', 'shop_order.id', 'order_refund.order_id')
+          .select([
+            'order_refund.refund_type',
+            'order_refund.state',
+            'order_refund.member_id',
+            'order_refund.refund_cents',
+            'shop_order.pay_type',
+          ])
+          .where('order_refund.id', '=', refundId)
+          .executeTakeFirst()
+        const from = found && SETTLES_FROM[found.refund_type as RefundType]
+        if (!found || !from) return undefined
+        const moved = await trx
+          .updateTable('order_refund')
+          .set({ state: 'confirm_receipt' })
+          .where('id', '=', refundId)
+          .where('state', '=', from)
+          .executeTakeFirst()
+        if (Number(moved.numUpdatedRows) !== 1) return undefined
+        const cents = Number(found.refund_cents)
+        const to: RefundDestination = found.pay_type === 'balance' ? 'wallet' : 'original'
+        if (to === 'wallet')
+          await createWalletRepository(trx).credit(found.member_id, 'balance', '售后退款', cents, now)
+        await note(trx, refundId, {
+          kind: 'refunded',
+          remark: to === 'wallet' ? '退款已退回钱包余额' : '退款已原路退回',
+          reason: `￥${centsToYuan(cents).toFixed(2)}`,
+          now,
+          refund: { cents, to },
+        })
+        return to
       })
     },
 
@@ -253,6 +364,24 @@ export const toNegotiation = (row: RefundRecord) => ({
   remark: row.remark,
   reason: row.reason,
   createTime: formatDateTime(row.created_at),
+})
+
+export const toTimelineStep = (row: RefundStep) => ({
+  step: row.kind,
+  note: row.note,
+  parcelNo: row.parcel_no,
+  refundPrice: row.amount_cents === null ? null : centsToYuan(row.amount_cents),
+  refundTo: row.refund_to,
+  createTime: formatDateTime(row.created_at),
+})
+
+export const timelineStepSchema = Type.Object({
+  step: Type.String(),
+  note: Type.String(),
+  parcelNo: Type.String(),
+  refundPrice: Type.Union([Type.Number(), Type.Null()]),
+  refundTo: Type.String(),
+  createTime: Type.String(),
 })
 
 export const negotiationSchema = Type.Object({

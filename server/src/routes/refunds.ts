@@ -7,8 +7,10 @@ import {
   negotiationSchema,
   REFUND_TYPES,
   refundRecordSchema,
+  timelineStepSchema,
   toNegotiation,
   toRefundRecord,
+  toTimelineStep,
   type RefundType,
 } from '../repositories/refunds.js'
 import { cleanText } from '../services/cleanText.js'
@@ -82,21 +84,44 @@ const refundRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
   )
 
-  // The latest request of an order, so the order detail knows whether one exists.
+  // The latest request of an order and its latest step, so the order detail knows whether one
+  // exists and how far it has come.
   app.get(
     '/api/order-refund/of-order',
     {
       schema: {
         querystring: Type.Object({ orderId: Id('订单') }),
         response: {
-          200: envelopeSchema({ data: Type.Object({ id: Type.Integer(), refundState: Type.String() }) }),
+          200: envelopeSchema({
+            data: Type.Object({
+              id: Type.Integer(),
+              refundState: Type.String(),
+              latestStep: Type.Optional(timelineStepSchema),
+            }),
+          }),
         },
       },
     },
     async (request) => {
-      const latest = await refunds.latestForOrder(currentMember(request).id, request.query.orderId)
+      const memberId = currentMember(request).id
+      const latest = await refunds.latestForOrder(memberId, request.query.orderId)
       if (!latest) throw notFound('暂无售后记录')
-      return ok({ id: latest.id, refundState: latest.state })
+      const step = (await refunds.steps(memberId, latest.id)).at(-1)
+      return ok({ id: latest.id, refundState: latest.state, latestStep: step && toTimelineStep(step) })
+    },
+  )
+
+  app.get(
+    '/api/order-refund/steps',
+    {
+      schema: {
+        querystring: Type.Object({ refundId: Id('售后') }),
+        response: { 200: envelopeSchema({ rows: timelineStepSchema }) },
+      },
+    },
+    async (request) => {
+      const rows = await refunds.steps(currentMember(request).id, request.query.refundId)
+      return page(rows.map(toTimelineStep), rows.length)
     },
   )
 
@@ -124,6 +149,7 @@ const refundRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const { refundId } = request.query
       if (!(await refunds.find(memberId, refundId))) throw notFound('售后记录不存在')
       const done = await refunds.advance(memberId, refundId, 'wait_audit', 'cancel', {
+        kind: 'cancelled',
         remark: '买家撤销了售后申请',
         reason: '',
         now: Date.now(),
@@ -163,7 +189,12 @@ const refundRoutes: FastifyPluginAsyncTypebox = async (app) => {
         refundId,
         'audit_pass',
         'buyer_ship',
-        { remark: '买家已寄出退货', reason: `${parcel.expressName} ${parcel.expressNo}`, now: Date.now() },
+        {
+          kind: 'shipped',
+          remark: '买家已寄出退货',
+          reason: `${parcel.expressName} ${parcel.expressNo}`,
+          now: Date.now(),
+        },
         parcel,
       )
       if (!done) throw badRequest('当前状态不能填写物流信息')

@@ -107,6 +107,35 @@ const testHookRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
   )
 
+  // The shop's side of an after-sale request has no screen here; a road plays it through these.
+  app.post(
+    '/__test__/refund/handle',
+    {
+      schema: {
+        body: Type.Object({ refundId: Type.Integer(), approve: Type.Boolean() }),
+        response: { 200: envelopeSchema() },
+      },
+    },
+    async (request) => {
+      const { refundId, approve } = request.body
+      if (!(await app.repos.refunds.handle(refundId, approve, Date.now())))
+        throw badRequest('售后申请不在审核中')
+      return ok()
+    },
+  )
+
+  app.post(
+    '/__test__/refund/settle',
+    {
+      schema: { body: Type.Object({ refundId: Type.Integer() }), response: { 200: envelopeSchema() } },
+    },
+    async (request) => {
+      if (!(await app.repos.refunds.settle(request.body.refundId, Date.now())))
+        throw badRequest('售后申请不能退款')
+      return ok()
+    },
+  )
+
   // Nothing in the shop ships yet; a road that follows a parcel has a paid order sent here.
   app.post(
     '/__test__/order/ship',

@@ -18,6 +18,9 @@ import * as myArea from './030_my_area.js'
 import * as courseList from './050_course_list.js'
 import * as lessonMediaAndReports from './060_lesson_media_and_reports.js'
 import * as watchClock from './070_watch_clock.js'
+import * as courseSearch from './090_course_search.js'
+import * as couponTerms from './075_coupon_terms.js'
+import * as refundSteps from './080_refund_steps.js'
 
 /**
  * Every migration, by name. The migrator applies them in name order, so each new file takes
@@ -43,4 +46,7 @@ export const migrations: Record<string, Migration> = {
   '050_course_list': courseList,
   '060_lesson_media_and_reports': lessonMediaAndReports,
   '070_watch_clock': watchClock,
+  '090_course_search': courseSearch,
+  '075_coupon_terms': couponTerms,
+  '080_refund_steps': refundSteps,
 }
