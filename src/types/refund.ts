@@ -44,10 +44,26 @@ export interface NegotiationEntry {
   reason?: string
 }
 
+/** One step of a request as it happened, for its timeline. */
+export interface RefundStep {
+  /** "applied", "handled", "shipped", "refunded" or "cancelled"; the server may send another */
+  step: string
+  /** the shop's or the member's words on the step */
+  note?: string
+  /** the return parcel's tracking number, on "shipped" */
+  parcelNo?: string
+  /** the money paid back, on "refunded" */
+  refundPrice?: number | null
+  /** "wallet" or "original", on "refunded" */
+  refundTo?: string
+  createTime?: string
+}
+
 /** The latest request of an order, as the order detail needs it. */
 export interface OrderRefundRef {
   id: number
   refundState: string
+  latestStep?: RefundStep
 }
 
 /** The return parcel's carrier and tracking number. */

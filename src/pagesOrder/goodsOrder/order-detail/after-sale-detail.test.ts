@@ -9,6 +9,7 @@ const api = vi.hoisted(() => ({
   orderRefundDetail: vi.fn(),
   orderRefundCancel: vi.fn(),
   memberShipMentApi: vi.fn(),
+  orderRefundSteps: vi.fn(),
 }))
 const member = vi.hoisted(() => ({ record: vi.fn() }))
 const nav = vi.hoisted(() => ({ backFrom: vi.fn() }))
@@ -59,6 +60,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   nav.backFrom.mockResolvedValue(undefined)
   api.orderRefundDetail.mockResolvedValue({ code: 200, data: waiting })
+  api.orderRefundSteps.mockResolvedValue({ code: 200, rows: [] })
   member.record.mockResolvedValue({
     code: 200,
     rows: [{ remark: '买家发起了售后申请', createTime: '2026-03-02 10:00:00', reason: '其他' }],
@@ -85,6 +87,22 @@ describe('the after-sale detail', () => {
       urls: ['/uploads/a.png', '/uploads/b.png'],
       current: 1,
     })
+  })
+
+  it('draws the timeline with the current step marked, and moves it along when the request reloads', async () => {
+    const applied = { step: 'applied', createTime: '2026-03-02 10:00:00' }
+    api.orderRefundSteps.mockResolvedValue({ code: 200, rows: [applied] })
+    await open()
+    expect(api.orderRefundSteps).toHaveBeenCalledWith({ refundId: '5' })
+    const current = () => document.querySelector('[aria-current="step"]')?.textContent.replace(/\s+/g, '')
+    expect(current()).toBe('申请售后2026-03-02 10:00:00'.replace(/\s/g, ''))
+
+    const shipped = { step: 'shipped', parcelNo: 'YT123', createTime: '2026-03-03 09:00:00' }
+    api.orderRefundSteps.mockResolvedValue({ code: 200, rows: [applied, shipped] })
+    bus.emit('refreshDetail')
+    await flushPromises()
+    expect(document.querySelectorAll('.timeline__step')).toHaveLength(2)
+    expect(current()).toBe('寄回商品运单号YT1232026-03-0309:00:00')
   })
 
   it('withdraws after confirmation, tells the order list and goes back', async () => {

@@ -135,9 +135,16 @@ describe('the order detail', () => {
       'pagesOrder/goodsOrder/order-detail/after-sale/after-sale?orderId=7&price=89.5',
     )
 
-    api.refundOfOrder.mockResolvedValue({ code: 200, data: { id: 12, refundState: 'wait_audit' } })
+    const latestStep = { step: 'handled', note: '商家同意退款', createTime: '2026-03-02 10:00:00' }
+    api.refundOfOrder.mockResolvedValue({
+      code: 200,
+      data: { id: 12, refundState: 'audit_pass', latestStep },
+    })
     await page.fire('show')
     expect(buttons()).toEqual(['售后详情'])
+    expect(document.querySelector('.order-detail__refund')?.textContent).toBe(
+      '售后进度：商家处理 · 商家同意退款 · 2026-03-02 10:00:00',
+    )
     press('售后详情')
     expect(nav.push).toHaveBeenLastCalledWith(
       'pagesOrder/goodsOrder/order-detail/after-sale-detail?orderId=12',

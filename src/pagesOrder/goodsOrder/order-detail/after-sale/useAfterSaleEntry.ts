@@ -5,7 +5,7 @@ import { isOk } from '@/common/request'
 import { push } from '@/platform/navigation'
 import { formatUrl } from '@/platform/routes'
 import type { Order } from '@/types/order'
-import type { OrderRefundRef } from '@/types/refund'
+import type { OrderRefundRef, RefundStep } from '@/types/refund'
 import { afterSaleBar, takesAfterSale, type AfterSaleAction } from './refundRules'
 
 export const AFTER_SALE_FORM = 'pagesOrder/goodsOrder/order-detail/after-sale/after-sale'
@@ -15,6 +15,8 @@ const NOT_FOUND = 404
 
 export function useAfterSaleEntry(order: () => Order | undefined): {
   buttons: ComputedRef<ReturnType<typeof afterSaleBar>>
+  /** the latest step of the order's latest request, if it has one */
+  latestStep: ComputedRef<RefundStep | undefined>
   refresh: () => Promise<void>
   open: (action: AfterSaleAction) => void
   handles: (action: string) => action is AfterSaleAction
@@ -26,6 +28,8 @@ export function useAfterSaleEntry(order: () => Order | undefined): {
     const current = order()
     return current ? afterSaleBar(current, latest.value) : []
   })
+
+  const latestStep = computed(() => latest.value?.latestStep)
 
   async function refresh(): Promise<void> {
     const current = order()
@@ -51,5 +55,5 @@ export function useAfterSaleEntry(order: () => Order | undefined): {
   const handles = (action: string): action is AfterSaleAction =>
     action === 'afterSale' || action === 'afterSaleDetail'
 
-  return { buttons, refresh, open, handles }
+  return { buttons, latestStep, refresh, open, handles }
 }
