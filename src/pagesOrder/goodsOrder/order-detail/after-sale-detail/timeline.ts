@@ -24,7 +24,7 @@ export const stepTitle = (step: RefundStep): string => TITLES[step.step] ?? step
 function stepDetail(step: RefundStep): string {
   if (step.step === 'shipped') return step.parcelNo ? `运单号 ${step.parcelNo}` : ''
   if (step.step === 'refunded') {
-    const amount = step.refundPrice == null ? '' : `￥${Number(step.refundPrice).toFixed(2)} `
+    const amount = step.refundPrice == null ? '' : `￥${step.refundPrice.toFixed(2)} `
     return `${amount}${DESTINATIONS[step.refundTo ?? ''] ?? ''}`.trim()
   }
   return step.step === 'handled' ? (step.note ?? '') : ''
