@@ -1,7 +1,13 @@
 /** Orders, refunds, reviews and payment. */
 import { request, type Reply } from '@/common/request'
 import type { Order, OrderRequest } from '@/types/order'
-import type { OrderRefundRef, RefundApplication, RefundRecord, RefundStep, ReturnParcel } from '@/types/refund'
+import type {
+  OrderRefundRef,
+  RefundApplication,
+  RefundRecord,
+  RefundStep,
+  ReturnParcel,
+} from '@/types/refund'
 import { get, post } from './operation'
 
 export interface OrderRef {
@@ -16,7 +22,9 @@ export const orderRefundDetail = get<RefundRecord, never, { id: string | number 
 export const orderRefundCancel = get<never, never, { refundId: string | number }>('/api/order-refund/cancel')
 /** The latest after-sale request of an order; `code` 404 when it has none. */
 export const refundOfOrder = get<OrderRefundRef, never, OrderRef>('/api/order-refund/of-order')
-export const orderRefundSteps = get<never, RefundStep, { refundId: string | number }>('/api/order-refund/steps')
+export const orderRefundSteps = get<never, RefundStep, { refundId: string | number }>(
+  '/api/order-refund/steps',
+)
 /** `data` is the page of orders, a plain list. */
 export const orderList = post<Order[]>('/api/order/list')
 export const groupOrderList = post('/api/record/group')
