@@ -71,6 +71,16 @@ export interface EnrolmentForm {
 }
 
 /** A coupon the member holds that an order of given goods may use; money in yuan. */
+/** What decides a held coupon's use, as the shared coupon rule reads it; money in cents, times in ms. */
+export const couponTermsSchema = Type.Object({
+  priceCents: Type.Integer(),
+  startPriceCents: Type.Integer(),
+  useFrom: Type.Union([Type.Integer(), Type.Null()]),
+  useUntil: Type.Union([Type.Integer(), Type.Null()]),
+  usedAt: Type.Union([Type.Integer(), Type.Null()]),
+  courseIds: Type.Array(Type.Integer()),
+})
+
 export const orderCouponSchema = Type.Object({
   /** the held coupon, sent back as the order's `couponId` */
   id: Type.Integer(),
@@ -81,5 +91,6 @@ export const orderCouponSchema = Type.Object({
   startPrice: Type.Number(),
   /** the end of its period of use, else the end of its claim period */
   endTime: Type.String(),
+  terms: couponTermsSchema,
 })
 export type OrderCoupon = Static<typeof orderCouponSchema>

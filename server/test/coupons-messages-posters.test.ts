@@ -20,9 +20,10 @@ describe('coupons, messages and posters of a member', () => {
 
   it('lists the coupons by state, all of them for an empty state', async () => {
     const all = await coupons(demo, '')
-    expect(all.total).toBe(4)
+    expect(all.total).toBe(5)
     expect(all.rows.map((c: { status: string }) => c.status).sort()).toEqual([
       'past',
+      'unused',
       'unused',
       'unused',
       'used',

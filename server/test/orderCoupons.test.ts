@@ -1,37 +1,19 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { NOW, rankCases, verdictCases } from '../../shared/couponCases.js'
+import { couponVerdict, rankCoupons } from '../../shared/coupons.js'
 import type { Course } from '../src/db/tables/courses.js'
-import { couponRefusal, payAfterCoupon } from '../src/repositories/coupons.js'
 import { buildTestApp, callsAs, placeOrder, pricedCourses, type Calls, type TestApp } from './helpers.js'
 
 const DAY = 24 * 60 * 60 * 1000
 
-describe('the money a coupon takes off', () => {
-  it.each([
-    ['takes its price off', 19900, 2000, 17900],
-    ['leaves one cent of a coupon larger than the goods', 500, 2000, 1],
-    ['leaves one cent of a coupon the size of the goods', 2000, 2000, 1],
-    ['never makes free goods cost anything', 0, 500, 0],
-  ])('%s', (_case, goods, coupon, pay) => {
-    expect(payAfterCoupon(goods, coupon)).toBe(pay)
+describe('the coupon rule', () => {
+  it.each(verdictCases)('$name', ({ terms, lines, expected }) => {
+    const verdict = couponVerdict(terms, lines, NOW)
+    expect(verdict.usable ? verdict.savingCents : verdict.reason).toBe(expected)
   })
 
-  it.each([
-    [
-      'a coupon in its period, threshold reached',
-      { usedAt: null, expireAt: null, startPriceCents: 9900 },
-      9900,
-      undefined,
-    ],
-    ['a spent coupon', { usedAt: 1, expireAt: null, startPriceCents: 0 }, 9900, '优惠券已使用'],
-    ['a coupon past its period', { usedAt: null, expireAt: 1000, startPriceCents: 0 }, 9900, '优惠券已过期'],
-    [
-      'goods under the threshold',
-      { usedAt: null, expireAt: null, startPriceCents: 9900 },
-      9899,
-      '商品金额满99元才能使用该优惠券',
-    ],
-  ])('refuses or takes %s', (_case, coupon, goods, refusal) => {
-    expect(couponRefusal(coupon, goods, 1000)).toBe(refusal)
+  it.each(rankCases)('ranks $name', ({ coupons, lines, order }) => {
+    expect(rankCoupons(coupons, lines, NOW).usable.map(({ coupon }) => coupon.id)).toEqual(order)
   })
 })
 
@@ -44,13 +26,15 @@ async function member() {
   const give = async (
     priceCents: number,
     startPriceCents = 0,
-    held: { expireAt?: number | null; usedAt?: number | null } = {},
+    held: { useFrom?: number | null; expireAt?: number | null; usedAt?: number | null } = {},
+    courseIds: number[] = [],
   ) => {
     const id = await t.app.repos.coupons.addCoupon({
       title: `满${String(startPriceCents / 100)}减${String(priceCents / 100)}`,
       priceCents,
       startPriceCents,
       claimEndAt: Date.now() + 60 * DAY,
+      courseIds,
     })
     return t.app.repos.coupons.give(member.id, id, { expireAt: null, ...held, at: Date.now() })
   }
@@ -72,24 +56,38 @@ describe('coupons on an order', () => {
     (await calls.post('/api/member/coupon/list', { status: '' })).rows?.find((c) => c.id === id)?.status
   const withCoupon = (couponId: number, n = 0) => ({ couponId, items: [{ productId: course(n).id }] })
 
-  it('lists the unspent coupons in their period whose threshold the shop prices reach, largest first', async () => {
+  it('lists the live coupons, those the shop prices let the goods use first and best first', async () => {
     const me = await member()
     const goods = course(0).selling_price_cents
     const small = await me.give(100, goods)
     const large = await me.give(500)
-    await me.give(900, goods + 1)
+    const over = await me.give(900, goods + 1)
+    const later = await me.give(900, 0, { useFrom: Date.now() + DAY })
     await me.give(900, 0, { usedAt: Date.now() })
     await me.give(900, 0, { expireAt: Date.now() - 1 })
     await (await member()).give(900)
 
     const reply = await usable(me, [{ productId: course(0).id, variantId: 0, quantity: 1, price: 1e6 }])
-    expect(reply).toMatchObject({ code: 200, total: 2 })
-    expect(reply.rows).toEqual([
-      { id: large, coupon_title: '满0减5', price: 5, startPrice: 0, endTime: expect.any(String) },
-      expect.objectContaining({ id: small, price: 1, startPrice: goods / 100 }),
-    ])
+    expect(reply).toMatchObject({ code: 200, total: 4 })
+    expect(reply.rows?.map((row) => row.id)).toEqual([large, small, over, later])
+    expect(reply.rows?.[0]).toEqual({
+      id: large,
+      coupon_title: '满0减5',
+      price: 5,
+      startPrice: 0,
+      endTime: expect.any(String),
+      terms: {
+        priceCents: 500,
+        startPriceCents: 0,
+        useFrom: null,
+        useUntil: null,
+        usedAt: null,
+        courseIds: [],
+      },
+    })
     // A quantity counts towards the threshold.
-    expect((await usable(me, [{ productId: course(0).id, quantity: 2 }])).total).toBe(3)
+    const twice = await usable(me, [{ productId: course(0).id, quantity: 2 }])
+    expect(twice.rows?.slice(0, 2).map((row) => row.id)).toEqual([over, large])
     expect((await usable(me, [{ productId: 999999 }])).code).toBe(404)
     expect((await usable(callsAs(t.app), [{ productId: course(0).id }])).code).toBe(401)
   })
@@ -103,7 +101,7 @@ describe('coupons on an order', () => {
       data: { totalPrice: price(0), couponPrice: 10, payPrice: Number((price(0) - 10).toFixed(2)) },
     })
     expect(await couponState(me, coupon)).toBe('used')
-    expect(await placeOrder(me, withCoupon(coupon, 1))).toMatchObject({ code: 400, msg: '优惠券已使用' })
+    expect(await placeOrder(me, withCoupon(coupon, 1))).toMatchObject({ code: 400, msg: '已使用' })
     expect((await usable(me, [{ productId: course(1).id }])).rows).toEqual([])
 
     // Cancelling the unpaid order does not give the coupon back.
@@ -119,17 +117,30 @@ describe('coupons on an order', () => {
 
   it.each([
     ["another member's coupon", async () => (await member()).give(100), 404, '优惠券不存在'],
-    ['a spent coupon', (me: Member) => me.give(100, 0, { usedAt: 1 }), 400, '优惠券已使用'],
-    ['an expired coupon', (me: Member) => me.give(100, 0, { expireAt: Date.now() - 1 }), 400, '优惠券已过期'],
+    ['a spent coupon', (me: Member) => me.give(100, 0, { usedAt: 1 }), 400, '已使用'],
+    ['an expired coupon', (me: Member) => me.give(100, 0, { expireAt: Date.now() - 1 }), 400, '已过期'],
+    [
+      'a coupon not yet begun',
+      (me: Member) => me.give(100, 0, { useFrom: Date.now() + DAY }),
+      400,
+      '未到使用时间',
+    ],
+    [
+      'a coupon for other courses',
+      (me: Member) => me.give(100, 0, {}, [course(1).id]),
+      400,
+      '仅限指定课程可用',
+    ],
     [
       'a coupon over the goods',
-      (me: Member) => me.give(100, 10_000_000),
+      (me: Member) => me.give(100, course(0).selling_price_cents + 1200),
       400,
-      '商品金额满100000元才能使用该优惠券',
+      () => `满${String(price(0) + 12)}可用，还差￥12.00`,
     ],
   ])('refuses %s and places no order', async (_case, coupon, code, msg) => {
     const me = await member()
-    expect(await placeOrder(me, withCoupon(await coupon(me)))).toEqual({ code, msg })
+    const reason = typeof msg === 'string' ? msg : msg()
+    expect(await placeOrder(me, withCoupon(await coupon(me)))).toEqual({ code, msg: reason })
     expect((await me.post('/api/order/list', { state: '' })).data).toEqual([])
   })
 
@@ -141,7 +152,7 @@ describe('coupons on an order', () => {
       placeOrder(me, withCoupon(coupon, 1)),
     ])
     expect(replies.map((r) => r.code).sort()).toEqual([200, 400])
-    expect(replies.find((r) => r.code === 400)?.msg).toBe('优惠券已使用')
+    expect(replies.find((r) => r.code === 400)?.msg).toBe('已使用')
     // The refused order left nothing behind.
     expect((await me.post('/api/order/list', { state: '' })).data).toHaveLength(1)
   })

@@ -1,51 +1,15 @@
+import type { CouponState, CouponTerms } from '../../../shared/coupons.js'
 import type { Db } from '../db/index.js'
 import '../db/tables/wallet.js'
-import { centsToYuan } from '../services/money.js'
 import { listPage, paged, type Page, type PageWindow } from '../services/paging.js'
 
-export const COUPON_STATES = ['unused', 'used', 'past'] as const
-export type CouponState = (typeof COUPON_STATES)[number]
+export const COUPON_STATES = ['unused', 'used', 'past'] as const satisfies readonly CouponState[]
 
-export interface HeldCoupon {
+export interface HeldCoupon extends CouponTerms {
   id: number
   couponId: number
   title: string
-  priceCents: number
-  startPriceCents: number
   claimEndAt: number
-  expireAt: number | null
-  usedAt: number | null
-}
-
-/** Used once spent; past once its period of use has ended; unused otherwise. */
-export function couponState(coupon: Pick<HeldCoupon, 'expireAt' | 'usedAt'>, now: number): CouponState {
-  if (coupon.usedAt !== null) return 'used'
-  if (coupon.expireAt !== null && coupon.expireAt <= now) return 'past'
-  return 'unused'
-}
-
-export const COUPON_USED = '优惠券已使用'
-
-/** Why a held coupon cannot pay towards goods of `goodsCents`; nothing when it can. */
-export function couponRefusal(
-  coupon: Pick<HeldCoupon, 'expireAt' | 'usedAt' | 'startPriceCents'>,
-  goodsCents: number,
-  now: number,
-): string | undefined {
-  const state = couponState(coupon, now)
-  if (state === 'used') return COUPON_USED
-  if (state === 'past') return '优惠券已过期'
-  if (goodsCents < coupon.startPriceCents)
-    return `商品金额满${centsToYuan(coupon.startPriceCents)}元才能使用该优惠券`
-  return undefined
-}
-
-/** The least an order with a coupon costs: a coupon never makes it free. */
-export const MIN_PAY_CENTS = 1
-
-/** The goods total less the coupon: never below one cent, and never above the goods themselves. */
-export function payAfterCoupon(goodsCents: number, couponCents: number): number {
-  return Math.max(goodsCents - couponCents, Math.min(goodsCents, MIN_PAY_CENTS))
 }
 
 /** The member's coupons, of one state at `now` or of all. */
@@ -74,13 +38,26 @@ const heldColumns = [
   'c.price_cents as priceCents',
   'c.start_price_cents as startPriceCents',
   'c.claim_end_at as claimEndAt',
-  'mc.expire_at as expireAt',
+  'c.course_ids as courseIds',
+  'mc.use_from as useFrom',
+  'mc.expire_at as useUntil',
   'mc.used_at as usedAt',
 ] as const
 
+type HeldRow = Omit<HeldCoupon, 'courseIds'> & { courseIds: string }
+const held = ({ courseIds, ...row }: HeldRow): HeldCoupon => ({
+  ...row,
+  courseIds: JSON.parse(courseIds) as number[],
+})
+
 /** One coupon the member holds; another member's is not found. Takes a transaction. */
-export const findHeld = (db: Db, memberId: number, heldId: number): Promise<HeldCoupon | undefined> =>
-  heldCoupons(db, memberId).select(heldColumns).where('mc.id', '=', heldId).executeTakeFirst()
+export async function findHeld(db: Db, memberId: number, heldId: number): Promise<HeldCoupon | undefined> {
+  const row = await heldCoupons(db, memberId)
+    .select(heldColumns)
+    .where('mc.id', '=', heldId)
+    .executeTakeFirst()
+  return row && held(row)
+}
 
 /**
  * Spends a held coupon on an order; false when it was spent meanwhile. The check and the write
@@ -111,44 +88,46 @@ export interface CouponRepository {
     now: number,
     window?: PageWindow,
   ): Promise<Page<HeldCoupon>>
-  /** The member's coupons that goods of `goodsCents` may use now, the largest first. */
-  usableFor(memberId: number, goodsCents: number, now: number): Promise<HeldCoupon[]>
+  /** The member's coupons neither spent nor past at `now`, begun or not, oldest first. */
+  live(memberId: number, now: number): Promise<HeldCoupon[]>
   addCoupon(coupon: {
     title: string
     priceCents: number
     startPriceCents: number
     claimEndAt: number
+    /** the courses it applies to; none or empty for every course */
+    courseIds?: readonly number[]
   }): Promise<number>
   /** Hands a coupon to a member; the id of the coupon they now hold. */
   give(
     memberId: number,
     couponId: number,
-    held: { expireAt: number | null; usedAt?: number | null; at: number },
+    held: { useFrom?: number | null; expireAt: number | null; usedAt?: number | null; at: number },
   ): Promise<number>
 }
 
 export function createCouponRepository(db: Db): CouponRepository {
   return {
-    held(memberId, state, now, window) {
+    async held(memberId, state, now, window) {
       const base = heldCoupons(db, memberId, state, now)
       const rows = base
         .select(heldColumns)
         .orderBy('mc.created_at', 'desc')
         .orderBy('mc.id', 'desc')
         .$call(paged(window))
-      return listPage(base, rows)
+      const page = await listPage(base, rows)
+      return { ...page, rows: page.rows.map(held) }
     },
 
-    usableFor(memberId, goodsCents, now) {
-      return heldCoupons(db, memberId, 'unused', now)
+    async live(memberId, now) {
+      const rows = await heldCoupons(db, memberId, 'unused', now)
         .select(heldColumns)
-        .where('c.start_price_cents', '<=', goodsCents)
-        .orderBy('c.price_cents', 'desc')
         .orderBy('mc.id')
         .execute()
+      return rows.map(held)
     },
 
-    async addCoupon({ title, priceCents, startPriceCents, claimEndAt }) {
+    async addCoupon({ title, priceCents, startPriceCents, claimEndAt, courseIds = [] }) {
       const row = await db
         .insertInto('coupon')
         .values({
@@ -156,18 +135,20 @@ export function createCouponRepository(db: Db): CouponRepository {
           price_cents: priceCents,
           start_price_cents: startPriceCents,
           claim_end_at: claimEndAt,
+          course_ids: JSON.stringify(courseIds),
         })
         .returning('id')
         .executeTakeFirstOrThrow()
       return row.id
     },
 
-    async give(memberId, couponId, { expireAt, usedAt = null, at }) {
+    async give(memberId, couponId, { useFrom = null, expireAt, usedAt = null, at }) {
       const row = await db
         .insertInto('member_coupon')
         .values({
           member_id: memberId,
           coupon_id: couponId,
+          use_from: useFrom,
           expire_at: expireAt,
           used_at: usedAt,
           created_at: at,

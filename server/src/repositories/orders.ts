@@ -10,8 +10,9 @@ import type { OrderShip } from '../db/tables/afterPurchase.js'
 import { containsIgnoringCase } from '../services/like.js'
 import { paged, type PageWindow } from '../services/paging.js'
 import { badRequest, notFound, ReplyError } from '../envelope.js'
-import { goodsCents } from '../services/orderLines.js'
-import { COUPON_USED, couponRefusal, findHeld, payAfterCoupon, spendHeld } from './coupons.js'
+import { couponLines, goodsCents } from '../services/orderLines.js'
+import { COUPON_USED, couponVerdict } from '../../../shared/coupons.js'
+import { findHeld, spendHeld } from './coupons.js'
 import { centsToYuan } from '../services/money.js'
 import { settleOrder } from '../services/payments.js'
 import { formatDateTime } from '../services/time.js'
@@ -190,9 +191,9 @@ export function createOrderRepository(db: Db): OrderRepository {
         if (couponId) {
           const coupon = await findHeld(trx, memberId, couponId)
           if (!coupon) throw notFound('优惠券不存在')
-          const refusal = couponRefusal(coupon, total, now)
-          if (refusal) throw badRequest(refusal)
-          pay = payAfterCoupon(total, coupon.priceCents)
+          const verdict = couponVerdict(coupon, couponLines(lines), now)
+          if (!verdict.usable) throw badRequest(verdict.reason)
+          pay = total - verdict.savingCents
         }
         const order = await trx
           .insertInto('shop_order')

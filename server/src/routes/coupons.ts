@@ -2,10 +2,11 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import Type from 'typebox'
 import { envelopeSchema, page } from '../envelope.js'
 import { currentMember, requireMember } from '../plugins/auth.js'
-import { orderCouponSchema } from '../../../shared/records.js'
-import { COUPON_STATES, couponState, type HeldCoupon } from '../repositories/coupons.js'
+import { couponState, couponTerms, rankCoupons } from '../../../shared/coupons.js'
+import { couponTermsSchema, orderCouponSchema } from '../../../shared/records.js'
+import { COUPON_STATES, type HeldCoupon } from '../repositories/coupons.js'
 import { centsToYuan } from '../services/money.js'
-import { goodsCents, orderLinesSchema, shopLines } from '../services/orderLines.js'
+import { couponLines, orderLinesSchema, shopLines } from '../services/orderLines.js'
 import { pageWindow, pagingProperties } from '../services/paging.js'
 import { formatDateTime } from '../services/time.js'
 
@@ -16,8 +17,9 @@ const toCoupon = (coupon: HeldCoupon, now: number) => ({
   price: centsToYuan(coupon.priceCents),
   startPrice: centsToYuan(coupon.startPriceCents),
   endTime: formatDateTime(coupon.claimEndAt),
-  expireTime: coupon.expireAt === null ? '' : formatDateTime(coupon.expireAt),
+  expireTime: coupon.useUntil === null ? '' : formatDateTime(coupon.useUntil),
   status: couponState(coupon, now),
+  terms: couponTerms(coupon),
 })
 
 const toOrderCoupon = (coupon: HeldCoupon) => ({
@@ -25,7 +27,8 @@ const toOrderCoupon = (coupon: HeldCoupon) => ({
   coupon_title: coupon.title,
   price: centsToYuan(coupon.priceCents),
   startPrice: centsToYuan(coupon.startPriceCents),
-  endTime: formatDateTime(coupon.expireAt ?? coupon.claimEndAt),
+  endTime: formatDateTime(coupon.useUntil ?? coupon.claimEndAt),
+  terms: couponTerms(coupon),
 })
 
 const couponSchema = Type.Object({
@@ -37,6 +40,7 @@ const couponSchema = Type.Object({
   endTime: Type.String(),
   expireTime: Type.String(),
   status: Type.String(),
+  terms: couponTermsSchema,
 })
 
 const couponRoutes: FastifyPluginAsyncTypebox = async (app) => {
@@ -79,14 +83,13 @@ const couponRoutes: FastifyPluginAsyncTypebox = async (app) => {
       },
     },
     async (request) => {
-      // The shop's own prices decide which thresholds the goods reach.
+      // The shop's own prices decide which thresholds the goods reach; the app explains the rest.
       const lines = await shopLines(app.repos.courseDetail, request.body.products)
-      const usable = await app.repos.coupons.usableFor(
-        currentMember(request).id,
-        goodsCents(lines),
-        Date.now(),
-      )
-      return page(usable.map(toOrderCoupon), usable.length)
+      const now = Date.now()
+      const held = await app.repos.coupons.live(currentMember(request).id, now)
+      const { usable, unusable } = rankCoupons(held, couponLines(lines), now)
+      const rows = [...usable, ...unusable].map(({ coupon }) => toOrderCoupon(coupon))
+      return page(rows, rows.length)
     },
   )
 }

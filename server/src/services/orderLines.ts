@@ -4,6 +4,7 @@
  * read the lines the same way.
  */
 import Type, { type Static } from 'typebox'
+import type { GoodsLine } from '../../../shared/coupons.js'
 import { badRequest, notFound } from '../envelope.js'
 import { Id } from '../plugins/validation.js'
 import type { CourseDetailRepository } from '../repositories/courseDetail.js'
@@ -40,3 +41,7 @@ export async function shopLines(
 
 export const goodsCents = (lines: readonly NewOrderLine[]): number =>
   lines.reduce((sum, line) => sum + line.course.selling_price_cents * line.quantity, 0)
+
+/** The lines as the coupon rule reads them: each course and what its line costs. */
+export const couponLines = (lines: readonly NewOrderLine[]): GoodsLine[] =>
+  lines.map((line) => ({ courseId: line.course.id, cents: line.course.selling_price_cents * line.quantity }))

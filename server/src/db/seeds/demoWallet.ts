@@ -7,6 +7,8 @@ const demoCoupons = [
   { title: '全场通用满减券', priceCents: 2000, startPriceCents: 19900, state: 'unused' },
   { title: '会计实务课程券', priceCents: 500, startPriceCents: 4900, state: 'used' },
   { title: '周末学习加油券', priceCents: 3000, startPriceCents: 29900, state: 'past' },
+  // Held ahead of its period of use, so the app has a coupon that says it is not yet usable.
+  { title: '开学季预售券', priceCents: 1500, startPriceCents: 0, state: 'unused', startsInDays: 7 },
 ] as const
 
 const demoCommissions = [
@@ -55,6 +57,7 @@ export const demoWallet: SeedStep = {
     for (const [i, coupon] of demoCoupons.entries()) {
       const id = await coupons.addCoupon({ ...coupon, claimEndAt: now + 60 * DAY })
       await coupons.give(learner.id, id, {
+        useFrom: 'startsInDays' in coupon ? now + coupon.startsInDays * DAY : null,
         expireAt: coupon.state === 'past' ? now - 3 * DAY : i === 0 ? null : now + 30 * DAY,
         usedAt: coupon.state === 'used' ? now - 5 * DAY : null,
         at: now - (10 - i) * DAY,

@@ -61,6 +61,8 @@ export interface CouponTable {
   start_price_cents: number
   /** The last moment the coupon can be claimed. */
   claim_end_at: Millis
+  /** JSON list of the course ids it applies to; empty for every course. */
+  course_ids: ColumnType<string, string | undefined, string>
 }
 
 /** A coupon a member holds; its state follows from `used_at` and `expire_at`. */
@@ -68,6 +70,8 @@ export interface MemberCouponTable {
   id: Generated<number>
   member_id: number
   coupon_id: number
+  /** The start of its period of use; null from the moment it is held. */
+  use_from: ColumnType<number | null, number | null | undefined, number | null>
   expire_at: ColumnType<number | null, number | null | undefined, number | null>
   used_at: ColumnType<number | null, number | null | undefined, number | null>
   /** The order the coupon was spent on; gone when that order is deleted. */
