@@ -174,6 +174,31 @@ describe('payment through the sandbox cashier', () => {
     expect(await ledger(order.id)).toEqual([])
   })
 
+  it("takes no notification shaped as Alipay posts one, at its own address or at Alipay's", async () => {
+    const { order, ticket } = await orderAtCashier()
+    const alipayShaped = new URLSearchParams({
+      app_id: '2021000000000001',
+      out_trade_no: order.orderSn,
+      trade_no: '2026030222001400000000000001',
+      total_amount: order.payPrice.toFixed(2),
+      trade_status: 'TRADE_SUCCESS',
+      sign_type: 'RSA2',
+      sign: 'c2lnbg==',
+    }).toString()
+    for (const url of ['/api/payment/notify/sandbox', '/api/payment/notify/alipay']) {
+      const res = await t.app.inject({
+        method: 'POST',
+        url,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: alipayShaped,
+      })
+      expect(res.body).not.toBe('success')
+      expect(res.json().code).not.toBe(200)
+    }
+    expect(await stateOf(ticket)).toBe('unpay')
+    expect(await ledger(order.id)).toEqual([])
+  })
+
   it('takes a replayed notification as already done, and refuses a second trade for a paid order', async () => {
     const { order, ticket } = await orderAtCashier()
     const info = vi.spyOn(t.app.log, 'info')
