@@ -54,7 +54,11 @@ const videoTime = (page: Page) =>
     .frameLocator('#videoView')
     .locator('video')
     .evaluate((video: HTMLVideoElement) => video.currentTime)
-const videoSource = (page: Page) => page.frameLocator('#videoView').locator('video').getAttribute('src')
+const videoSource = (page: Page) =>
+  page
+    .frameLocator('#videoView')
+    .locator('video')
+    .evaluate((video: HTMLVideoElement) => new URL(video.currentSrc).pathname)
 const cashier = (page: Page) => page.frameLocator('.sandbox-cashier__frame')
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const askToBuy = (page: Page) => page.locator('.van-dialog', { hasText: '还未购买课程，是否购买？' })

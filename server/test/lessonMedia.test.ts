@@ -59,10 +59,19 @@ describe('the media signer', () => {
 
 describe('lesson media behind the purchase', () => {
   let t: TestApp
+  let courseId: number
   let lessons: { paid: number; free: number }
   let buyer: string
-  let buyerId: number
   let stranger: string
+
+  async function newBuyer() {
+    const { member, token } = await t.signIn()
+    await t.db
+      .insertInto('buy')
+      .values({ member_id: member.id, course_id: courseId, order_id: null, created_at: 0 })
+      .execute()
+    return token
+  }
 
   beforeAll(async () => {
     t = await buildTestApp({ mediaUrlMinutes: 5 }, { seed: false })
@@ -85,6 +94,7 @@ describe('lesson media behind the purchase', () => {
       })
       .returning('id')
       .executeTakeFirstOrThrow()
+    courseId = course.id
     const lesson = (url: string, isFree: number) =>
       t.db
         .insertInto('course_lesson')
@@ -103,14 +113,8 @@ describe('lesson media behind the purchase', () => {
         .then((row) => row.id)
     lessons = { paid: await lesson(PAID, 0), free: await lesson(FREE, 1) }
     await lesson(OTHER_PAID, 0)
-    const signedIn = await t.signIn()
-    buyer = signedIn.token
-    buyerId = signedIn.member.id
+    buyer = await newBuyer()
     stranger = (await t.signIn()).token
-    await t.db
-      .insertInto('buy')
-      .values({ member_id: buyerId, course_id: course.id, order_id: null, created_at: 0 })
-      .execute()
   })
   afterAll(() => t.close())
   beforeEach(() => {
@@ -121,7 +125,7 @@ describe('lesson media behind the purchase', () => {
 
   const fetchMedia = (url: string, range?: string) =>
     t.app.inject({ method: 'GET', url, headers: range ? { range } : {} })
-  const opened = async (id: number, token?: string) =>
+  const opened = async (id: number | string, token?: string) =>
     (
       await t.app.inject({
         method: 'GET',
@@ -163,6 +167,24 @@ describe('lesson media behind the purchase', () => {
     expect((await fetchMedia(renewed, 'bytes=0-99')).statusCode).toBe(206)
   })
 
+  it('renews the addresses of a long lesson without moving where its watch time starts', async () => {
+    const token = await newBuyer()
+    await opened(lessons.paid, token)
+    for (const minutes of [20, 40]) {
+      vi.setSystemTime(T0 + minutes * 60_000)
+      const renewed = await opened(`${String(lessons.paid)}&renew=1`, token)
+      expect((await fetchMedia(renewed.videoUrl, 'bytes=0-99')).statusCode).toBe(206)
+    }
+    vi.setSystemTime(T0 + 45 * 60_000)
+    const reported = await t.app.inject({
+      method: 'POST',
+      url: '/api/project/look/add',
+      headers: { authorization: token },
+      payload: { courseId, courseDirectoryId: lessons.paid, lookTime: 45 * 60, localLookTime: 20 },
+    })
+    expect(reported.json().code).toBe(200)
+  })
+
   it("refuses one lesson's signature on another lesson's file", async () => {
     const { videoUrl } = await opened(lessons.paid, buyer)
     expect((await fetchMedia(videoUrl.replace(PAID, OTHER_PAID))).statusCode).toBe(403)
@@ -185,7 +207,7 @@ describe('lesson media behind the purchase', () => {
     const again = await buildApp({ config: t.config, db: t.db, smsSender: t.sms, log: false })
     try {
       expect((await again.inject({ method: 'GET', url: videoUrl })).statusCode).toBe(200)
-      const forged = createMediaSigner({ key: 'guessed', minutes: 5 }).sign(PAID, buyerId)
+      const forged = createMediaSigner({ key: 'guessed', minutes: 5 }).sign(PAID, 1)
       expect((await again.inject({ method: 'GET', url: forged })).statusCode).toBe(403)
     } finally {
       await again.close()

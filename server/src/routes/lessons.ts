@@ -42,12 +42,18 @@ const lessonRoutes: FastifyPluginAsyncTypebox = async (app) => {
   )
 
   // A lesson the member may not watch still answers with its record, so that the course screen
-  // can offer the course for sale; only its video address is withheld.
+  // can offer the course for sale; only its video address is withheld. A player whose signed
+  // address ran out mid-lesson asks with `renew`: fresh addresses, and the lesson's open (where
+  // its watch time starts) stays as it was.
+  const lessonQuery = Type.Object({
+    id: Id('课时'),
+    renew: Type.Optional(Type.Integer({ minimum: 0, maximum: 1, description: '续签视频地址' })),
+  })
   app.get(
     '/api/project/directory/get',
     {
       onRequest: optionalMember,
-      schema: { querystring: byId('课时'), response: { 200: envelopeSchema({ data: openedLessonSchema }) } },
+      schema: { querystring: lessonQuery, response: { 200: envelopeSchema({ data: openedLessonSchema }) } },
     },
     async (request) => {
       const { courseDetail } = app.repos
@@ -66,7 +72,7 @@ const lessonRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const mayWatch =
         lesson.is_free === 1 || (!!member && (await courseDetail.owns(member.id, lesson.course_id)))
       if (!mayWatch) return ok(record, NOT_BOUGHT)
-      if (member) await app.watching.open(member.id, lesson.id)
+      if (member && request.query.renew !== 1) await app.watching.open(member.id, lesson.id)
       // A paid lesson's recordings are fetched only through addresses signed for this member.
       const address = (url: string) =>
         lesson.is_free === 1 || !member ? url : app.mediaSigner.sign(url, member.id)

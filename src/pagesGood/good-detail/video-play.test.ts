@@ -5,7 +5,7 @@ import { bus } from '@/common/events'
 import { key, store } from '@/store'
 import VideoPlay from './video-play.vue'
 
-const api = vi.hoisted(() => ({ lookTime: vi.fn() }))
+const api = vi.hoisted(() => ({ lookTime: vi.fn(), directoryGet: vi.fn() }))
 vi.mock('@/api/goodsApi', async (original) => ({ ...(await original<object>()), ...api }))
 
 const LESSON = { id: 11, courseId: 3, videoUrl: '/demo/lessons/01-1.mp4', localLookTime: 0 }
@@ -23,6 +23,8 @@ describe('the lesson player', () => {
     vi.useFakeTimers()
     localStorage.clear()
     api.lookTime.mockResolvedValue({ code: 200, msg: '记录成功' })
+    // Asked anew, the lesson comes without addresses unless a test says otherwise.
+    api.directoryGet.mockResolvedValue({ code: 200, msg: '操作成功', data: { id: 11 } })
   })
   afterEach(async () => {
     player?.unmount()
@@ -84,6 +86,7 @@ describe('the lesson player', () => {
     await mp4!.trigger('error')
     expect(player.find('[role="alert"]').exists()).toBe(false)
     await webm!.trigger('error')
+    await flushPromises()
     expect(player.find('[role="alert"]').text()).toContain('视频暂时无法播放')
 
     await player.find('[role="alert"] button').trigger('click')
@@ -93,5 +96,24 @@ describe('the lesson player', () => {
       '/demo/lessons/01-1.mp4',
       '/demo/lessons/01-1.webm',
     ])
+  })
+
+  it('asks for fresh addresses when the signed ones ran out mid-lesson, and plays on from where it stood', async () => {
+    api.directoryGet.mockResolvedValue({
+      code: 200,
+      msg: '操作成功',
+      data: { id: 11, videoUrl: '/demo/lessons/01-1.mp4?sig=fresh' },
+    })
+    player = mount(VideoPlay, { global: { plugins: [[store, key]] } })
+    await playFor(3)
+    await player.find('video').trigger('error')
+    await flushPromises()
+    expect(api.directoryGet).toHaveBeenCalledWith({ id: 11, renew: 1 })
+    await vi.advanceTimersByTimeAsync(50)
+    expect(player.find('[role="alert"]').exists()).toBe(false)
+    expect(player.find('source').attributes('src')).toBe('/demo/lessons/01-1.mp4?sig=fresh')
+    const video = player.find('video')
+    await video.trigger('loadedmetadata')
+    expect((video.element as HTMLVideoElement).currentTime).toBe(3)
   })
 })
