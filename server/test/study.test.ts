@@ -128,6 +128,23 @@ describe('learning summary', () => {
     })
   })
 
+  it('gives each of the last 30 local days its watch time and answers, idle days as zeros', async () => {
+    const days = await createStudyService(t.db, () => at(5, 1, 10)).days(memberId)
+    expect(days).toHaveLength(30)
+    expect(days[0]?.date).toBe('2024-04-02')
+    const busy = days.filter((day) => day.seconds || day.answers)
+    // Midnight belongs to the day it starts; the stranger's records and later ones are not counted.
+    expect(busy).toEqual([
+      { date: '2024-04-20', seconds: 0, answers: 1, correct: 1 },
+      { date: '2024-04-28', seconds: 1000, answers: 0, correct: 0 },
+      { date: '2024-04-29', seconds: 20, answers: 0, correct: 0 },
+      { date: '2024-04-30', seconds: 30, answers: 1, correct: 0 },
+      { date: '2024-05-01', seconds: 150, answers: 2, correct: 1 },
+    ])
+    const url = '/api/study/days'
+    expect((await t.app.inject({ method: 'GET', url })).json().code).toBe(401)
+  })
+
   it('is served to the signed-in member only', async () => {
     const url = '/api/questionbank/member-answer/study-detail'
     expect((await t.app.inject({ method: 'GET', url })).json().code).toBe(401)

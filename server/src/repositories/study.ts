@@ -1,14 +1,32 @@
 import type { StudySummary } from '../../../shared/records.js'
+import { STUDY_DAYS, type StudyDay } from '../../../shared/studyDays.js'
 import { sql, type RawBuilder } from 'kysely'
 import type { Db } from '../db/index.js'
 import '../db/tables/courses.js'
-import { periodStarts, type Periods } from '../services/time.js'
+import { formatDateTime, periodStarts, type Periods } from '../services/time.js'
 
 export type { StudySummary }
 
 export interface StudyService {
   /** The member's summary up to the service clock's now. */
   summary(memberId: number): Promise<StudySummary>
+  /** The member's figures for each of the last days up to now, oldest first; idle days are zeros. */
+  days(memberId: number): Promise<StudyDay[]>
+}
+
+/** Local midnights of the last `count` days, today's last. */
+function dayStarts(now: number, count: number): number[] {
+  const today = new Date(periodStarts(now).day)
+  return Array.from({ length: count }, (_, i) =>
+    new Date(today.getFullYear(), today.getMonth(), today.getDate() - (count - 1 - i)).getTime(),
+  )
+}
+
+/** The index of the day a moment falls in; starts ascend and the moment is at or after the first. */
+function dayOf(starts: number[], at: number): number {
+  let day = 0
+  while (day + 1 < starts.length && (starts[day + 1] ?? Infinity) <= at) day += 1
+  return day
 }
 
 /** One aggregate per period, named `<name>_today`, `<name>_week` and `<name>_month`, read in one pass. */
@@ -21,6 +39,45 @@ function perPeriod(periods: Periods, name: string, aggregate: (since: number) =>
 /** Takes its clock as `now` so that the periods can be fixed in tests. */
 export function createStudyService(db: Db, now: () => number = () => Date.now()): StudyService {
   return {
+    async days(memberId) {
+      const end = now()
+      const starts = dayStarts(end, STUDY_DAYS)
+      const since = starts[0] ?? end
+      const [looks, answers] = await Promise.all([
+        db
+          .selectFrom('look_record')
+          .select(['created_at', 'seconds'])
+          .where('member_id', '=', memberId)
+          .where('created_at', '>=', since)
+          .where('created_at', '<=', end)
+          .execute(),
+        db
+          .selectFrom('answer_record')
+          .select(['created_at', 'correct'])
+          .where('member_id', '=', memberId)
+          .where('created_at', '>=', since)
+          .where('created_at', '<=', end)
+          .execute(),
+      ])
+      const days = starts.map((start) => ({
+        date: formatDateTime(start).slice(0, 10),
+        seconds: 0,
+        answers: 0,
+        correct: 0,
+      }))
+      for (const look of looks) {
+        const day = days[dayOf(starts, Number(look.created_at))]
+        if (day) day.seconds += look.seconds
+      }
+      for (const answer of answers) {
+        const day = days[dayOf(starts, Number(answer.created_at))]
+        if (!day) continue
+        day.answers += 1
+        if (answer.correct) day.correct += 1
+      }
+      return days
+    },
+
     async summary(memberId) {
       const end = now()
       const periods = periodStarts(end)
