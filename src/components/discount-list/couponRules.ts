@@ -1,4 +1,6 @@
 /** What a coupon card says about its period and which mark its right-hand part shows. */
+import { couponCondition, couponStateText, type CouponTerms } from '../../../shared/coupons'
+
 export interface Coupon {
   id?: number | string
   price?: number | string
@@ -7,6 +9,12 @@ export interface Coupon {
   expireTime?: string
   endTime?: string
   status?: string
+  terms?: CouponTerms
+}
+
+/** What the coupon asks of an order and where it stands at `now`: "满100可用 · 未到使用时间". */
+export function couponStanding(coupon: Coupon, now: number): string {
+  return coupon.terms ? `${couponCondition(coupon.terms)} · ${couponStateText(coupon.terms, now)}` : ''
 }
 
 /** The period of use of a held coupon, else the period in which it can be claimed. */

@@ -74,10 +74,13 @@ describe('the goods confirmation', () => {
         { productId: 4, variantId: 0, quantity: 1 },
       ],
     })
-    expect(text('.goods-confirm__coupon')).toBe('1张可用')
+    // The coupon that saves most starts chosen and says so; the other says why it does not apply.
+    expect(text('.goods-confirm__coupon')).toBe('满0.68减10')
+    expect(text('.goods-confirm__card')).toContain('已为你选择最优优惠，省￥0.67')
+    expect(text('.goods-confirm__card')).toContain('1张优惠券未满足使用条件：满100可用，还差￥99.32')
     expect(text('.goods-confirm__card')).toContain('商品金额￥0.68')
     expect(text('.goods-confirm__card')).toContain('运费￥6.00')
-    expect(text('.submit-bar__sum')).toBe('共2件，合计:￥6.68')
+    expect(text('.submit-bar__sum')).toBe('共2件，合计:￥0.01')
   })
 
   it('starts without an address when the first address is not the default', async () => {
@@ -88,18 +91,23 @@ describe('the goods confirmation', () => {
     expect(text('.address-box')).toBe('新增收货地址')
   })
 
-  it('a chosen coupon larger than the order leaves 0.01 to pay, and travels with the order', async () => {
+  it('lets the learner choose no coupon or the best again, and the chosen one travels with the order', async () => {
     const { wrapper } = await mountPage(ConfirmOrder)
     await flushPromises()
-    await wrapper.get('.goods-confirm__card .goods-confirm__row').trigger('click')
-    await flushPromises()
-    const choices = Array.from(document.querySelectorAll<HTMLElement>('.coupon-chooser__item'))
-    expect(choices.map((c) => c.textContent.replace(/\s+/g, ''))).toEqual([
-      '不使用红包',
-      '￥10满0.68元可用新人红包有效期：2027-01-01',
-    ])
-    choices[1]?.click()
-    await flushPromises()
+    const choose = async (n: number) => {
+      await wrapper.get('.goods-confirm__card .goods-confirm__row').trigger('click')
+      await flushPromises()
+      const choices = Array.from(document.querySelectorAll<HTMLElement>('.coupon-chooser__item'))
+      choices[n]?.click()
+      await flushPromises()
+      return choices.map((c) => c.textContent.replace(/\s+/g, ''))
+    }
+    expect(await choose(1)).toEqual(['￥10满0.68元可用新人红包有效期：2027-01-01', '不使用红包'])
+    expect(text('.coupon-chooser')).toContain('1张优惠券未满足使用条件')
+    expect(text('.goods-confirm__coupon')).toBe('1张可用')
+    expect(text('.goods-confirm__card')).not.toContain('已为你选择最优优惠')
+    expect(text('.submit-bar__sum')).toBe('共2件，合计:￥6.68')
+    await choose(0)
     expect(text('.goods-confirm__coupon')).toBe('满0.68减10')
     expect(text('.submit-bar__sum')).toBe('共2件，合计:￥0.01')
     await wrapper.get('.submit-bar__button').trigger('click')
