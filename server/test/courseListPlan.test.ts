@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Db } from '../src/db/index.js'
 import { migrateToLatest } from '../src/db/migrate.js'
 import type { Database } from '../src/db/types.js'
+import { createCourseSearch } from '../src/repositories/courseSearch.js'
 import { createCourseRepository, type CourseFilter } from '../src/repositories/courses.js'
 import { pageWindow } from '../src/services/paging.js'
 
@@ -36,6 +37,7 @@ describe('the course list at scale', () => {
           i % 50,
         )
     })()
+    await createCourseSearch(db).index()
     database.exec('analyze')
   })
   afterAll(() => db.destroy())
@@ -68,13 +70,16 @@ describe('the course list at scale', () => {
     expect(plan).not.toContain('TEMP B-TREE')
   })
 
-  it('looks a keyword up in the title index, sorting only the matches', async () => {
-    const plan = await planOf({ keyword: 'photoshop' })
-    expect(plan).toContain('SCAN course_title_search VIRTUAL TABLE')
-    expect(plan).not.toMatch(/SCAN course$/m)
-  })
+  it.each(['photoshop', 'ps', '技'])(
+    'looks the keyword "%s" up in the gram index, sorting only the matches',
+    async (keyword) => {
+      const plan = await planOf({ keyword })
+      expect(plan).toContain('SEARCH g USING PRIMARY KEY (gram=?)')
+      expect(plan).not.toMatch(/SCAN (course|course_search|s)$/m)
+    },
+  )
 
-  it('finds titles by keyword in any letter case as they are added, renamed and removed', async () => {
+  it('finds titles by keyword in any letter case as they are indexed, renamed and removed', async () => {
     const titles = async (keyword: string) =>
       (await courses.list({ keyword }, pageWindow({}), null)).rows.map((row) => row.title)
     const id = Number(
@@ -84,9 +89,12 @@ describe('the course list at scale', () => {
         )
         .run('Blender 建模').lastInsertRowid,
     )
+    await createCourseSearch(db).index([id])
     expect(await titles('BLENDER')).toEqual(['Blender 建模'])
     await db.updateTable('course').set({ title: 'Maya 建模' }).where('id', '=', id).execute()
+    // The renamed course is not found under its old title, even before it is indexed again.
     expect(await titles('blender')).toEqual([])
+    await createCourseSearch(db).index()
     expect(await titles('maya 建')).toEqual(['Maya 建模'])
     await db.deleteFrom('course').where('id', '=', id).execute()
     expect(await titles('maya')).toEqual([])

@@ -81,6 +81,7 @@ describe('course lists', () => {
     }
     for (const [i, [key, fixture]] of Object.entries(fixtures).entries())
       ids[key as keyof typeof ids] = await addCourse(t.db, fixture, i)
+    await t.app.repos.courseSearch.index()
 
     const signedIn = await t.signIn()
     buyer = signedIn

@@ -7,6 +7,7 @@ import { demoLearner } from './seeds/demoLearner.js'
 import { demoQuestionBank } from './seeds/demoQuestionBank.js'
 import { demoReviews } from './seeds/demoReviews.js'
 import { demoWallet } from './seeds/demoWallet.js'
+import { courseSearchIndex } from './seeds/courseSearchIndex.js'
 import { dictionaries } from './seeds/dictionaries.js'
 
 export interface SeedContext {
@@ -36,6 +37,7 @@ export const seedSteps: SeedStep[] = [
   demoReviews,
   demoQuestionBank,
   demoWallet,
+  courseSearchIndex,
 ]
 
 /** Runs the seed steps; safe to run on every start. Returns the lines to print. */

@@ -1,18 +1,18 @@
-import { sql, type RawBuilder } from 'kysely'
+import { sql } from 'kysely'
 import Type from 'typebox'
-import { isPostgres, type Db } from '../db/index.js'
+import type { Db } from '../db/index.js'
 import type { Selectable } from 'kysely'
 import type { CourseTable } from '../db/tables/courses.js'
-import { containsIgnoringCase } from '../services/like.js'
 import { centsToYuan } from '../services/money.js'
 import { listPage, paged, type Page, type PageWindow } from '../services/paging.js'
+import { createCourseSearch } from './courseSearch.js'
 
 export interface CourseFilter {
   /** 1: recommended only; 0: the others. */
   top?: number
   type?: string
   category?: string
-  /** Matched against the title, ignoring case; wildcards match literally. */
+  /** Matched against title, teacher and category as written, in pinyin or by initials (repositories/courseSearch.ts). */
   keyword?: string
   teacherId?: number
 }
@@ -32,22 +32,6 @@ export interface CourseRepository {
   ): Promise<Page<CourseListRow>>
 }
 
-/** The shortest keyword the trigram index can answer; a shorter one is looked for row by row. */
-const TRIGRAM = 3
-
-/**
- * The course's title contains `keyword`, ignoring case. On SQLite a keyword of three or more
- * characters is answered by the FTS5 trigram index; PostgreSQL's trigram index serves the
- * LIKE itself.
- */
-function titleContains(db: Db, keyword: string): RawBuilder<boolean> {
-  if (isPostgres(db) || Array.from(keyword).length < TRIGRAM)
-    return containsIgnoringCase(sql.ref('course.title'), keyword)
-  // One quoted phrase: the keyword is matched as typed, never read as query syntax.
-  const phrase = `"${keyword.replaceAll('"', '""')}"`
-  return sql<boolean>`course.id in (select rowid from course_title_search where course_title_search match ${phrase})`
-}
-
 /** The columns of a course row, with its teacher's name joined in as `teacher`. */
 export const COURSE_ROW_COLUMNS = [
   'course.id',
@@ -65,8 +49,9 @@ export const COURSE_ROW_COLUMNS = [
 ] as const
 
 export function createCourseRepository(db: Db): CourseRepository {
+  const search = createCourseSearch(db)
   return {
-    list(filter, window, memberId) {
+    async list(filter, window, memberId) {
       const keyword = filter.keyword?.trim()
       const { top, type, category, teacherId } = filter
       let base = db.selectFrom('course')
@@ -74,7 +59,7 @@ export function createCourseRepository(db: Db): CourseRepository {
       if (type) base = base.where('course.course_type', '=', type)
       if (category) base = base.where('course.course_category', '=', category)
       if (teacherId !== undefined) base = base.where('course.teacher_id', '=', teacherId)
-      if (keyword) base = base.where(titleContains(db, keyword))
+      if (keyword) base = base.where(await search.matching(keyword))
 
       const rows = base
         .leftJoin('content_news as teacher', 'teacher.id', 'course.teacher_id')

@@ -5,6 +5,7 @@ import { createCollectionRepository, type CollectionRepository } from './collect
 import { createCourseDetailRepository, type CourseDetailRepository } from './courseDetail.js'
 import { createContentRepository, type ContentRepository } from './content.js'
 import { createCourseRepository, type CourseRepository } from './courses.js'
+import { createCourseSearch, type CourseSearch } from './courseSearch.js'
 import { createDictRepository, type DictRepository } from './dicts.js'
 import { createMemberRepository, type MemberRepository } from './members.js'
 import { createMessageRepository, type MessageRepository } from './messages.js'
@@ -25,6 +26,7 @@ export interface Repositories {
   accounts: AccountRepository
   content: ContentRepository
   courses: CourseRepository
+  courseSearch: CourseSearch
   messages: MessageRepository
   study: StudyService
   collections: CollectionRepository
@@ -47,6 +49,7 @@ export function createRepositories(db: Db): Repositories {
     accounts: createAccountRepository(db),
     content: createContentRepository(db),
     courses: createCourseRepository(db),
+    courseSearch: createCourseSearch(db),
     messages: createMessageRepository(db),
     study: createStudyService(db),
     collections: createCollectionRepository(db),

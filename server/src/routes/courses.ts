@@ -1,7 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import Type, { type Static } from 'typebox'
+import { SUGGESTION_LIMIT, suggestionSchema } from '../../../shared/search.js'
 import type { Member } from '../db/types.js'
-import { envelopeSchema, page } from '../envelope.js'
+import { envelopeSchema, ok, page } from '../envelope.js'
 import { optionalMember } from '../plugins/auth.js'
 import { Id } from '../plugins/validation.js'
 import { courseCardSchema, goodsCardSchema, toCourseCard, toGoodsCard } from '../repositories/courses.js'
@@ -31,6 +32,17 @@ const courseRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const { rows, total } = await list(request.body, request.member)
       return page(rows.map(toCourseCard), total)
     },
+  )
+
+  app.post(
+    '/api/project/course/suggest',
+    {
+      schema: {
+        body: Type.Object({ keyword: Type.String({ maxLength: 100, description: '关键字' }) }),
+        response: { 200: envelopeSchema({ data: Type.Array(suggestionSchema) }) },
+      },
+    },
+    async (request) => ok(await app.repos.courseSearch.suggest(request.body.keyword, SUGGESTION_LIMIT)),
   )
 
   app.post(
