@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { sql } from 'kysely'
+import { sql, type Insertable } from 'kysely'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
@@ -11,7 +11,7 @@ import { migrateToLatest } from '../src/db/migrate.js'
 import { runSeed } from '../src/db/seed.js'
 import type { LogStream } from '../src/plugins/logging.js'
 import type { Member } from '../src/db/types.js'
-import type { Course } from '../src/db/tables/courses.js'
+import type { Course, CourseTable } from '../src/db/tables/courses.js'
 import { hashPassword } from '../src/services/passwords.js'
 import { CapturingSmsSender } from '../src/services/sms.js'
 
@@ -198,3 +198,28 @@ export const tinyPng = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
   'base64',
 )
+
+/** A course of the test's own, plain but for `fields`; its id. */
+export async function insertCourse(db: Db, fields: Partial<Insertable<CourseTable>> = {}): Promise<number> {
+  const row = await db
+    .insertInto('course')
+    .values({
+      title: '课程',
+      main_image: '',
+      tag_content: '',
+      selling_price_cents: 100,
+      original_price_cents: 100,
+      course_type: '1',
+      course_category: '1',
+      top: 0,
+      teacher_id: null,
+      content: '',
+      dateline_time: '',
+      sort: 0,
+      created_at: 0,
+      ...fields,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow()
+  return row.id
+}

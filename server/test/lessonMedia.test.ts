@@ -4,7 +4,7 @@ import path from 'node:path'
 import { buildApp } from '../src/app.js'
 import { demoMediaDir, MEDIA_REFUSED } from '../src/plugins/demoMedia.js'
 import { createMediaSigner } from '../src/services/mediaSigning.js'
-import { buildTestApp, type TestApp } from './helpers.js'
+import { buildTestApp, insertCourse, type TestApp } from './helpers.js'
 
 const T0 = new Date('2026-03-02T10:00:00').getTime()
 const PAID = '/demo/lessons/01-1.mp4'
@@ -75,31 +75,12 @@ describe('lesson media behind the purchase', () => {
 
   beforeAll(async () => {
     t = await buildTestApp({ mediaUrlMinutes: 5 }, { seed: false })
-    const course = await t.db
-      .insertInto('course')
-      .values({
-        title: '课程',
-        main_image: '/demo/c.jpg',
-        tag_content: '',
-        selling_price_cents: 1990,
-        original_price_cents: 1990,
-        course_type: '1',
-        course_category: '1',
-        top: 0,
-        teacher_id: null,
-        content: '',
-        dateline_time: '',
-        sort: 0,
-        created_at: 0,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow()
-    courseId = course.id
+    courseId = await insertCourse(t.db)
     const lesson = (url: string, isFree: number) =>
       t.db
         .insertInto('course_lesson')
         .values({
-          course_id: course.id,
+          course_id: courseId,
           title: url,
           is_free: isFree,
           video_time: 30,

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import '../src/db/tables/watching.js'
 import { emptyClock, takeWatchTime, type WatchClock } from '../src/services/watchClock.js'
-import { buildTestApp, type TestApp } from './helpers.js'
+import { buildTestApp, insertCourse, type TestApp } from './helpers.js'
 
 describe('the watch clock', () => {
   const clock = (used: WatchClock['used'], usedBefore = 0): WatchClock => ({ usedBefore, used })
@@ -47,26 +47,7 @@ describe('watch time across lessons', () => {
 
   beforeAll(async () => {
     t = await buildTestApp({}, { seed: false })
-    const course = await t.db
-      .insertInto('course')
-      .values({
-        title: '课程',
-        main_image: '',
-        tag_content: '',
-        selling_price_cents: 100,
-        original_price_cents: 100,
-        course_type: '1',
-        course_category: '1',
-        top: 0,
-        teacher_id: null,
-        content: '',
-        dateline_time: '',
-        sort: 0,
-        created_at: 0,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow()
-    courseId = course.id
+    courseId = await insertCourse(t.db)
     const rows = await t.db
       .insertInto('course_lesson')
       .values(
