@@ -63,13 +63,17 @@ ${pay}
 `
 }
 
-/** The cashier runs in a frame of the app: scripts and styles of this origin only, framed only by the app. */
-function cashierHeaders(reply: FastifyReply, frameAncestors: string): FastifyReply {
+/**
+ * The cashier runs in a frame of the app: scripts and styles of this origin only, framed only by
+ * the app. The origin is named besides 'self': WebKit matches no 'self' in a sandboxed frame.
+ */
+function cashierHeaders(reply: FastifyReply, frameAncestors: string, origin: string): FastifyReply {
   reply.removeHeader('x-frame-options')
+  const own = `'self' ${origin}`
   return reply
     .header(
       'Content-Security-Policy',
-      "default-src 'none'; script-src 'self'; style-src 'self'; connect-src 'self'; img-src 'self'; " +
+      `default-src 'none'; script-src ${own}; style-src ${own}; connect-src ${own}; img-src ${own}; ` +
         `base-uri 'none'; form-action 'none'; frame-ancestors ${frameAncestors}`,
     )
     .header('Cache-Control', 'no-store')
@@ -96,7 +100,10 @@ const cashierRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const view = await app.payments.viewTicket(ticket)
     const item = view && (await app.repos.orders.findForMember(view.order.id, view.order.member_id))?.items[0]
     const html = cashierPage(ticket, view, item?.product_name ?? '', Date.now())
-    return cashierHeaders(reply, frameAncestors).type('text/html; charset=utf-8').send(html)
+    const origin = app.config.publicUrl
+      ? new URL(app.config.publicUrl).origin
+      : `${request.protocol}://${request.host}`
+    return cashierHeaders(reply, frameAncestors, origin).type('text/html; charset=utf-8').send(html)
   })
 
   // The app frames the cashier in a sandbox of its own origin, which no other origin equals:
