@@ -30,6 +30,7 @@ test('registering with an SMS code lands on home with only the home screen on th
   const code = await lastSmsCode(page.request, NEW_LEARNER)
   await screen.getByPlaceholder('请输入验证码').fill(code)
   await screen.getByPlaceholder('请设置6-16位密码').fill('Learner2Go')
+  await screen.getByRole('checkbox').click()
   await screen.getByRole('button', { name: '注册', exact: true }).click()
 
   await expect(toast(page)).toHaveText('注册成功')

@@ -64,7 +64,7 @@ async function addAddress(request: APIRequestContext, token: string, name: strin
 test('after closing the payment panel, 立即购买 opens it again for the same unpaid order', async ({
   page,
 }) => {
-  await openCourseAs(page, '13900140001', PRICED)
+  await openCourseAs(page, '13900770001', PRICED)
   const placed = await placeBy(page, () => buyButton(page).click())
   await expect(panel(page)).toBeVisible()
   await panel(page).getByRole('button', { name: '关闭' }).click()
@@ -100,7 +100,7 @@ test('a free course is bought without the cashier and is the learner’s at once
 test('a goods order keeps the address and the remark, and the order search finds its recipient', async ({
   page,
 }) => {
-  const mobile = '13900140003'
+  const mobile = '13900770003'
   const token = await learnerToken(page.request, mobile, PASSWORD)
   await addAddress(page.request, token, '欧阳娜娜')
   await inReviewMode(page)
