@@ -1,5 +1,6 @@
 /** Sign-in and registration, the member record, wallet and messages. */
 import type { VersionCheck } from '../../shared/records'
+import type { StudyDay } from '../../shared/studyDays'
 import type { MessageRecord } from '@/types/catalogue'
 import type { EnrolmentRequest, StudySummary } from '@/types/content'
 import type { FieldUpdate, WriteOffRequest } from '@/types/profile'
@@ -47,5 +48,7 @@ export const messageDetail = get<MessageRecord, never, { id: string | number }>(
 )
 export const applyAdd = post<never, never, EnrolmentRequest>('/api/project/apply/add')
 export const studyDetail = bare<StudySummary>('GET', '/api/questionbank/member-answer/study-detail')
+/** `data` is the member's learning per day, oldest first, ending today. */
+export const studyDays = bare<StudyDay[]>('GET', '/api/study/days')
 /** Closes the member's account: the code sent to its number proves the phone's holder asks. */
 export const writeOff = post<never, never, WriteOffRequest>('/api/member/writeOff')

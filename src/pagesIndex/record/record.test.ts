@@ -5,7 +5,7 @@ import { store } from '@/store'
 import { setBaseURL } from '@/common/baseUrl'
 import Record from './record.vue'
 
-const api = vi.hoisted(() => ({ studyDetail: vi.fn() }))
+const api = vi.hoisted(() => ({ studyDetail: vi.fn(), studyDays: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), hideLoading: vi.fn() }))
 
 vi.mock('@/api/memberApi', async (original) => ({ ...(await original<object>()), ...api }))
@@ -23,6 +23,7 @@ async function open(): Promise<VueWrapper> {
 
 beforeEach(() => {
   vi.clearAllMocks()
+  api.studyDays.mockResolvedValue({ code: 200, data: [] })
   store.commit('user/SET_USERINFO', { id: 7, nickName: '小舟', mobile: '13812345678', avatar: '/demo/a.png' })
 })
 
@@ -33,6 +34,40 @@ afterEach(() => {
 })
 
 describe('learning records', () => {
+  it('charts the week below the summary, switches to 30 days, and gives the figures as tables', async () => {
+    api.studyDetail.mockResolvedValue({ code: 200, data: {} })
+    const days = Array.from({ length: 30 }, (_, i) => ({
+      date: `2026-03-${String(i + 1).padStart(2, '0')}`,
+      seconds: i === 29 ? 1500 : 0,
+      answers: i === 29 ? 4 : i === 0 ? 6 : 0,
+      correct: i === 29 ? 3 : i === 0 ? 6 : 0,
+    }))
+    api.studyDays.mockResolvedValue({ code: 200, data: days })
+    const screen = await open()
+    await flushPromises()
+    const week = screen.get('.study-week')
+    expect(screen.html().indexOf('答题数据展示')).toBeLessThan(screen.html().indexOf('study-week'))
+    const tables = () => week.findAll('table')
+    expect(tables().map((table) => table.get('caption').text())).toEqual([
+      '学习时长（分钟）',
+      '答题数（个）',
+      '正确率（%）',
+    ])
+    const rows = (table: number) =>
+      tables()
+        [table]?.findAll('tbody tr')
+        .map((row) => row.text()) ?? []
+    expect(rows(0)).toHaveLength(7)
+    expect(rows(0).at(-1)).toBe('3月30日25')
+    expect(rows(2).slice(-2)).toEqual(['3月29日未答题', '3月30日75%'])
+    expect(week.get('[data-share]').text()).toBe('近7天正确率 75%（答对 3 / 4 题）')
+    expect(week.findAll('svg rect')).toHaveLength(21)
+
+    await week.findAll('button')[1]?.trigger('click')
+    expect(rows(1)).toHaveLength(30)
+    expect(week.get('[data-share]').text()).toBe('近30天正确率 90%（答对 9 / 10 题）')
+  })
+
   it('shows "0" in every cell until the summary arrives', async () => {
     api.studyDetail.mockReturnValue(new Promise(() => {}))
     const screen = await open()
