@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test'
 import { shot } from './support/shots'
 import { expect, test } from './support/test'
 import { expectAccessible } from './support/axe'
+import { buyGoods, GOODS_CONFIRM } from './support/goods'
 import { expectReadable } from './support/perceived'
 import {
   demoCourse,
@@ -23,7 +24,6 @@ const PASSWORD = 'Order2Road8'
 const COURSE = 'Python 数据分析入门'
 const PRODUCT = 'pagesGood/good-detail/good-detail-check'
 const CONFIRM = 'pagesGood/good-detail/confirm-order'
-const GOODS_CONFIRM = 'pagesOrder/goodsOrder/confirm-order/confirm-order'
 const ADDRESS_LIST = 'pagesMy/address/addressList'
 const ORDER_LIST = 'pagesOrder/goodsOrder/good-order'
 const ORDER_DETAIL = 'pagesOrder/goodsOrder/order-detail/order-detail'
@@ -48,20 +48,6 @@ async function addAddress(page: Page, name: string, makeDefault: boolean): Promi
   await expectReadable(toast(page).filter({ hasText: '保存成功' }))
   await expect(topPage(page)).toHaveAttribute('data-page', ADDRESS_LIST)
   await expect(topPage(page).locator('.address-item', { hasText: name })).toBeVisible()
-}
-
-/** Hands the goods confirmation its lines through the state, as a goods page would before opening it. */
-async function buyGoods(page: Page, lines: object[]): Promise<void> {
-  await expect(topPage(page)).toHaveCount(1)
-  await page.evaluate((goods) => {
-    const root = document.querySelector('#app') as unknown as {
-      __vue_app__: {
-        config: { globalProperties: { $store: { commit(type: string, value: unknown): void } } }
-      }
-    }
-    root.__vue_app__.config.globalProperties.$store.commit('good/SET_BUYGOODLIST', goods)
-  }, lines)
-  await openScreen(page, GOODS_CONFIRM)
 }
 
 test('in review mode a course is bought through the product page, an address and the cashier', async ({
@@ -135,7 +121,8 @@ test('goods go to the second of two addresses, made default, with a coupon off t
   ])
   const screen = topPage(page)
   await expect(screen.locator('.address-box')).toContainText('新增收货地址')
-  await expect(screen.locator('.goods-confirm__coupon')).toHaveText('1张可用')
+  // The one coupon saves most, so it starts chosen.
+  await expect(screen.locator('.goods-confirm__coupon')).toHaveText('满100减30')
 
   await screen.locator('.address-box').click()
   await expect(topPage(page)).toHaveAttribute('data-page', ADDRESS_LIST)
@@ -153,7 +140,8 @@ test('goods go to the second of two addresses, made default, with a coupon off t
   await expect(screen.locator('.address-box')).toContainText('赵六 13800001111')
 
   const total = screen.locator('.submit-bar__sum')
-  await expect(total).toContainText(`￥${course.sellingPrice.toFixed(2)}`)
+  const toPay = (course.sellingPrice - 30).toFixed(2)
+  await expect(total).toContainText(`￥${toPay}`)
   await expect(toast(page)).toHaveCount(0)
   await screen.getByRole('button', { name: /优惠券/ }).click()
   const chooser = page.getByRole('dialog', { name: '红包详情' })
@@ -165,7 +153,6 @@ test('goods go to the second of two addresses, made default, with a coupon off t
   await chooser.getByRole('radio', { name: /满100减30课程券/ }).click()
   await expect(chooser).toBeHidden()
   await expect(screen.locator('.goods-confirm__coupon')).toHaveText('满100减30')
-  const toPay = (course.sellingPrice - 30).toFixed(2)
   await expect(total).toContainText(`￥${toPay}`)
   await expectAccessible(page, 'the goods confirmation')
   await shot(page, 'goods-confirm')
