@@ -44,7 +44,7 @@ async function playPaidLesson(page: Page, mobile: string, courseId: number, inde
 test('a bought lesson plays through its signed address, and neither its bare path nor a forged address opens', async ({
   page,
 }) => {
-  const mobile = '13900120001'
+  const mobile = '13900780001'
   const { courseId, index } = await buyer(page.request, mobile)
   await playPaidLesson(page, mobile, courseId, index)
   await expect.poll(async () => (await playing(page)).src).toContain('sig=')
@@ -62,7 +62,7 @@ test('a bought lesson plays through its signed address, and neither its bare pat
 test('an address that ran out is asked for again, and the lesson plays on from where the learner stopped', async ({
   page,
 }) => {
-  const mobile = '13900120002'
+  const mobile = '13900780002'
   const { token, courseId, index, lessonId } = await buyer(page.request, mobile)
   // The learner stopped six seconds in, on an earlier visit.
   await page.request.get(`/api/project/directory/get?id=${lessonId}`, { headers: { authorization: token } })
