@@ -73,7 +73,7 @@ test('each coupon in the list says what it asks and where it stands', async ({ p
     ['开学季预售券', '无门槛 · 未到使用时间'],
     ['周末学习加油券', '满299可用 · 已过期'],
     ['会计实务课程券', '满49可用 · 已使用'],
-  ]) {
+  ] as const) {
     await expectReadable(card(title).getByText(standing))
   }
   await shot(page, 'coupon-list-standing', { fullPage: true })
