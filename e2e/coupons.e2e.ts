@@ -12,7 +12,7 @@ const PASSWORD = 'Coupon2Road8'
 const COURSE = 'Python 数据分析入门'
 
 test('the best coupon starts chosen with its saving, and one out of reach says how far', async ({ page }) => {
-  const mobile = '13900120001'
+  const mobile = '13900790001'
   await learnerToken(page.request, mobile, PASSWORD)
   const course = await demoCourse(page.request, COURSE)
   const priceCents = Math.round(course.sellingPrice * 100)
