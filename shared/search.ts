@@ -11,3 +11,14 @@ export type Suggestion = Static<typeof suggestionSchema>
 
 /** The most suggestions a keyword gets. */
 export const SUGGESTION_LIMIT = 8
+
+/** A course category offered when a keyword finds nothing, as POST /api/project/course/nearCategories sends it. */
+export const nearCategorySchema = Type.Object({
+  /** a value of the dictionary `course_category` */
+  value: Type.String(),
+  label: Type.String(),
+})
+export type NearCategory = Static<typeof nearCategorySchema>
+
+/** How many categories a keyword that finds nothing is offered. */
+export const NEAR_CATEGORY_LIMIT = 2

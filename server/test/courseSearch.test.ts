@@ -88,6 +88,16 @@ describe('keyword search by pinyin, initials and near spellings', () => {
     expect((await found(keyword)).sort()).toEqual(titles.sort())
   })
 
+  it.each<[string, string, string[]]>([
+    ['sharing characters with a category', '英语写作', ['语言学习', '职业技能']],
+    ['sharing pinyin with a category', 'shuju', ['职业技能', '语言学习']],
+    // Nothing shared: the categories with the most courses.
+    ['sharing nothing', '素描', ['职业技能', '语言学习']],
+  ])('offers the nearest categories to a keyword %s', async (_case, keyword, labels) => {
+    const { data } = await calls.post('/api/project/course/nearCategories', { keyword })
+    expect(data.map((c: { label: string }) => c.label)).toEqual(labels)
+  })
+
   it('keeps the index in step as courses, teachers and categories change', async () => {
     const id = await addCourse('摄影入门')
     await t.app.repos.courseSearch.index([id])

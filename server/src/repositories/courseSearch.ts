@@ -1,5 +1,5 @@
 import { sql, type RawBuilder } from 'kysely'
-import type { Suggestion } from '../../../shared/search.js'
+import type { NearCategory, Suggestion } from '../../../shared/search.js'
 import { isPostgres, type Db } from '../db/index.js'
 import '../db/tables/courseSearch.js'
 import { containsPattern } from '../services/like.js'
@@ -21,6 +21,8 @@ export interface CourseSearch {
   matching(keyword: string): Promise<RawBuilder<boolean>>
   /** Titles of matching courses in display order, each once. */
   suggest(keyword: string, limit: number): Promise<Suggestion[]>
+  /** The categories whose courses share the most characters with the keyword, the larger first on a tie. */
+  nearCategories(keyword: string, limit: number): Promise<NearCategory[]>
 }
 
 /** The most matches read for distinct suggestions. */
@@ -142,6 +144,36 @@ export function createCourseSearch(db: Db): CourseSearch {
         seen.set(title, { keyword: title, mark })
       }
       return [...seen.values()].slice(0, limit)
+    },
+
+    nearCategories(keyword, limit) {
+      const grams = [...new Set(keywordForms(keyword).flatMap((form) => [...gramsOf(form)]))]
+      return db
+        .selectFrom('dict_item as category')
+        .where('category.dict_type', '=', 'course_category')
+        .select(['category.value', 'category.label'])
+        .orderBy(
+          (eb) =>
+            eb
+              .selectFrom('course_search_gram as g')
+              .innerJoin('course', 'course.id', 'g.course_id')
+              .whereRef('course.course_category', '=', 'category.value')
+              .where('g.gram', 'in', grams.length ? grams : [''])
+              .select((count) => count.fn.countAll().as('shared')),
+          'desc',
+        )
+        .orderBy(
+          (eb) =>
+            eb
+              .selectFrom('course')
+              .whereRef('course.course_category', '=', 'category.value')
+              .select((count) => count.fn.countAll().as('size')),
+          'desc',
+        )
+        .orderBy('category.sort')
+        .orderBy('category.id')
+        .limit(limit)
+        .execute()
     },
   }
 }

@@ -1,6 +1,11 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import Type, { type Static } from 'typebox'
-import { SUGGESTION_LIMIT, suggestionSchema } from '../../../shared/search.js'
+import {
+  NEAR_CATEGORY_LIMIT,
+  nearCategorySchema,
+  SUGGESTION_LIMIT,
+  suggestionSchema,
+} from '../../../shared/search.js'
 import type { Member } from '../db/types.js'
 import { envelopeSchema, ok, page } from '../envelope.js'
 import { optionalMember } from '../plugins/auth.js'
@@ -8,11 +13,14 @@ import { Id } from '../plugins/validation.js'
 import { courseCardSchema, goodsCardSchema, toCourseCard, toGoodsCard } from '../repositories/courses.js'
 import { pageWindow, pagingProperties } from '../services/paging.js'
 
+const keyword = Type.String({ maxLength: 100, description: '关键字' })
+const keywordBody = Type.Object({ keyword })
+
 const listBody = Type.Object({
   top: Type.Optional(Type.Enum([0, 1], { description: '推荐' })),
   type: Type.Optional(Type.String({ maxLength: 64, description: '课程类型' })),
   category: Type.Optional(Type.String({ maxLength: 64, description: '课程分类' })),
-  keyword: Type.Optional(Type.String({ maxLength: 100, description: '关键字' })),
+  keyword: Type.Optional(keyword),
   teacherId: Type.Optional(Id('讲师')),
   ...pagingProperties,
 })
@@ -38,11 +46,24 @@ const courseRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/api/project/course/suggest',
     {
       schema: {
-        body: Type.Object({ keyword: Type.String({ maxLength: 100, description: '关键字' }) }),
+        body: keywordBody,
         response: { 200: envelopeSchema({ data: Type.Array(suggestionSchema) }) },
       },
     },
     async (request) => ok(await app.repos.courseSearch.suggest(request.body.keyword, SUGGESTION_LIMIT)),
+  )
+
+  // What a keyword that found nothing may lead to instead.
+  app.post(
+    '/api/project/course/nearCategories',
+    {
+      schema: {
+        body: keywordBody,
+        response: { 200: envelopeSchema({ data: Type.Array(nearCategorySchema) }) },
+      },
+    },
+    async (request) =>
+      ok(await app.repos.courseSearch.nearCategories(request.body.keyword, NEAR_CATEGORY_LIMIT)),
   )
 
   app.post(
