@@ -5,6 +5,7 @@ import type { CourseCard } from '@/types/catalogue'
 import type { CollectionEntry } from '@/types/collection'
 import type { Course, Lesson, ProductRecord, Review } from '@/types/course'
 import type { ChapterRecord, PaperData, PaperResult } from '@/types/question'
+import type { NearCategory, Suggestion } from '../../shared/search'
 import { bare, get, post } from './operation'
 
 export interface ChapterRef {
@@ -16,6 +17,10 @@ export const getCategoryApi = post('/api/product/category/list')
 export const getRecommendApi = get('/api/product/recommend/detail')
 export const courseList = post<never, CourseCard>('/api/project/course/list')
 export const courseListIos = post<never, CourseCard>('/api/project/course/listIos')
+export const courseSuggest = post<Suggestion[], never, { keyword: string }>('/api/project/course/suggest')
+export const nearCategories = post<NearCategory[], never, { keyword: string }>(
+  '/api/project/course/nearCategories',
+)
 export const productListApi = post('/api/product/list')
 export const getProductApi = get<Course>('/api/project/course/get')
 export const getProductApiIos = get<ProductRecord>('/api/project/course/getIos')

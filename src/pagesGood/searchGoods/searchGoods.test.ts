@@ -9,6 +9,8 @@ const ui = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn() }))
 const nav = vi.hoisted(() => ({ push: vi.fn(), back: vi.fn() }))
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), ...ui }))
 vi.mock('@/platform/navigation', async (original) => ({ ...(await original<object>()), ...nav }))
+const api = vi.hoisted(() => ({ courseSuggest: vi.fn() }))
+vi.mock('@/api/goodsApi', async (original) => ({ ...(await original<object>()), ...api }))
 
 const RESULT = 'pagesGood/searchGoods/searchResult/searchResult'
 const storedHistory = () =>
@@ -105,5 +107,97 @@ describe('search screen', () => {
     localStorage.setItem(storageKeys.searchHistory, JSON.stringify('[broken'))
     const screen = await open()
     expect(screen.text()).not.toContain('历史搜索')
+  })
+})
+
+describe('suggestions while typing', () => {
+  const replyFor = (keyword: string) => ({
+    code: 200,
+    data: [
+      { keyword: '初级会计实务', mark: [2, 4] },
+      { keyword: `${keyword} 进阶`, mark: null },
+    ],
+  })
+  beforeEach(() => {
+    vi.useFakeTimers()
+    api.courseSuggest.mockImplementation(({ keyword }: { keyword: string }) =>
+      Promise.resolve(replyFor(keyword)),
+    )
+  })
+  afterEach(() => vi.useRealTimers())
+
+  async function typeOnly(screen: VueWrapper, text: string, pause = 150): Promise<void> {
+    await screen.get('.my-search__input').setValue(text)
+    await vi.advanceTimersByTimeAsync(pause)
+    await flushPromises()
+  }
+  const options = (screen: VueWrapper) => screen.findAll('[role="option"]')
+  const input = (screen: VueWrapper) => screen.get('[role="combobox"]')
+
+  it('asks once typing has paused 150 ms, for the latest text only, and marks the match', async () => {
+    const screen = await open()
+    await typeOnly(screen, 'k', 100)
+    await typeOnly(screen, 'kj', 149)
+    expect(api.courseSuggest).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    await flushPromises()
+    expect(api.courseSuggest).toHaveBeenCalledTimes(1)
+    expect(api.courseSuggest).toHaveBeenCalledWith({ keyword: 'kj' })
+    expect(options(screen).map((o) => o.text())).toEqual(['初级会计实务', 'kj 进阶'])
+    expect(options(screen)[0]!.get('mark').text()).toBe('会计')
+    expect(input(screen).attributes('aria-expanded')).toBe('true')
+  })
+
+  it('drops a reply to an older text that arrives late', async () => {
+    let answerOld: (reply: unknown) => void = () => undefined
+    api.courseSuggest.mockImplementationOnce(() => new Promise((resolve) => (answerOld = resolve)))
+    const screen = await open()
+    await typeOnly(screen, 'kj')
+    await typeOnly(screen, 'py')
+    answerOld(replyFor('kj'))
+    await flushPromises()
+    expect(options(screen).map((o) => o.text())).toEqual(['初级会计实务', 'py 进阶'])
+  })
+
+  it('moves through the options with the arrow keys and searches the chosen one on Enter', async () => {
+    const screen = await open()
+    await typeOnly(screen, 'kj')
+    const field = input(screen)
+    await field.trigger('keydown', { key: 'ArrowDown' })
+    await field.trigger('keydown', { key: 'ArrowDown' })
+    await field.trigger('keydown', { key: 'ArrowUp' })
+    expect(field.attributes('aria-activedescendant')).toBe(options(screen)[0]!.attributes('id'))
+    expect(options(screen)[0]!.attributes('aria-selected')).toBe('true')
+    await field.trigger('keyup', { key: 'Enter' })
+    await flushPromises()
+    expect(nav.push).toHaveBeenCalledWith(`${RESULT}?keyword=${encodeURIComponent('初级会计实务')}`)
+    expect(storedHistory()).toEqual(['初级会计实务'])
+    expect(options(screen)).toHaveLength(0)
+  })
+
+  it('searches a tapped option and records it as a typed keyword', async () => {
+    const screen = await open()
+    await typeOnly(screen, 'kj')
+    await options(screen)[1]!.trigger('click')
+    await flushPromises()
+    expect(nav.push).toHaveBeenCalledWith(`${RESULT}?keyword=${encodeURIComponent('kj 进阶')}`)
+    expect(storedHistory()).toEqual(['kj 进阶'])
+  })
+
+  it('closes on Escape and when the text is emptied; Enter then searches the text as typed', async () => {
+    const screen = await open()
+    await typeOnly(screen, 'kj')
+    await input(screen).trigger('keydown', { key: 'ArrowDown' })
+    await input(screen).trigger('keydown', { key: 'Escape' })
+    expect(options(screen)).toHaveLength(0)
+    expect(input(screen).attributes('aria-expanded')).toBe('false')
+    await input(screen).trigger('keyup', { key: 'Enter' })
+    await flushPromises()
+    expect(nav.push).toHaveBeenCalledWith(`${RESULT}?keyword=kj`)
+
+    await typeOnly(screen, 'kj')
+    await typeOnly(screen, ' ')
+    expect(options(screen)).toHaveLength(0)
+    expect(api.courseSuggest).toHaveBeenCalledTimes(2)
   })
 })

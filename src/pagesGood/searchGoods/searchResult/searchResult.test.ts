@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test-utils/mountPage'
+import { storageKeys } from '@/common/constants'
 import { store } from '@/store'
 import ResultScreen from './searchResult.vue'
 
-const api = vi.hoisted(() => ({ courseList: vi.fn() }))
-const nav = vi.hoisted(() => ({ setScreenTitle: vi.fn() }))
-vi.mock('@/api/goodsApi', async (original) => ({ ...(await original<object>()), courseList: api.courseList }))
+const api = vi.hoisted(() => ({ courseList: vi.fn(), nearCategories: vi.fn() }))
+const nav = vi.hoisted(() => ({ setScreenTitle: vi.fn(), push: vi.fn() }))
+vi.mock('@/api/goodsApi', async (original) => ({ ...(await original<object>()), ...api }))
 vi.mock('@/platform/navigation', async (original) => ({ ...(await original<object>()), ...nav }))
 
 const courses = (count: number) =>
@@ -20,6 +21,8 @@ async function open(keyword: string) {
 
 beforeEach(() => {
   vi.clearAllMocks()
+  localStorage.clear()
+  api.nearCategories.mockResolvedValue({ code: 200, data: [] })
   store.commit('settings/SET_GLOBAL', { storeTheme: {} })
 })
 
@@ -52,6 +55,36 @@ describe('search results', () => {
     expect(wrapper.get('.course-empty__tip').text()).toBe('没有找到相关数据')
     expect(wrapper.get('.course-empty__description').text()).toBe('换个关键词再试试吧～')
     expect(wrapper.get('.course-empty__image').attributes('src')).toBe('/static/other/no-s.png')
+  })
+
+  it('leads a keyword that found nothing to the hot words and the nearest categories, searched as typed', async () => {
+    store.commit('settings/SET_GLOBAL', { storeTheme: {}, system: { hotKeyWord: 'Python,会计' } })
+    api.courseList.mockResolvedValue({ code: 200, rows: [], total: 0 })
+    api.nearCategories.mockResolvedValue({
+      code: 200,
+      data: [
+        { value: '3', label: '语言学习' },
+        { value: '1', label: '职业技能' },
+      ],
+    })
+    nav.push.mockResolvedValue(undefined)
+    const { wrapper } = await open('英语写作课')
+    expect(api.nearCategories).toHaveBeenCalledWith({ keyword: '英语写作课' })
+    const leads = wrapper.findAll('.no-result-leads__word').map((lead) => lead.text())
+    expect(leads).toEqual(['Python', '会计', '语言学习', '职业技能'])
+    await wrapper.findAll('.no-result-leads__word')[2]!.trigger('click')
+    await flushPromises()
+    expect(nav.push).toHaveBeenCalledWith(
+      `pagesGood/searchGoods/searchResult/searchResult?keyword=${encodeURIComponent('语言学习')}`,
+    )
+    expect(localStorage.getItem(storageKeys.searchHistory)).toBe(JSON.stringify('["语言学习"]'))
+  })
+
+  it('offers no leads beside a list that found courses', async () => {
+    api.courseList.mockResolvedValue({ code: 200, rows: courses(2), total: 2 })
+    const { wrapper } = await open('会计')
+    expect(wrapper.find('.no-result-leads').exists()).toBe(false)
+    expect(api.nearCategories).not.toHaveBeenCalled()
   })
 
   it('puts the list in its error state when the call fails', async () => {
