@@ -107,6 +107,66 @@ const testHookRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
   )
 
+  // Learning on days gone by, for a road that reads the member's week: watch seconds on the
+  // first lesson and answers to placeholder questions, each at noon of its day.
+  app.post(
+    '/__test__/study/records',
+    {
+      schema: {
+        body: Type.Object({
+          mobile: Type.String(),
+          days: Type.Array(
+            Type.Object({
+              daysAgo: Type.Integer({ minimum: 0, maximum: 60 }),
+              seconds: Type.Integer({ minimum: 0 }),
+              answers: Type.Integer({ minimum: 0, maximum: 100 }),
+              correct: Type.Integer({ minimum: 0, maximum: 100 }),
+            }),
+          ),
+        }),
+        response: { 200: envelopeSchema() },
+      },
+    },
+    async (request) => {
+      const member = await app.repos.members.findByMobile(request.body.mobile)
+      if (!member) throw badRequest('用户不存在')
+      const lesson = await app.db
+        .selectFrom('course_lesson')
+        .select(['id', 'course_id'])
+        .orderBy('id')
+        .executeTakeFirstOrThrow()
+      for (const day of request.body.days) {
+        const noon = new Date()
+        noon.setHours(12, 0, 0, 0)
+        noon.setDate(noon.getDate() - day.daysAgo)
+        const at = Math.min(noon.getTime(), Date.now())
+        if (day.seconds)
+          await app.db
+            .insertInto('look_record')
+            .values({
+              member_id: member.id,
+              course_id: lesson.course_id,
+              lesson_id: lesson.id,
+              seconds: day.seconds,
+              position: 0,
+              created_at: at,
+            })
+            .execute()
+        for (let n = 0; n < day.answers; n += 1)
+          await app.db
+            .insertInto('answer_record')
+            .values({
+              member_id: member.id,
+              question_id: n + 1,
+              correct: n < day.correct ? 1 : 0,
+              created_at: at,
+            })
+            .execute()
+      }
+      return ok()
+    },
+  )
+
   // The shop's side of an after-sale request has no screen here; a road plays it through these.
   app.post(
     '/__test__/refund/handle',

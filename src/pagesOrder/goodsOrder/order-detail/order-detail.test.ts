@@ -143,7 +143,7 @@ describe('the order detail', () => {
     await page.fire('show')
     expect(buttons()).toEqual(['售后详情'])
     expect(document.querySelector('.order-detail__refund')?.textContent).toBe(
-      '售后进度：商家处理 · 商家同意退款 · 2026-03-02 10:00:00',
+      '售后进度：商家处理 · 2026-03-02 10:00:00',
     )
     press('售后详情')
     expect(nav.push).toHaveBeenLastCalledWith(

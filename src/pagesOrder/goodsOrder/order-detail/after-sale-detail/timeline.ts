@@ -39,6 +39,6 @@ export const timelineEntries = (steps: readonly RefundStep[]): TimelineEntry[] =
     current: index === steps.length - 1,
   }))
 
-/** The latest step in one line, for the order detail. */
+/** The latest step in one short line, for the order detail; its particulars are on the timeline. */
 export const latestStepLine = (step: RefundStep): string =>
-  [stepTitle(step), stepDetail(step), step.createTime].filter(Boolean).join(' · ')
+  [stepTitle(step), step.createTime].filter(Boolean).join(' · ')
