@@ -55,6 +55,7 @@ const catalogue: Record<string, Record<string, string> | undefined> = {
     applyAdd: 'POST /api/project/apply/add',
     studyDetail: 'GET /api/questionbank/member-answer/study-detail !',
     writeOff: 'POST /api/member/writeOff',
+    studyDays: 'GET /api/study/days !',
   },
   commonApi: {
     getSinglepage: 'POST /api/content/contentpage/get',
@@ -127,6 +128,7 @@ const catalogue: Record<string, Record<string, string> | undefined> = {
     orderRefundDetail: 'GET /api/order-refund/detail',
     orderRefundCancel: 'GET /api/order-refund/cancel',
     refundOfOrder: 'GET /api/order-refund/of-order',
+    orderRefundSteps: 'GET /api/order-refund/steps',
     orderList: 'POST /api/order/list',
     groupOrderList: 'POST /api/record/group',
     completeOrder: 'GET /api/order/complete',
