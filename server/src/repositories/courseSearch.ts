@@ -4,6 +4,7 @@ import { isPostgres, type Db } from '../db/index.js'
 import '../db/tables/courseSearch.js'
 import { containsPattern } from '../services/like.js'
 import {
+  formGrams,
   fuzzyKeyword,
   gramsOf,
   haystackOf,
@@ -25,6 +26,9 @@ export interface CourseSearch {
   nearCategories(keyword: string, limit: number): Promise<NearCategory[]>
 }
 
+/** Gram rows written per statement. */
+const GRAMS_PER_INSERT = 20000
+
 /** The most matches read for distinct suggestions. */
 const SUGGESTION_SCAN = 200
 
@@ -45,6 +49,12 @@ const holdingAny = (forms: string[]) =>
     sql` union `,
   )
 
+/** Teachers and categories a keyword matched, as the course columns that name them. */
+interface LabelHits {
+  teachers: number[]
+  categories: string[]
+}
+
 export function createCourseSearch(db: Db): CourseSearch {
   const idIn = (ids: number[]): RawBuilder<boolean> => {
     if (ids.length === 0) return sql<boolean>`1 = 0`
@@ -53,36 +63,144 @@ export function createCourseSearch(db: Db): CourseSearch {
       : sql<boolean>`course.id in (select value from json_each(${JSON.stringify(ids)}))`
   }
 
+  /** A course matches by its own title, or through its teacher or category. */
+  const matchesAny = (byTitle: RawBuilder<boolean>, { teachers, categories }: LabelHits) =>
+    sql<boolean>`(${sql.join(
+      [
+        byTitle,
+        ...(teachers.length ? [sql`course.teacher_id in (${sql.join(teachers)})`] : []),
+        ...(categories.length ? [sql`course.course_category in (${sql.join(categories)})`] : []),
+      ],
+      sql` or `,
+    )})`
+
+  const labelHits = (rows: { kind: string; ref: string }[]): LabelHits => ({
+    teachers: rows.filter((row) => row.kind === 'teacher').map((row) => Number(row.ref)),
+    categories: rows.filter((row) => row.kind === 'category').map((row) => row.ref),
+  })
+
+  /** Labels are few: each is read and tested. */
+  const labelsHolding = async (forms: string[]) =>
+    labelHits(
+      await db
+        .selectFrom('search_label')
+        .select(['kind', 'ref'])
+        .where((eb) =>
+          eb.or(forms.map((form) => sql<boolean>`haystack like ${containsPattern(form)} escape '\\'`)),
+        )
+        .execute(),
+    )
+
   /** Courses within one wrong letter of a Latin keyword, found through either intact half. */
-  async function nearly(needle: string, halves: string[]): Promise<number[]> {
+  async function nearly(needle: string, halves: string[]): Promise<RawBuilder<boolean>> {
     const { rows } = await sql<{ course_id: number; haystack: string }>`
       select s.course_id, s.haystack from course_search s
       where s.course_id in (${holdingAny(halves)})`.execute(db)
-    return rows.filter((row) => withinOneEdit(needle, row.haystack)).map((row) => Number(row.course_id))
+    const labels = await db.selectFrom('search_label').select(['kind', 'ref', 'haystack']).execute()
+    const ids = rows.filter((row) => withinOneEdit(needle, row.haystack)).map((row) => Number(row.course_id))
+    return matchesAny(idIn(ids), labelHits(labels.filter((label) => withinOneEdit(needle, label.haystack))))
   }
 
   async function matching(keyword: string): Promise<RawBuilder<boolean>> {
     const forms = keywordForms(keyword)
     if (forms.length === 0) return sql<boolean>`1 = 1`
-    const exact = sql<boolean>`course.id in (${holdingAny(forms)})`
+    const labels = await labelsHolding(forms)
+    const exact = matchesAny(sql<boolean>`course.id in (${holdingAny(forms)})`, labels)
     const fuzzy = fuzzyKeyword(keyword)
-    if (!fuzzy) return exact
+    if (!fuzzy || labels.teachers.length || labels.categories.length) return exact
     // A wrong letter is forgiven only when the keyword as typed finds nothing.
     const { rows } = await sql`select 1 from (${holdingAny(forms)}) hit limit 1`.execute(db)
-    return rows.length > 0 ? exact : idIn(await nearly(fuzzy.needle, fuzzy.halves))
+    return rows.length > 0 ? exact : nearly(fuzzy.needle, fuzzy.halves)
+  }
+
+  /** Writes the index rows of `courses`, replacing any they had. */
+  async function writeCourses(courses: { id: number; title: string }[]): Promise<void> {
+    const rows = courses.map((course) => ({
+      course_id: course.id,
+      haystack: haystackOf(course.title),
+      title_spelled: JSON.stringify(syllables(course.title)),
+    }))
+    const grams = rows.flatMap((row) =>
+      [...gramsOf(row.haystack)].map((gram) => [gram, row.course_id] as const),
+    )
+    await db.transaction().execute(async (trx) => {
+      for (let i = 0; i < rows.length; i += ROWS_PER_INSERT) {
+        const batch = rows.slice(i, i + ROWS_PER_INSERT)
+        await trx
+          .deleteFrom('course_search')
+          .where(
+            'course_id',
+            'in',
+            batch.map((row) => row.course_id),
+          )
+          .execute()
+        await trx.insertInto('course_search').values(batch).execute()
+      }
+      // Handed over as one JSON text per batch: far quicker than as bound values, row by row.
+      for (let i = 0; i < grams.length; i += GRAMS_PER_INSERT) {
+        const batch = JSON.stringify(grams.slice(i, i + GRAMS_PER_INSERT))
+        await (
+          isPostgres(db)
+            ? sql`insert into course_search_gram (gram, course_id)
+                select e ->> 0, (e ->> 1)::integer from jsonb_array_elements(${batch}::jsonb) e`
+            : sql`insert into course_search_gram (gram, course_id)
+                select json_extract(value, '$[0]'), json_extract(value, '$[1]') from json_each(${batch})`
+        ).execute(trx)
+      }
+    })
+  }
+
+  /** Indexes the names of teachers who teach a course and the category labels that lack a row. */
+  async function writeLabels(): Promise<number> {
+    const teachers = await db
+      .selectFrom('content_news as teacher')
+      .select(['teacher.id', 'teacher.author'])
+      .where('teacher.id', 'in', (eb) =>
+        eb.selectFrom('course').select('course.teacher_id').where('course.teacher_id', 'is not', null),
+      )
+      .where((eb) =>
+        eb.not(
+          eb.exists(
+            eb
+              .selectFrom('search_label')
+              .select('search_label.ref')
+              .where('search_label.kind', '=', 'teacher')
+              .where('search_label.ref', '=', sql<string>`cast(teacher.id as text)`),
+          ),
+        ),
+      )
+      .execute()
+    const categories = await db
+      .selectFrom('dict_item as category')
+      .select(['category.value', 'category.label'])
+      .where('category.dict_type', '=', 'course_category')
+      .where((eb) =>
+        eb.not(
+          eb.exists(
+            eb
+              .selectFrom('search_label')
+              .select('search_label.ref')
+              .where('search_label.kind', '=', 'category')
+              .whereRef('search_label.ref', '=', 'category.value'),
+          ),
+        ),
+      )
+      .execute()
+    const rows = [
+      ...teachers.map((t) => ({
+        kind: 'teacher' as const,
+        ref: String(t.id),
+        haystack: haystackOf(t.author),
+      })),
+      ...categories.map((c) => ({ kind: 'category' as const, ref: c.value, haystack: haystackOf(c.label) })),
+    ]
+    if (rows.length) await db.insertInto('search_label').values(rows).execute()
+    return rows.length
   }
 
   return {
     async index(courseIds) {
-      let query = db
-        .selectFrom('course')
-        .leftJoin('content_news as teacher', 'teacher.id', 'course.teacher_id')
-        .leftJoin('dict_item as category', (join) =>
-          join
-            .onRef('category.value', '=', 'course.course_category')
-            .on('category.dict_type', '=', 'course_category'),
-        )
-        .select(['course.id', 'course.title', 'teacher.author', 'category.label'])
+      let query = db.selectFrom('course').select(['course.id', 'course.title'])
       query = courseIds
         ? query.where('course.id', 'in', courseIds.length ? courseIds : [0])
         : query.where((eb) =>
@@ -96,29 +214,8 @@ export function createCourseSearch(db: Db): CourseSearch {
             ),
           )
       const courses = await query.execute()
-      if (courses.length === 0) return 0
-      const rows = courses.map((course) => ({
-        course_id: course.id,
-        haystack: haystackOf([course.title, course.author ?? '', course.label ?? '']),
-        title_spelled: JSON.stringify(syllables(course.title)),
-      }))
-      const grams = rows.flatMap((row) =>
-        [...gramsOf(row.haystack)].map((gram) => ({ gram, course_id: row.course_id })),
-      )
-      await db.transaction().execute(async (trx) => {
-        for (let i = 0; i < rows.length; i += ROWS_PER_INSERT) {
-          const batch = rows.slice(i, i + ROWS_PER_INSERT)
-          const ids = batch.map((row) => row.course_id)
-          await trx.deleteFrom('course_search').where('course_id', 'in', ids).execute()
-          await trx.insertInto('course_search').values(batch).execute()
-        }
-        for (let i = 0; i < grams.length; i += ROWS_PER_INSERT)
-          await trx
-            .insertInto('course_search_gram')
-            .values(grams.slice(i, i + ROWS_PER_INSERT))
-            .execute()
-      })
-      return rows.length
+      if (courses.length) await writeCourses(courses)
+      return courses.length + (await writeLabels())
     },
 
     matching,
@@ -147,7 +244,7 @@ export function createCourseSearch(db: Db): CourseSearch {
     },
 
     nearCategories(keyword, limit) {
-      const grams = [...new Set(keywordForms(keyword).flatMap((form) => [...gramsOf(form)]))]
+      const grams = [...new Set(keywordForms(keyword).flatMap((form) => [...formGrams(form)]))]
       return db
         .selectFrom('dict_item as category')
         .where('category.dict_type', '=', 'course_category')

@@ -31,29 +31,37 @@ export function textForms(text: string): string[] {
   return [text.toLowerCase(), spelled.join(''), spelled.map((s) => s.slice(0, 1)).join('')]
 }
 
-/** The searchable text of a course: its title, teacher and category in every form. */
-export function haystackOf(fields: string[]): string {
-  return fields
-    .filter((field) => field.trim() !== '')
-    .flatMap(textForms)
+/** The searchable text of a title, teacher or category: each form a piece of its own. */
+export function haystackOf(text: string): string {
+  return textForms(text)
     .map((form) => form.replaceAll(PIECE_BREAK, ' '))
     .join(PIECE_BREAK)
 }
 
-/** The characters and character pairs of a haystack, blanks left out: the keys of the index. */
+/** Each pair of neighbouring characters of `piece` (blanks left out), and each character when `singles`. */
+function piecesGrams(piece: string, singles: boolean, into: Set<string>): Set<string> {
+  const chars = Array.from(piece)
+  chars.forEach((c, i) => {
+    if (BLANK.test(c)) return
+    if (singles) into.add(c)
+    const next = chars[i + 1]
+    if (next !== undefined && !BLANK.test(next)) into.add(c + next)
+  })
+  return into
+}
+
+/**
+ * The keys a haystack is indexed under: its pairs of characters, and the single characters of
+ * the text as written (a keyword of one character is looked for there only, not in pinyin).
+ */
 export function gramsOf(haystack: string): Set<string> {
   const grams = new Set<string>()
-  for (const piece of haystack.split(PIECE_BREAK)) {
-    const chars = Array.from(piece)
-    chars.forEach((c, i) => {
-      if (BLANK.test(c)) return
-      grams.add(c)
-      const next = chars[i + 1]
-      if (next !== undefined && !BLANK.test(next)) grams.add(c + next)
-    })
-  }
+  haystack.split(PIECE_BREAK).forEach((piece, i) => piecesGrams(piece, i === 0, grams))
   return grams
 }
+
+/** The keys a keyword form holds: every pair and every character. */
+export const formGrams = (form: string): Set<string> => piecesGrams(form, true, new Set())
 
 export function normalizeKeyword(keyword: string): string {
   return keyword.trim().replace(/\s+/gu, ' ').toLowerCase()
@@ -77,8 +85,9 @@ export function keywordForms(keyword: string): string[] {
  * them all, so a few suffice and keep the lookup short), or its one character.
  */
 export function probeGrams(form: string): string[] {
-  const pairs = [...gramsOf(form)].filter((gram) => Array.from(gram).length === 2)
-  if (pairs.length === 0) return [...gramsOf(form)].slice(0, 1)
+  const grams = [...formGrams(form)]
+  const pairs = grams.filter((gram) => Array.from(gram).length === 2)
+  if (pairs.length === 0) return grams.slice(0, 1)
   return [...new Set([pairs[0], pairs[Math.floor(pairs.length / 2)], pairs[pairs.length - 1]])] as string[]
 }
 

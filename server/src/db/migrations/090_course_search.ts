@@ -2,28 +2,27 @@ import { sql, type Kysely } from 'kysely'
 import { isPostgres } from '../index.js'
 
 /**
- * What makes a course's index row stale: the row is dropped and written again by the course
- * search indexer, so a changed course is never found under its old texts.
+ * What makes an index row stale: the row is dropped and written again by the course search
+ * indexer, so a course is never found under a title, teacher or category it no longer has.
  */
 const staleWhen = [
   {
-    name: 'course_search_course',
+    name: 'course_search_title',
     table: 'course',
-    columns: 'title, teacher_id, course_category',
-    courses: 'course_id = new.id',
+    column: 'title',
+    drop: 'course_search where course_id = new.id',
   },
   {
     name: 'course_search_teacher',
     table: 'content_news',
-    columns: 'author',
-    courses: 'course_id in (select id from course where teacher_id = new.id)',
+    column: 'author',
+    drop: "search_label where kind = 'teacher' and ref = cast(new.id as text)",
   },
   {
     name: 'course_search_category',
     table: 'dict_item',
-    columns: 'label',
-    courses:
-      "new.dict_type = 'course_category' and course_id in (select id from course where course_category = new.value)",
+    column: 'label',
+    drop: "search_label where kind = 'category' and new.dict_type = 'course_category' and ref = new.value",
   },
 ]
 
@@ -48,18 +47,24 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .on('course_search_gram')
     .column('course_id')
     .execute()
+  await db.schema
+    .createTable('search_label')
+    .addColumn('kind', 'varchar(16)', (col) => col.notNull())
+    .addColumn('ref', 'varchar(64)', (col) => col.notNull())
+    .addColumn('haystack', 'text', (col) => col.notNull())
+    .addPrimaryKeyConstraint('search_label_pk', ['kind', 'ref'])
+    .execute()
 
-  for (const { name, table, columns, courses } of staleWhen) {
-    const drop = `delete from course_search where ${courses}`
+  for (const { name, table, column, drop } of staleWhen) {
     if (isPostgres(db)) {
       await sql`create function ${sql.raw(name)}() returns trigger language plpgsql as ${sql.lit(
-        `begin ${drop}; return null; end`,
+        `begin delete from ${drop}; return null; end`,
       )}`.execute(db)
-      await sql`create trigger ${sql.raw(name)} after update of ${sql.raw(columns)} on ${sql.raw(table)}
+      await sql`create trigger ${sql.raw(name)} after update of ${sql.raw(column)} on ${sql.raw(table)}
         for each row execute function ${sql.raw(name)}()`.execute(db)
     } else {
-      await sql`create trigger ${sql.raw(name)} after update of ${sql.raw(columns)} on ${sql.raw(table)}
-        begin ${sql.raw(drop)}; end`.execute(db)
+      await sql`create trigger ${sql.raw(name)} after update of ${sql.raw(column)} on ${sql.raw(table)}
+        begin delete from ${sql.raw(drop)}; end`.execute(db)
     }
   }
 }
@@ -69,6 +74,7 @@ export async function down(db: Kysely<unknown>): Promise<void> {
     await sql`drop trigger ${sql.raw(name)}${sql.raw(isPostgres(db) ? ` on ${table}` : '')}`.execute(db)
     if (isPostgres(db)) await sql`drop function ${sql.raw(name)}()`.execute(db)
   }
+  await db.schema.dropTable('search_label').execute()
   await db.schema.dropTable('course_search_gram').execute()
   await db.schema.dropTable('course_search').execute()
 }
