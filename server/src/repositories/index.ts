@@ -17,6 +17,7 @@ import { createReviewRepository, type ReviewRepository } from './reviews.js'
 import { createStudyService, type StudyService } from './study.js'
 import { createCouponRepository, type CouponRepository } from './coupons.js'
 import { createPosterRepository, type PosterRepository } from './posters.js'
+import { createPreferenceRepository, type PreferenceRepository } from './preferences.js'
 import { createWalletRepository, type WalletRepository } from './wallet.js'
 
 /** Data access for the route groups, reached as `app.repos`. Each group adds its own here. */
@@ -40,6 +41,7 @@ export interface Repositories {
   wallet: WalletRepository
   coupons: CouponRepository
   posters: PosterRepository
+  preferences: PreferenceRepository
 }
 
 export function createRepositories(db: Db): Repositories {
@@ -63,5 +65,6 @@ export function createRepositories(db: Db): Repositories {
     wallet: createWalletRepository(db),
     coupons: createCouponRepository(db),
     posters: createPosterRepository(db),
+    preferences: createPreferenceRepository(db),
   }
 }

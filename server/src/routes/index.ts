@@ -53,6 +53,7 @@ import refundRoutes from './refunds.js'
 import walletRoutes from './wallet.js'
 import couponRoutes from './coupons.js'
 import posterRoutes from './posters.js'
+import preferenceRoutes from './preferences.js'
 
 /** The route groups, one per client api group. */
 export const routeGroups: FastifyPluginAsyncTypebox[] = [
@@ -75,4 +76,5 @@ export const routeGroups: FastifyPluginAsyncTypebox[] = [
   walletRoutes,
   couponRoutes,
   posterRoutes,
+  preferenceRoutes,
 ]

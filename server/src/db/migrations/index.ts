@@ -21,6 +21,7 @@ import * as watchClock from './070_watch_clock.js'
 import * as courseSearch from './090_course_search.js'
 import * as couponTerms from './075_coupon_terms.js'
 import * as refundSteps from './080_refund_steps.js'
+import * as memberPreferences from './100_member_preferences.js'
 
 /**
  * Every migration, by name. The migrator applies them in name order, so each new file takes
@@ -49,4 +50,5 @@ export const migrations: Record<string, Migration> = {
   '090_course_search': courseSearch,
   '075_coupon_terms': couponTerms,
   '080_refund_steps': refundSteps,
+  '100_member_preferences': memberPreferences,
 }
