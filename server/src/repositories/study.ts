@@ -1,3 +1,4 @@
+import type { LastLesson } from '../../../shared/lastLesson.js'
 import type { StudySummary } from '../../../shared/records.js'
 import { STUDY_DAYS, type StudyDay } from '../../../shared/studyDays.js'
 import { sql, type RawBuilder } from 'kysely'
@@ -12,6 +13,8 @@ export interface StudyService {
   summary(memberId: number): Promise<StudySummary>
   /** The member's figures for each of the last days up to now, oldest first; idle days are zeros. */
   days(memberId: number): Promise<StudyDay[]>
+  /** The lesson of the member's latest watch report, where it stopped; undefined before any. */
+  lastLesson(memberId: number): Promise<LastLesson | undefined>
 }
 
 /** Local midnights of the last `count` days, today's last. */
@@ -39,6 +42,31 @@ function perPeriod(periods: Periods, name: string, aggregate: (since: number) =>
 /** Takes its clock as `now` so that the periods can be fixed in tests. */
 export function createStudyService(db: Db, now: () => number = () => Date.now()): StudyService {
   return {
+    async lastLesson(memberId) {
+      const row = await db
+        .selectFrom('look_record as look')
+        .innerJoin('course_lesson as lesson', 'lesson.id', 'look.lesson_id')
+        .innerJoin('course', 'course.id', 'lesson.course_id')
+        .select([
+          'course.id as courseId',
+          'lesson.id as lessonId',
+          'course.main_image as courseImage',
+          'lesson.title as lessonTitle',
+          'look.position',
+          'lesson.video_time as videoTime',
+        ])
+        .where('look.member_id', '=', memberId)
+        .orderBy('look.created_at', 'desc')
+        .orderBy('look.id', 'desc')
+        .limit(1)
+        .executeTakeFirst()
+      if (!row) return undefined
+      // A report may have been taken a little past the lesson's end; the card never shows beyond it.
+      const videoTime = Number(row.videoTime)
+      const position = Math.min(Math.max(0, Math.floor(Number(row.position))), videoTime)
+      return { ...row, courseId: Number(row.courseId), lessonId: Number(row.lessonId), position, videoTime }
+    },
+
     async days(memberId) {
       const end = now()
       const starts = dayStarts(end, STUDY_DAYS)

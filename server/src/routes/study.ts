@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import Type from 'typebox'
+import { lastLessonSchema } from '../../../shared/lastLesson.js'
 import { studySummarySchema } from '../../../shared/records.js'
 import { studyDaySchema } from '../../../shared/studyDays.js'
 import { envelopeSchema, ok } from '../envelope.js'
@@ -20,6 +21,16 @@ const studyRoutes: FastifyPluginAsyncTypebox = async (app) => {
       schema: { response: { 200: envelopeSchema({ data: Type.Array(studyDaySchema) }) } },
     },
     async (request) => ok(await app.repos.study.days(currentMember(request).id)),
+  )
+
+  // The lesson to continue: null until the member has watched something.
+  app.get(
+    '/api/study/last-lesson',
+    {
+      onRequest: requireMember,
+      schema: { response: { 200: envelopeSchema({ data: Type.Union([lastLessonSchema, Type.Null()]) }) } },
+    },
+    async (request) => ok((await app.repos.study.lastLesson(currentMember(request).id)) ?? null),
   )
 }
 export default studyRoutes
