@@ -5,6 +5,7 @@ import { demoBannerLinks } from './seeds/demoBannerLinks.js'
 import { demoContent, demoLearnerContent } from './seeds/demoContent.js'
 import { demoLearner } from './seeds/demoLearner.js'
 import { demoQuestionBank } from './seeds/demoQuestionBank.js'
+import { demoQuestionLessons } from './seeds/demoQuestionLessons.js'
 import { demoReviews } from './seeds/demoReviews.js'
 import { demoWallet } from './seeds/demoWallet.js'
 import { courseSearchIndex } from './seeds/courseSearchIndex.js'
@@ -36,6 +37,7 @@ export const seedSteps: SeedStep[] = [
   demoLearnerContent,
   demoReviews,
   demoQuestionBank,
+  demoQuestionLessons,
   demoWallet,
   courseSearchIndex,
 ]

@@ -19,9 +19,17 @@ export interface ChapterRow {
   total: number
 }
 
+/** Where a lesson explains a question: its course, the lesson and the second. */
+export interface QuestionLesson {
+  courseId: number
+  lessonId: number
+  at: number
+}
+
 export interface PaperQuestion extends MarkedQuestion {
   txtshow: string
   collect: boolean
+  lesson?: QuestionLesson
 }
 
 export interface StoredSheet {
@@ -166,7 +174,14 @@ export function createQuestionBankRepository(db: Db): QuestionBankRepository {
     async questions(sectionId, memberId) {
       const questions = await db
         .selectFrom('question')
-        .select(['id', 'type', 'stem', 'txtshow'])
+        .select(['id', 'type', 'stem', 'txtshow', 'lesson_id', 'lesson_at'])
+        .select((eb) =>
+          eb
+            .selectFrom('course_lesson')
+            .select('course_lesson.course_id')
+            .whereRef('course_lesson.id', '=', 'question.lesson_id')
+            .as('lesson_course_id'),
+        )
         .select((eb) =>
           eb
             .exists(
@@ -203,6 +218,10 @@ export function createQuestionBankRepository(db: Db): QuestionBankRepository {
         stem: q.stem,
         txtshow: q.txtshow,
         collect: Boolean(q.collected),
+        // A lesson removed since is named no more.
+        ...(q.lesson_id !== null && q.lesson_course_id != null
+          ? { lesson: { courseId: Number(q.lesson_course_id), lessonId: q.lesson_id, at: q.lesson_at ?? 0 } }
+          : {}),
         items: items
           .filter((item) => item.question_id === q.id)
           .map((item) => ({

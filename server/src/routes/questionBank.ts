@@ -37,6 +37,9 @@ const questionSchema = Type.Object({
   stem: Type.String(),
   txtshow: Type.String(),
   collect: Type.Boolean(),
+  lesson: Type.Optional(
+    Type.Object({ courseId: Type.Integer(), lessonId: Type.Integer(), at: Type.Integer({ minimum: 0 }) }),
+  ),
   items: Type.Array(
     Type.Object({
       id: Type.Integer(),
@@ -209,6 +212,7 @@ const questionBankRoutes: FastifyPluginAsyncTypebox = async (app) => {
           stem: q.stem,
           txtshow: q.txtshow,
           collect: q.collect,
+          lesson: q.lesson,
           items: q.items.map((item) =>
             q.type === 'filling'
               ? { id: item.id, itemIndex: item.itemIndex, content: item.content }

@@ -22,6 +22,7 @@ import * as courseSearch from './090_course_search.js'
 import * as couponTerms from './075_coupon_terms.js'
 import * as refundSteps from './080_refund_steps.js'
 import * as memberPreferences from './100_member_preferences.js'
+import * as questionLesson from './105_question_lesson.js'
 
 /**
  * Every migration, by name. The migrator applies them in name order, so each new file takes
@@ -51,4 +52,5 @@ export const migrations: Record<string, Migration> = {
   '075_coupon_terms': couponTerms,
   '080_refund_steps': refundSteps,
   '100_member_preferences': memberPreferences,
+  '105_question_lesson': questionLesson,
 }

@@ -1,4 +1,4 @@
-import type { Generated, Selectable } from 'kysely'
+import type { ColumnType, Generated, Selectable } from 'kysely'
 import type { Millis } from '../types.js'
 
 /** The question bank and members' answer sheets; merged into the database type here. */
@@ -38,6 +38,9 @@ export interface QuestionTable {
   /** The analysis, HTML. */
   txtshow: Generated<string>
   sort: Generated<number>
+  /** The lesson whose explanation the analysis points to, and the second it starts at. */
+  lesson_id: ColumnType<number | null, number | null | undefined, number | null>
+  lesson_at: ColumnType<number | null, number | null | undefined, number | null>
 }
 
 /** An option of a choice question, or an accepted text of one blank (`item_index` from 1). */
