@@ -8,6 +8,7 @@ import { answerFrameworkError, setupErrorHandling } from './plugins/errors.js'
 import { loggerSettings, type LogStream } from './plugins/logging.js'
 import services from './plugins/services.js'
 import { setupSecurity } from './plugins/security.js'
+import { setupCompression } from './plugins/compression.js'
 import { setupStatic } from './plugins/static.js'
 import { requireResponseSchemas, setupValidation } from './plugins/validation.js'
 import cashierRoutes from './routes/cashier.js'
@@ -78,6 +79,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   setupValidation(app)
   setupErrorHandling(app)
   await setupSecurity(app)
+  await setupCompression(app)
   await app.register(multipart, { limits: { fileSize: config.maxUploadBytes, files: 1, fields: 10 } })
   const storage = openStorage(config)
   app.decorate('storage', storage)
