@@ -6,6 +6,7 @@ import Type, { type Static } from 'typebox'
 import { projectRoot } from '../config.js'
 import { indexVariants, pickVariant } from '../services/imageVariants.js'
 import { SIGNED_FIELDS } from '../services/mediaSigning.js'
+import { pictureCacheControl } from './static.js'
 
 export const DEMO_MEDIA_PREFIX = '/demo/'
 export const demoMediaDir = path.join(projectRoot, 'server/assets/demo')
@@ -16,6 +17,7 @@ export const MEDIA_REFUSED = '视频地址无效或已过期'
 const querystring = Type.Object({
   slot: Type.Optional(Type.String({ pattern: '^[a-z]{1,32}$', description: '图片位置' })),
   w: Type.Optional(Type.Integer({ minimum: 1, maximum: 4096, description: '图片宽度' })),
+  v: Type.Optional(Type.String({ maxLength: 64, description: '版本' })),
   // Checked by the signer, so that any bad value is refused alike.
   [SIGNED_FIELDS.member]: Type.Optional(Type.String({ description: '会员' })),
   [SIGNED_FIELDS.expires]: Type.Optional(Type.String({ description: '有效期' })),
@@ -59,6 +61,8 @@ export async function setupDemoMedia(app: FastifyInstance): Promise<void> {
         .type('application/json; charset=utf-8')
         .send({ code: 403, msg: MEDIA_REFUSED })
     }
+    // Set before sending: it wins over the no-cache the static files get. Recordings keep that.
+    if (!file.startsWith(LESSON_MEDIA)) reply.header('Cache-Control', pictureCacheControl(query))
     const { slot, w } = query
     let chosen = file
     if (slot && w) {

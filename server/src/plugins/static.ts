@@ -11,8 +11,19 @@ export const UPLOAD_PREFIX = '/uploads/'
 /** Built files named by their content hash never change; everything else is asked for anew. */
 const HASHED_ASSET = /[\\/]assets[\\/][^\\/]+-[\w-]{8,}\.\w+(\.br|\.gz)?$/
 
+const FOR_GOOD = 'public, max-age=31536000, immutable'
+
 export function clientCacheControl(filePath: string): string {
-  return HASHED_ASSET.test(filePath) ? 'public, max-age=31536000, immutable' : 'no-cache'
+  return HASHED_ASSET.test(filePath) ? FOR_GOOD : 'no-cache'
+}
+
+/**
+ * A picture whose address names its version (`?v=`) never changes under it. Any other may be
+ * replaced under the same name, so it is kept a day and then revalidated by its ETag.
+ */
+export function pictureCacheControl(query: unknown): string {
+  const version = (query as { v?: unknown } | undefined)?.v
+  return typeof version === 'string' && version !== '' ? FOR_GOOD : 'public, max-age=86400'
 }
 
 /**
@@ -36,6 +47,7 @@ export async function setupStatic(app: FastifyInstance): Promise<void> {
       return sendStoredFile(request, reply, app.storage.uploads, key, {
         'X-Content-Type-Options': 'nosniff',
         'Content-Security-Policy': "default-src 'none'; sandbox",
+        'Cache-Control': pictureCacheControl(request.query),
       })
     },
   })
