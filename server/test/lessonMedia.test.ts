@@ -140,6 +140,15 @@ describe('lesson media behind the purchase', () => {
     }
   })
 
+  it('names the captions of a lesson the member may watch, served without a signature', async () => {
+    expect((await opened(lessons.paid, buyer)).captionsUrl).toBe('/demo/captions/01-1.vtt')
+    expect((await opened(lessons.free)).captionsUrl).toBe('/demo/captions/01-2.vtt')
+    expect((await opened(lessons.paid, stranger)).captionsUrl).toBeUndefined()
+    const captions = await fetchMedia('/demo/captions/01-1.vtt')
+    expect(captions.statusCode).toBe(200)
+    expect(captions.headers['content-type']).toMatch(/^text\/vtt/)
+  })
+
   it('refuses a signed address once it has expired, and signs afresh when asked again', async () => {
     const { videoUrl } = await opened(lessons.paid, buyer)
     vi.setSystemTime(T0 + 5 * 60_000)

@@ -157,6 +157,8 @@ export const openedLessonSchema = Type.Object({
   videoUrl: Type.Optional(Type.String()),
   /** the same lesson as WebM (VP9/Opus), for engines without H.264 */
   videoWebmUrl: Type.Optional(Type.String()),
+  /** WebVTT captions, where the lesson has them */
+  captionsUrl: Type.Optional(Type.String()),
 })
 
 export const courseDetailSchema = Type.Object({

@@ -10,6 +10,7 @@ import {
   toCourseDetail,
   toGoodsDetail,
 } from '../repositories/courseDetail.js'
+import { lessonCaptions } from '../services/lessonCaptions.js'
 
 const byId = (description: string) => Type.Object({ id: Id(description) })
 
@@ -74,12 +75,14 @@ const lessonRoutes: FastifyPluginAsyncTypebox = async (app) => {
       if (!mayWatch) return ok(record, NOT_BOUGHT)
       if (member && request.query.renew !== 1) await app.watching.open(member.id, lesson.id)
       // A paid lesson's recordings are fetched only through addresses signed for this member.
+      const captions = lessonCaptions(lesson.video_url)
       const address = (url: string) =>
         lesson.is_free === 1 || !member ? url : app.mediaSigner.sign(url, member.id)
       return ok({
         ...record,
         videoUrl: address(lesson.video_url),
         ...(lesson.video_webm_url ? { videoWebmUrl: address(lesson.video_webm_url) } : {}),
+        ...(captions ? { captionsUrl: captions } : {}),
       })
     },
   )
