@@ -16,3 +16,9 @@ export function getTime(seconds: unknown): string {
   const minutes = Math.floor((value % 3600) / 60)
   return [hours, minutes, value % 60].map(twoDigits).join(':')
 }
+
+/** A point in a lesson: "mm:ss", or "hh:mm:ss" from an hour on. */
+export function clockTime(seconds: unknown): string {
+  const full = getTime(seconds)
+  return full.startsWith('00:') ? full.slice(3) : full
+}

@@ -15,6 +15,11 @@ export function autoPlayLesson(course: Course): Lesson | undefined {
   return first && lessonOutcome(course, first) === 'play' ? first : undefined
 }
 
+/** The course's own lesson that a link asked to start at, if it is one. */
+export function linkedLesson(course: Course, lessonId: string): Lesson | undefined {
+  return course.courseDirectoryVoList?.find((lesson) => String(lesson.id) === lessonId)
+}
+
 /** The collection mark in a status reply: the value under the course id, when the reply holds a map. */
 export function collectedIn(data: unknown, courseId: string): boolean | undefined {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined

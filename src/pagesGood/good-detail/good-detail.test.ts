@@ -77,8 +77,8 @@ function signIn(): void {
 let page: MountedPage
 let screen: VueWrapper
 
-async function open(): Promise<void> {
-  page = await mountPage(GoodDetail, { query: { id: '9' } })
+async function open(query: Record<string, string> = {}): Promise<void> {
+  page = await mountPage(GoodDetail, { query: { id: '9', ...query } })
   screen = page.wrapper
   await flushPromises()
 }
@@ -193,6 +193,39 @@ describe('course detail', () => {
     await settle()
     expect(played).toHaveLength(1)
     expect(nav.setScreenTitle).toHaveBeenCalledWith('第二课 清洗数据')
+  })
+
+  it('a link to a lesson and second starts that lesson there, once', async () => {
+    answer({ isBuy: 1 })
+    await open({ lessonId: '12', at: '135' })
+    await settle()
+    expect(played).toMatchObject([{ id: 12, localLookTime: 135 }])
+    // A later reload (after a payment) plays as usual, from where the member stopped.
+    bus.emit('updataDetail')
+    await settle()
+    expect(played[1]).toMatchObject({ id: 11, localLookTime: 5 })
+  })
+
+  it.each([
+    ['a closed lesson asks to buy', { lessonId: '12', at: '30' }, [], true],
+    [
+      'a lesson of another course plays the first as usual',
+      { lessonId: '99', at: '30' },
+      [{ id: 11, localLookTime: 5 }],
+      false,
+    ],
+    [
+      'a link without a second plays the first as usual',
+      { lessonId: '12' },
+      [{ id: 11, localLookTime: 5 }],
+      false,
+    ],
+  ])('opened by a link: %s', async (_case, query, expected, asked) => {
+    ui.showModal.mockResolvedValue(false)
+    await open(query)
+    await settle()
+    expect(played).toMatchObject(expected)
+    expect(ui.showModal).toHaveBeenCalledTimes(asked ? 1 : 0)
   })
 
   it('a lesson reply other than 200 toasts its msg and plays nothing', async () => {
