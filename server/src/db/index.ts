@@ -39,6 +39,8 @@ function sqliteDialect(dbFile: string): Dialect {
   const database = new BetterSqlite3(dbFile)
   database.pragma('journal_mode = WAL')
   database.pragma('foreign_keys = ON')
+  // Room for the keyword index's pages: searching a large catalogue reads many at random.
+  database.pragma('cache_size = -65536')
   return new SqliteDialect({ database: withStatementCache(database) })
 }
 

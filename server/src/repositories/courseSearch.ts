@@ -35,27 +35,54 @@ const SUGGESTION_SCAN = 200
 /** Index rows written per statement, well under either database's limit of bound values. */
 const ROWS_PER_INSERT = 1000
 
-/** The index rows of course `s` that hold `form`: its probe grams narrow them, the haystack decides. */
-function holds(form: string): RawBuilder<boolean> {
-  const grams = probeGrams(form).map(
-    (gram) => sql`s.course_id in (select g.course_id from course_search_gram g where g.gram = ${gram})`,
-  )
-  return sql<boolean>`${sql.join([...grams, sql`s.haystack like ${containsPattern(form)} escape '\\'`], sql` and `)}`
-}
-
-const holdingAny = (forms: string[]) =>
-  sql.join(
-    forms.map((form) => sql`select s.course_id from course_search s where ${holds(form)}`),
-    sql` union `,
-  )
-
 /** Teachers and categories a keyword matched, as the course columns that name them. */
 interface LabelHits {
   teachers: number[]
   categories: string[]
 }
 
+/** How far a gram's courses are counted when weighing it as a probe: past this it is merely common. */
+const COMMON_GRAM = 2000
+/** Grams whose weight is remembered; the weight only steers the lookup, so a stale one does no harm. */
+const WEIGHTS_KEPT = 10000
+
 export function createCourseSearch(db: Db): CourseSearch {
+  // Both sides are in lower case already: a plain search for the bytes, far quicker than LIKE.
+  const holds = (form: string) =>
+    isPostgres(db) ? sql`strpos(s.haystack, ${form}) > 0` : sql`instr(s.haystack, ${form}) > 0`
+  const weights = new Map<string, number>()
+  async function weightOf(gram: string): Promise<number> {
+    const known = weights.get(gram)
+    if (known !== undefined) return known
+    const { rows } = await sql<{ n: number | string }>`select count(*) as n from
+      (select 1 from course_search_gram where gram = ${gram} limit ${COMMON_GRAM}) hit`.execute(db)
+    const weight = Number(rows[0]?.n ?? 0)
+    if (weights.size >= WEIGHTS_KEPT) weights.clear()
+    weights.set(gram, weight)
+    return weight
+  }
+
+  /**
+   * The ids of the courses whose title holds `form`. A form of one gram is that gram's
+   * courses; a longer one is narrowed by its two rarest grams and decided by the haystack.
+   */
+  async function holding(form: string): Promise<RawBuilder<unknown>> {
+    const grams = probeGrams(form)
+    const postings = (gram: string) =>
+      sql`select g.course_id from course_search_gram g where g.gram = ${gram}`
+    if (grams.length === 1 && grams[0] === form) return postings(form)
+    const weighed = await Promise.all(grams.map(async (gram) => ({ gram, weight: await weightOf(gram) })))
+    const [rarest, next] = weighed.sort((x, y) => x.weight - y.weight).map(({ gram }) => gram)
+    // The rarest gram's courses are read first (SQLite keeps the order of a cross join); each is
+    // checked against the next rarest by its key, then against the haystack.
+    return sql`select g.course_id from course_search_gram g cross join course_search s
+      where g.gram = ${rarest} and s.course_id = g.course_id
+      ${next === undefined ? sql`` : sql`and exists (select 1 from course_search_gram n where n.gram = ${next} and n.course_id = g.course_id)`}
+      and ${holds(form)}`
+  }
+
+  const holdingAny = async (forms: string[]) => sql.join(await Promise.all(forms.map(holding)), sql` union `)
+
   const idIn = (ids: number[]): RawBuilder<boolean> => {
     if (ids.length === 0) return sql<boolean>`1 = 0`
     return isPostgres(db)
@@ -95,7 +122,7 @@ export function createCourseSearch(db: Db): CourseSearch {
   async function nearly(needle: string, halves: string[]): Promise<RawBuilder<boolean>> {
     const { rows } = await sql<{ course_id: number; haystack: string }>`
       select s.course_id, s.haystack from course_search s
-      where s.course_id in (${holdingAny(halves)})`.execute(db)
+      where s.course_id in (${await holdingAny(halves)})`.execute(db)
     const labels = await db.selectFrom('search_label').select(['kind', 'ref', 'haystack']).execute()
     const ids = rows.filter((row) => withinOneEdit(needle, row.haystack)).map((row) => Number(row.course_id))
     return matchesAny(idIn(ids), labelHits(labels.filter((label) => withinOneEdit(needle, label.haystack))))
@@ -105,11 +132,12 @@ export function createCourseSearch(db: Db): CourseSearch {
     const forms = keywordForms(keyword)
     if (forms.length === 0) return sql<boolean>`1 = 1`
     const labels = await labelsHolding(forms)
-    const exact = matchesAny(sql<boolean>`course.id in (${holdingAny(forms)})`, labels)
+    const byTitle = await holdingAny(forms)
+    const exact = matchesAny(sql<boolean>`course.id in (${byTitle})`, labels)
     const fuzzy = fuzzyKeyword(keyword)
     if (!fuzzy || labels.teachers.length || labels.categories.length) return exact
     // A wrong letter is forgiven only when the keyword as typed finds nothing.
-    const { rows } = await sql`select 1 from (${holdingAny(forms)}) hit limit 1`.execute(db)
+    const { rows } = await sql`select 1 from (${byTitle}) hit limit 1`.execute(db)
     return rows.length > 0 ? exact : nearly(fuzzy.needle, fuzzy.halves)
   }
 

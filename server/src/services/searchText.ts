@@ -80,15 +80,11 @@ export function keywordForms(keyword: string): string[] {
   return [...new Set([k, spelled])].filter((form) => form !== '')
 }
 
-/**
- * The grams that find a form's candidates: a few of its pairs, spread over it (every match holds
- * them all, so a few suffice and keep the lookup short), or its one character.
- */
+/** The grams that find a form's candidates (every match holds them all): its pairs, or its one character. */
 export function probeGrams(form: string): string[] {
   const grams = [...formGrams(form)]
   const pairs = grams.filter((gram) => Array.from(gram).length === 2)
-  if (pairs.length === 0) return grams.slice(0, 1)
-  return [...new Set([pairs[0], pairs[Math.floor(pairs.length / 2)], pairs[pairs.length - 1]])] as string[]
+  return pairs.length ? pairs : grams.slice(0, 1)
 }
 
 /**
