@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 import { CHROMIUM_ARGS, findChromium } from '../chromium.mjs'
+import { buildFloor } from './floor/build.mjs'
 
 export { builtFiles, FIRST_SCREEN, gzipKB, readManifest } from '../built-files.mjs'
 
@@ -71,6 +72,32 @@ export async function startShop({ port, dbFile, env = {} }) {
       child.kill('SIGTERM')
       await exited
       if (dir) rmSync(dir, { recursive: true, force: true })
+    },
+  }
+}
+
+/**
+ * The floor page, built now into a fresh folder and served on `port` by a bare Fastify in a
+ * process of its own (as the shop runs in its own), with a bare JSON reply at `/hello`: what the
+ * shop is measured against in the same run.
+ */
+export async function startFloor({ port }) {
+  const dir = mkdtempSync(join(tmpdir(), 'shop-floor-'))
+  await buildFloor(dir)
+  const child = spawn('node', ['scripts/bench/floor/serve.mjs', dir, String(port)], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  })
+  const exited = new Promise((resolve) => child.once('exit', resolve))
+  await new Promise((resolve, reject) => {
+    child.stdout.once('data', resolve)
+    child.once('exit', (code) => reject(new Error(`the floor page's server stopped at start (${code})`)))
+  })
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    async stop() {
+      child.kill('SIGTERM')
+      await exited
+      rmSync(dir, { recursive: true, force: true })
     },
   }
 }

@@ -1,16 +1,18 @@
-// Load on the reference server, in a process of its own: the course list and the member
-// record under autocannon, and static-file throughput alone and beside a flood of bogus
-// password resets and of sign-ins for unknown numbers. Not a test: it prints figures.
+// Load on the reference server, in a process of its own: the course list and the member record
+// under autocannon beside a bare Fastify reply and the floor page measured in the same run, and
+// static-file throughput alone and beside a flood of bogus password resets and of sign-ins for
+// unknown numbers. Every reply is checked; a run with unexpected replies prints no figure.
+// Not a test: it prints figures.
 //   node scripts/bench/server.mjs [seconds per run, default 10]
-import autocannon from 'autocannon'
 import { randomBytes } from 'node:crypto'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { DEMO, startShop } from './harness.mjs'
+import { DEMO, startFloor, startShop } from './harness.mjs'
+import { measure, printFigure } from './load.mjs'
 
 const seconds = Number(process.argv[2] ?? 10)
-const connections = 50
 const port = Number(process.env.BENCH_PORT ?? 8938)
+const floorPort = port + 1
 const origin = `http://127.0.0.1:${port}`
 const { mobile, password } = DEMO
 
@@ -27,32 +29,36 @@ async function startServer(env) {
   return { picture: `/uploads/${picture}`, stop: shop.stop }
 }
 
-const run = (options) => autocannon({ url: origin, connections, duration: seconds, ...options })
+const run = (options) => measure({ origin, seconds, ...options })
 
 const mobileOf = () => `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
 const json = { 'content-type': 'application/json' }
+/** A flood is refused by design: the wrong code or password, or the rate limit. */
 const flood = (path, body) =>
   run({
-    requests: [
-      {
-        method: 'POST',
-        path,
-        headers: json,
-        setupRequest: (req) => ({ ...req, body: JSON.stringify(body()) }),
-      },
-    ],
+    method: 'POST',
+    path,
+    headers: json,
+    setupRequest: (req) => ({ ...req, body: JSON.stringify(body()) }),
+    code: [400, 429],
   })
 
-function line(name, result) {
-  const { average } = result.requests
-  const { p50, p99 } = result.latency
-  const refused = result.non2xx
-  console.log(
-    `${name.padEnd(46)} ${String(Math.round(average)).padStart(7)} req/s   p50 ${String(p50).padStart(4)} ms   p99 ${String(p99).padStart(5)} ms${refused ? `   non-2xx ${refused}` : ''}`,
-  )
+/** The bare reply and the floor page, each in a process of its own. */
+async function floorFigures() {
+  console.log('\nThe floor: a bare Fastify, no API, no database')
+  const floor = await startFloor({ port: floorPort })
+  try {
+    const at = (path) => measure({ origin: floor.origin, path, seconds })
+    const bare = printFigure('bare reply (GET /hello)', await at('/hello'))
+    printFigure("floor page's HTML (GET /)", await at('/'))
+    printFigure("floor page's 20 KB picture", await at('/picture.png'))
+    return bare
+  } finally {
+    await floor.stop()
+  }
 }
 
-async function suite(title, env) {
+async function suite(title, env, bare) {
   console.log(`\n${title}`)
   const server = await startServer(env)
   try {
@@ -61,7 +67,7 @@ async function suite(title, env) {
       headers: json,
       body: JSON.stringify({ mobile, password }),
     }).then((res) => res.json())
-    line(
+    const list = printFigure(
       'course list (POST /api/project/course/list)',
       await run({
         method: 'POST',
@@ -70,32 +76,36 @@ async function suite(title, env) {
         body: JSON.stringify({ pageNum: 1, pageSize: 10 }),
       }),
     )
-    line(
+    if (list !== undefined && bare !== undefined)
+      console.log(`  the course list serves ${(list / bare).toFixed(3)}× the bare reply`)
+    printFigure(
       'member record (GET /api/member/info)',
       await run({ path: '/api/member/info', headers: { authorization: login.token } }),
     )
-    line('static file alone (16 KiB)', await run({ path: server.picture }))
+    printFigure('static file alone (16 KiB)', await run({ path: server.picture }))
     const resets = () => ({ mobile: mobileOf(), code: '123456', password: 'abcd12345' })
     const [resetFlood, staticBesideResets] = await Promise.all([
       flood('/api/auth/reset-password', resets),
       run({ path: server.picture }),
     ])
-    line('  flood of bogus resets', resetFlood)
-    line('  static file beside it', staticBesideResets)
+    printFigure('  flood of bogus resets', resetFlood)
+    printFigure('  static file beside it', staticBesideResets)
     const logins = () => ({ mobile: mobileOf(), password: 'abcd12345' })
     const [loginFlood, staticBesideLogins] = await Promise.all([
       flood('/api/auth/login', logins),
       run({ path: server.picture }),
     ])
-    line('  flood of sign-ins for unknown numbers', loginFlood)
-    line('  static file beside it', staticBesideLogins)
+    printFigure('  flood of sign-ins for unknown numbers', loginFlood)
+    printFigure('  static file beside it', staticBesideLogins)
   } finally {
     await server.stop()
   }
 }
 
-await suite('Default limits (per address and overall)', {})
-await suite('Rate limits lifted: the hashing bound alone', {
-  AUTH_RATE_PER_ADDRESS: '1000000',
-  AUTH_RATE_OVERALL: '1000000',
-})
+const bare = await floorFigures()
+await suite('Default limits (per address and overall)', {}, bare)
+await suite(
+  'Rate limits lifted: the hashing bound alone',
+  { AUTH_RATE_PER_ADDRESS: '1000000', AUTH_RATE_OVERALL: '1000000' },
+  bare,
+)
