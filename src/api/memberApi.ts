@@ -1,5 +1,6 @@
 /** Sign-in and registration, the member record, wallet and messages. */
 import type { VersionCheck } from '../../shared/records'
+import type { LastLesson } from '../../shared/lastLesson'
 import type { StudyDay } from '../../shared/studyDays'
 import type { MessageRecord } from '@/types/catalogue'
 import type { EnrolmentRequest, StudySummary } from '@/types/content'
@@ -50,5 +51,7 @@ export const applyAdd = post<never, never, EnrolmentRequest>('/api/project/apply
 export const studyDetail = bare<StudySummary>('GET', '/api/questionbank/member-answer/study-detail')
 /** `data` is the member's learning per day, oldest first, ending today. */
 export const studyDays = bare<StudyDay[]>('GET', '/api/study/days')
+/** `data` is the lesson the member watched last, or null before any. */
+export const lastLesson = bare<LastLesson | null>('GET', '/api/study/last-lesson')
 /** Closes the member's account: the code sent to its number proves the phone's holder asks. */
 export const writeOff = post<never, never, WriteOffRequest>('/api/member/writeOff')

@@ -12,6 +12,10 @@ const nav = vi.hoisted(() => ({ push: vi.fn() }))
 
 vi.mock('@/api/goodsApi', async (original) => ({ ...(await original<object>()), ...api }))
 vi.mock('@/platform/navigation', async (original) => ({ ...(await original<object>()), ...nav }))
+vi.mock('@/api/memberApi', async (original) => ({
+  ...(await original<object>()),
+  lastLesson: () => Promise.resolve({ code: 200, data: null }),
+}))
 
 const MEMBER = { id: 5, nickName: '小舟', mobile: '13812345678', avatar: '' }
 const COURSE = { id: 1, title: '高等数学', mainImage: '', sellingPrice: 0, originalPrice: 0, isBuy: 1 }

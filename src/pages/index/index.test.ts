@@ -32,6 +32,7 @@ vi.mock('@/api/commonApi', async (original) => ({
 vi.mock('@/api/memberApi', async (original) => ({
   ...(await original<object>()),
   messageList: api.messageList,
+  lastLesson: () => Promise.resolve({ code: 200, data: null }),
 }))
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), ...ui }))
 vi.mock('@/platform/navigation', async (original) => ({ ...(await original<object>()), ...nav }))
