@@ -26,22 +26,23 @@ describe('app cache', () => {
     caches = fakeCaches({
       'workbox-precache-v2-https://shop.test/': ['app'.repeat(1000)],
       pictures: ['12345', '678'],
+      'lesson-downloads': ['a downloaded lesson'],
     })
     vi.stubGlobal('caches', caches)
   })
   afterEach(() => vi.unstubAllGlobals())
 
-  it('counts the named values and the runtime caches, never the installed app', async () => {
+  it('counts the named values and the runtime caches, never the installed app or downloads', async () => {
     localStorage.setItem('list', 'abc')
     localStorage.setItem('token', 'not counted')
     expect(await appCacheBytes(['list', 'missing'])).toBe((4 + 3) * 2 + 8)
   })
 
-  it('clears them and keeps the installed app and every other value', async () => {
+  it('clears them and keeps the installed app, the downloads and every other value', async () => {
     localStorage.setItem('list', 'abc')
     localStorage.setItem('token', 'kept')
     expect(await clearAppCache(['list'])).toBe(true)
-    expect(caches.names()).toEqual(['workbox-precache-v2-https://shop.test/'])
+    expect(caches.names()).toEqual(['workbox-precache-v2-https://shop.test/', 'lesson-downloads'])
     expect([localStorage.getItem('list'), localStorage.getItem('token')]).toEqual([null, 'kept'])
     expect(await appCacheBytes(['list'])).toBe(0)
   })

@@ -1,8 +1,11 @@
 /**
  * What the app keeps on the phone that it can fetch again: named stored values and the service
  * worker's runtime caches. The worker's precache is the installed app itself, not a cache to
- * clear: without it the app would not open offline.
+ * clear: without it the app would not open offline. Downloaded lessons are the learner's, with
+ * their own delete.
  */
+import { DOWNLOADS_CACHE } from './lessonDownloads'
+
 const PRECACHE_PREFIX = 'workbox-precache'
 
 /** Local storage keeps text as UTF-16: two bytes a code unit, for the key and the value. */
@@ -21,7 +24,7 @@ function storedBytes(keys: readonly string[]): number {
 
 async function runtimeCacheNames(): Promise<string[]> {
   if (typeof caches === 'undefined') return []
-  return (await caches.keys()).filter((name) => !name.startsWith(PRECACHE_PREFIX))
+  return (await caches.keys()).filter((name) => !name.startsWith(PRECACHE_PREFIX) && name !== DOWNLOADS_CACHE)
 }
 
 async function responseBytes(response: Response | undefined): Promise<number> {

@@ -15,6 +15,7 @@ const mocks = vi.hoisted(() => ({
   relaunch: vi.fn(() => Promise.resolve()),
   getWechatLoginCode: vi.fn(),
   getDictsData: vi.fn(),
+  deleteDownloads: vi.fn(() => Promise.resolve(true)),
   platform: 'android',
 }))
 vi.mock('@/api/memberApi', () => ({
@@ -29,6 +30,7 @@ vi.mock('@/platform/navigation', () => ({
   push: mocks.push,
   relaunch: mocks.relaunch,
 }))
+vi.mock('@/platform/lessonDownloads', () => ({ deleteDownloads: mocks.deleteDownloads }))
 vi.mock('@/platform/device', () => ({
   getWechatLoginCode: mocks.getWechatLoginCode,
   systemInfo: () => ({ platform: mocks.platform }),
@@ -129,6 +131,7 @@ describe('user/saveUserInfo', () => {
 describe('user/logOut', () => {
   it('clears token and record, removes both keys at once, and steps back 200 ms later from the screen on top', async () => {
     mocks.top = { id: 5 }
+    mocks.deleteDownloads.mockClear()
     writeStored(tokenTAG, 'tok')
     writeStored(userInfoTAG, member)
     store = createAppStore()
@@ -142,6 +145,8 @@ describe('user/logOut', () => {
     await Promise.resolve()
     expect(window.localStorage.getItem(tokenTAG)).toBeNull()
     expect(window.localStorage.getItem(userInfoTAG)).toBeNull()
+    // Every download goes with the member, not just some course's.
+    expect(mocks.deleteDownloads).toHaveBeenCalledExactlyOnceWith()
 
     mocks.top = { id: 6 }
     vi.advanceTimersByTime(199)

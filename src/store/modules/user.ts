@@ -4,6 +4,7 @@ import { isAutoLogin, LOGIN_PATH, openIdTAG, tokenTAG, userInfoTAG } from '@/com
 import { isOk } from '@/common/request'
 import { detectUrl } from '@/common/url'
 import { getWechatLoginCode } from '@/platform/device'
+import { deleteDownloads } from '@/platform/lessonDownloads'
 import { backFrom, currentPage, push, relaunch } from '@/platform/navigation'
 import { readStored, removeStoredLater, removeStored, writeStoredLater } from '@/platform/storage'
 import type { UserInfo } from '@/types/records'
@@ -108,6 +109,8 @@ export const user = defineModule<UserState, UserMutations, UserActions>({
       commit('SET_USERINFO', undefined)
       removeStored(tokenTAG)
       removeStored(userInfoTAG)
+      // Downloads are the member's: the next one to sign in on this phone does not get them.
+      void deleteDownloads()
       const top = currentPage()
       if (!top) return
       setTimeout(() => {
