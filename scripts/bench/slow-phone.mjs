@@ -1,13 +1,13 @@
 // How the shop does on a slow phone, and how fast its course list is served. Not a test: it
-// prints figures. Lighthouse (mobile profile) on four screens reached by their addresses,
-// tap-to-paint at 4x CPU slowdown for each first tap, and autocannon on the course list with
-// the demo catalogue and with 100,000 courses beside a bare Fastify reply.
+// prints figures. Lighthouse (mobile profile) on four screens reached by their addresses and on
+// the floor page, tap-to-paint at 4x CPU slowdown for each first tap, and autocannon on the
+// course list with the demo catalogue and with 100,000 courses beside a bare Fastify reply and
+// the floor page, all in the same run. Every reply under load is checked; a run with unexpected
+// replies prints no figure.
 //   node scripts/bench/slow-phone.mjs [--no-build] [--port 8935] [--runs 3] [--trials 10] [--seconds 10]
 //     [--only lighthouse|taps|server]   one part alone
-import autocannon from 'autocannon'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
-import { spawn } from 'node:child_process'
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { loadavg, tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -20,11 +20,14 @@ import {
   median,
   openPhone,
   option,
+  startFloor,
   startShop,
   tapToPaint,
 } from './harness.mjs'
+import { measure, printFigure } from './load.mjs'
 
 const port = option('port', 8935)
+const floorPort = port + 1
 const runs = option('runs', 3)
 const trials = option('trials', 10)
 const seconds = option('seconds', 10)
@@ -49,17 +52,22 @@ const SCREENS = {
   'sign-in': '/#/pages/login/index',
 }
 
-async function lighthouseFigures() {
+/** Each screen on the shop at `origin`, then the floor page on its own server. */
+async function lighthouseFigures(floorOrigin) {
   console.log(`\nLighthouse 12, mobile (simulated slow 4G, 4x CPU), median of ${runs} runs`)
   const chrome = await chromeLauncher.launch({
     chromePath: executablePath,
     chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS],
   })
   try {
-    for (const [name, path] of Object.entries(SCREENS)) {
+    const pages = [
+      ...Object.entries(SCREENS).map(([name, path]) => [name, `${origin}${path}`]),
+      ['floor page', `${floorOrigin}/`],
+    ]
+    for (const [name, url] of pages) {
       const results = []
       for (let run = 0; run < runs; run++) {
-        const { lhr } = await lighthouse(`${origin}${path}`, {
+        const { lhr } = await lighthouse(url, {
           port: chrome.port,
           onlyCategories: ['performance'],
           logLevel: 'error',
@@ -152,58 +160,42 @@ const listRequest = {
   headers: { 'content-type': 'application/json' },
   body: JSON.stringify({ pageNum: 3, pageSize: 10 }),
 }
-const load = (options) => autocannon({ url: origin, connections: 50, duration: seconds, ...options })
-const line = (name, result) => {
-  console.log(
-    `  ${name.padEnd(34)} ${String(Math.round(result.requests.average)).padStart(7)} req/s   p50 ${result.latency.p50} ms   p99 ${result.latency.p99} ms${result.non2xx ? `   non-2xx ${result.non2xx}` : ''}`,
-  )
-  return result.requests.average
-}
+const load = (at, options) => measure({ origin: at, seconds, ...options })
+const line = (name, measured) => printFigure(`  ${name}`, measured, 36)
 
-/** A bare Fastify reply in a process of its own, as the shop runs in its own beside autocannon. */
-async function helloWorld() {
-  const source = `const app = require('fastify')(); app.get('/', async () => ({ hello: 'world' }));
-    app.listen({ port: ${port}, host: '127.0.0.1' }).then(() => console.log('listening'))`
-  const child = spawn('node', ['-e', source], { stdio: ['ignore', 'pipe', 'inherit'] })
-  await new Promise((resolve) => child.stdout.once('data', resolve))
-  try {
-    return line('bare Fastify hello-world', await load({ path: '/' }))
-  } finally {
-    child.kill('SIGTERM')
-    await new Promise((resolve) => child.once('exit', resolve))
-  }
-}
-
-async function courseListFigures(dir) {
+async function courseListFigures(dir, floorOrigin) {
   console.log(`\nautocannon, 50 connections, ${seconds} s each: the course list's third page`)
-  const hello = await helloWorld()
+  const bare = line('bare Fastify reply', await load(floorOrigin, { path: '/hello' }))
+  line("floor page's HTML", await load(floorOrigin, { path: '/' }))
   const demo = join(dir, 'demo', 'shop.db')
   let shop = await startShop({ port, dbFile: demo })
-  const small = line('course list, demo catalogue', await load(listRequest))
+  const small = line('course list, demo catalogue', await load(origin, listRequest))
   await shop.stop()
   const large = join(dir, 'large', 'shop.db')
   mkdirSync(join(dir, 'large'))
   fillCourses(demo, large, 100_000)
   shop = await startShop({ port, dbFile: large })
-  const big = line('course list, 100,000 more courses', await load(listRequest))
+  const big = line('course list, 100,000 more courses', await load(origin, listRequest))
   await shop.stop()
-  console.log(
-    `  the course list serves ${((small / hello) * 100).toFixed(0)} % (demo) and ${((big / hello) * 100).toFixed(0)} % (100,000) of the hello-world rate`,
-  )
+  const share = (rate) =>
+    rate === undefined || bare === undefined ? 'no figure' : `${(rate / bare).toFixed(3)}×`
+  console.log(`  the course list serves ${share(small)} (demo) and ${share(big)} (100,000) the bare reply`)
 }
 
 const dir = mkdtempSync(join(tmpdir(), 'shop-slow-phone-'))
+const floor = await startFloor({ port: floorPort })
 try {
   if (runsPart('lighthouse') || runsPart('taps')) {
     const shop = await startShop({ port, dbFile: join(dir, 'demo', 'shop.db') })
     try {
-      if (runsPart('lighthouse')) await lighthouseFigures()
+      if (runsPart('lighthouse')) await lighthouseFigures(floor.origin)
       if (runsPart('taps')) await tapFigures()
     } finally {
       await shop.stop()
     }
   }
-  if (runsPart('server')) await courseListFigures(dir)
+  if (runsPart('server')) await courseListFigures(dir, floor.origin)
 } finally {
+  await floor.stop()
   rmSync(dir, { recursive: true, force: true })
 }
