@@ -15,6 +15,13 @@ export interface FillAnswer {
   content: string
 }
 
+/** The lesson, and the second in it, where a question is explained. */
+export interface QuestionLesson {
+  courseId: number
+  lessonId: number
+  at: number
+}
+
 interface QuestionBase {
   id: number | string
   /** HTML; in a fill-in question each blank is written as {{…}} */
@@ -22,6 +29,7 @@ interface QuestionBase {
   /** the analysis, HTML; may be empty */
   txtshow?: string
   collect?: boolean
+  lesson?: QuestionLesson
 }
 
 export interface ChoiceQuestion extends QuestionBase {
