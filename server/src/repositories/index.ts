@@ -9,6 +9,7 @@ import { createCourseSearch, type CourseSearch } from './courseSearch.js'
 import { createDictRepository, type DictRepository } from './dicts.js'
 import { createMemberRepository, type MemberRepository } from './members.js'
 import { createMessageRepository, type MessageRepository } from './messages.js'
+import { createNotebookRepository, type NotebookRepository } from './notebook.js'
 import { createOrderRepository, type OrderRepository } from './orders.js'
 import { createPurchaseRepository, type PurchaseRepository } from './purchases.js'
 import { createQuestionBankRepository, type QuestionBankRepository } from './questionBank.js'
@@ -35,6 +36,7 @@ export interface Repositories {
   reviews: ReviewRepository
   orders: OrderRepository
   questionBank: QuestionBankRepository
+  notebook: NotebookRepository
   purchases: PurchaseRepository
   addresses: AddressRepository
   refunds: RefundRepository
@@ -59,6 +61,7 @@ export function createRepositories(db: Db): Repositories {
     reviews: createReviewRepository(db),
     orders: createOrderRepository(db),
     questionBank: createQuestionBankRepository(db),
+    notebook: createNotebookRepository(db),
     purchases: createPurchaseRepository(db),
     addresses: createAddressRepository(db),
     refunds: createRefundRepository(db),

@@ -1,5 +1,7 @@
-import { sql } from 'kysely'
+import { sql, type Expression, type ExpressionBuilder, type SqlBool } from 'kysely'
 import type { Db } from '../db/index.js'
+import type { Database } from '../db/types.js'
+import '../db/tables/notebook.js'
 import '../db/tables/courses.js'
 import '../db/tables/collections.js'
 import '../db/tables/questionBank.js'
@@ -11,6 +13,7 @@ export interface BankRow extends QuestionChapter {
   total: number
   completed: number
   collect: number
+  due: number
 }
 
 export interface ChapterRow {
@@ -51,8 +54,16 @@ export interface SectionRef {
 
 /** Every method that takes a member reads and writes that member's own answers only. */
 export interface QuestionBankRepository {
-  /** One page of the banks of a course type, with the member's counts (none for a guest). */
-  banks(courseType: string, window: PageWindow | undefined, memberId: number | null): Promise<Page<BankRow>>
+  /**
+   * One page of the banks of a course type, with the member's counts (none for a guest); `due`
+   * counts the member's notebook questions due before `dueBefore`.
+   */
+  banks(
+    courseType: string,
+    window: PageWindow | undefined,
+    memberId: number | null,
+    dueBefore: number,
+  ): Promise<Page<BankRow>>
   /** One page of the chapters of a bank or the sections of a chapter, with their question counts. */
   children(parentId: number, window: PageWindow | undefined): Promise<Page<ChapterRow>>
   bankCount(): Promise<number>
@@ -60,6 +71,8 @@ export interface QuestionBankRepository {
   section(id: number): Promise<SectionRef | undefined>
   /** The section's questions in paper order, marked collected for the member. */
   questions(sectionId: number, memberId: number): Promise<PaperQuestion[]>
+  /** The questions of the given ids, in any order, marked collected for the member. */
+  questionsByIds(ids: number[], memberId: number): Promise<PaperQuestion[]>
   sheet(memberId: number, sectionId: number): Promise<StoredSheet | undefined>
   /** Replaces the member's sheet of a section; run it in a transaction. */
   saveSheet(memberId: number, sheet: Omit<StoredSheet, 'id'>, now: number): Promise<void>
@@ -75,8 +88,73 @@ const parseList = <T>(text: string): T[] => {
 }
 
 export function createQuestionBankRepository(db: Db): QuestionBankRepository {
+  const loadQuestions = async (
+    memberId: number,
+    filter: (eb: ExpressionBuilder<Database, 'question'>) => Expression<SqlBool>,
+  ): Promise<PaperQuestion[]> => {
+    const questions = await db
+      .selectFrom('question')
+      .select(['id', 'type', 'stem', 'txtshow', 'lesson_id', 'lesson_at'])
+      .select((eb) =>
+        eb
+          .selectFrom('course_lesson')
+          .select('course_lesson.course_id')
+          .whereRef('course_lesson.id', '=', 'question.lesson_id')
+          .as('lesson_course_id'),
+      )
+      .select((eb) =>
+        eb
+          .exists(
+            eb
+              .selectFrom('collect')
+              .select('collect.id')
+              .whereRef('collect.object_id', '=', 'question.id')
+              .where('collect.type', '=', 'question')
+              .where('collect.member_id', '=', memberId),
+          )
+          .as('collected'),
+      )
+      .where(filter)
+      .orderBy('sort')
+      .orderBy('id')
+      .execute()
+    const items =
+      questions.length === 0
+        ? []
+        : await db
+            .selectFrom('question_item')
+            .selectAll()
+            .where(
+              'question_id',
+              'in',
+              questions.map((q) => q.id),
+            )
+            .orderBy('sort')
+            .orderBy('id')
+            .execute()
+    return questions.map((q) => ({
+      id: q.id,
+      type: q.type,
+      stem: q.stem,
+      txtshow: q.txtshow,
+      collect: Boolean(q.collected),
+      // A lesson removed since is named no more.
+      ...(q.lesson_id !== null && q.lesson_course_id != null
+        ? { lesson: { courseId: Number(q.lesson_course_id), lessonId: q.lesson_id, at: q.lesson_at ?? 0 } }
+        : {}),
+      items: items
+        .filter((item) => item.question_id === q.id)
+        .map((item) => ({
+          id: item.id,
+          content: item.content,
+          isRight: item.is_right === 1,
+          itemIndex: item.item_index,
+        })),
+    }))
+  }
+
   return {
-    banks(courseType, window, memberId) {
+    banks(courseType, window, memberId, dueBefore) {
       const base = db
         .selectFrom('question_chapter as bank')
         .where('bank.parent_id', '=', 0)
@@ -104,6 +182,13 @@ export function createQuestionBankRepository(db: Db): QuestionBankRepository {
             .where('collect.type', '=', 'question')
             .where('collect.member_id', '=', memberId ?? 0)
             .as('collect'),
+          eb
+            .selectFrom('notebook_entry')
+            .select(eb.fn.countAll<number>().as('n'))
+            .whereRef('notebook_entry.bank_id', '=', 'bank.id')
+            .where('notebook_entry.member_id', '=', memberId ?? 0)
+            .where('notebook_entry.due_at', '<', dueBefore)
+            .as('due'),
         ])
         .orderBy('bank.sort')
         .orderBy('bank.id')
@@ -115,6 +200,7 @@ export function createQuestionBankRepository(db: Db): QuestionBankRepository {
             total: Number(row.total ?? 0),
             completed: Number(row.completed ?? 0),
             collect: Number(row.collect ?? 0),
+            due: Number(row.due ?? 0),
           })),
       })
     },
@@ -171,66 +257,12 @@ export function createQuestionBankRepository(db: Db): QuestionBankRepository {
       return row
     },
 
-    async questions(sectionId, memberId) {
-      const questions = await db
-        .selectFrom('question')
-        .select(['id', 'type', 'stem', 'txtshow', 'lesson_id', 'lesson_at'])
-        .select((eb) =>
-          eb
-            .selectFrom('course_lesson')
-            .select('course_lesson.course_id')
-            .whereRef('course_lesson.id', '=', 'question.lesson_id')
-            .as('lesson_course_id'),
-        )
-        .select((eb) =>
-          eb
-            .exists(
-              eb
-                .selectFrom('collect')
-                .select('collect.id')
-                .whereRef('collect.object_id', '=', 'question.id')
-                .where('collect.type', '=', 'question')
-                .where('collect.member_id', '=', memberId),
-            )
-            .as('collected'),
-        )
-        .where('section_id', '=', sectionId)
-        .orderBy('sort')
-        .orderBy('id')
-        .execute()
-      const items =
-        questions.length === 0
-          ? []
-          : await db
-              .selectFrom('question_item')
-              .selectAll()
-              .where(
-                'question_id',
-                'in',
-                questions.map((q) => q.id),
-              )
-              .orderBy('sort')
-              .orderBy('id')
-              .execute()
-      return questions.map((q) => ({
-        id: q.id,
-        type: q.type,
-        stem: q.stem,
-        txtshow: q.txtshow,
-        collect: Boolean(q.collected),
-        // A lesson removed since is named no more.
-        ...(q.lesson_id !== null && q.lesson_course_id != null
-          ? { lesson: { courseId: Number(q.lesson_course_id), lessonId: q.lesson_id, at: q.lesson_at ?? 0 } }
-          : {}),
-        items: items
-          .filter((item) => item.question_id === q.id)
-          .map((item) => ({
-            id: item.id,
-            content: item.content,
-            isRight: item.is_right === 1,
-            itemIndex: item.item_index,
-          })),
-      }))
+    questions(sectionId, memberId) {
+      return loadQuestions(memberId, (eb) => eb('section_id', '=', sectionId))
+    },
+
+    questionsByIds(ids, memberId) {
+      return ids.length === 0 ? Promise.resolve([]) : loadQuestions(memberId, (eb) => eb('id', 'in', ids))
     },
 
     async sheet(memberId, sectionId) {

@@ -48,6 +48,7 @@ import reviewRoutes from './reviews.js'
 import orderRoutes from './orders.js'
 import paymentRoutes from './payment.js'
 import questionBankRoutes from './questionBank.js'
+import notebookRoutes from './notebook.js'
 import addressRoutes from './addresses.js'
 import refundRoutes from './refunds.js'
 import walletRoutes from './wallet.js'
@@ -73,6 +74,7 @@ export const routeGroups: FastifyPluginAsyncTypebox[] = [
   authRoutes,
   accountRoutes,
   questionBankRoutes,
+  notebookRoutes,
   walletRoutes,
   couponRoutes,
   posterRoutes,

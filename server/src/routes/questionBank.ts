@@ -5,7 +5,8 @@ import { currentMember, optionalMember, requireMember } from '../plugins/auth.js
 import { Id } from '../plugins/validation.js'
 import { courseCardSchema, toCourseCard } from '../repositories/courses.js'
 import { createRepositories } from '../repositories/index.js'
-import type { BankRow, StoredSheet } from '../repositories/questionBank.js'
+import type { BankRow, PaperQuestion, StoredSheet } from '../repositories/questionBank.js'
+import { endOfToday } from '../services/notebookSchedule.js'
 import { pageWindow, pagingProperties } from '../services/paging.js'
 import { markAnswer, paperResult, type MarkedAnswer } from '../services/scoring.js'
 
@@ -20,6 +21,8 @@ const chapterSchema = Type.Object({
   tag: Type.Optional(Type.Array(Type.String())),
   completed: Type.Optional(Type.Integer()),
   collect: Type.Optional(Type.Integer()),
+  /** The member's notebook questions of the bank due today. */
+  due: Type.Optional(Type.Integer()),
   courseType: Type.Optional(Type.String()),
 })
 
@@ -31,7 +34,7 @@ const storedAnswerSchema = Type.Object({
   isRight: Type.Boolean(),
 })
 
-const questionSchema = Type.Object({
+export const questionSchema = Type.Object({
   id: Type.Integer(),
   type: Type.String(),
   stem: Type.String(),
@@ -67,7 +70,7 @@ const resultSchema = Type.Object({
   correctNum: Type.Integer(),
 })
 
-const submittedSchema = Type.Object({
+export const submittedSchema = Type.Object({
   questionId: Id('题目'),
   questionItemId: Type.Optional(Type.Union([Type.Integer({ minimum: 0 }), Type.String({ maxLength: 20 })])),
   questionItemIds: Type.Optional(Type.Array(Type.Integer({ minimum: 1 }), { maxItems: 26 })),
@@ -97,6 +100,24 @@ function toBank(row: BankRow) {
     total: row.total,
     completed: row.completed,
     collect: row.collect,
+    due: row.due,
+  }
+}
+
+/** A question as the answer screen shows it: a fill-in question's items name no right option. */
+export function toPaperQuestion(q: PaperQuestion) {
+  return {
+    id: q.id,
+    type: q.type,
+    stem: q.stem,
+    txtshow: q.txtshow,
+    collect: q.collect,
+    lesson: q.lesson,
+    items: q.items.map((item) =>
+      q.type === 'filling'
+        ? { id: item.id, itemIndex: item.itemIndex, content: item.content }
+        : { id: item.id, content: item.content, isRight: item.isRight },
+    ),
   }
 }
 
@@ -124,7 +145,7 @@ function toSheet(sheet: StoredSheet) {
   }
 }
 
-const itemIdOf = (value: number | string | undefined) => {
+export const itemIdOf = (value: number | string | undefined) => {
   const id = Number(value)
   return Number.isSafeInteger(id) && id > 0 ? id : undefined
 }
@@ -152,6 +173,7 @@ const questionBankRoutes: FastifyPluginAsyncTypebox = async (app) => {
           courseType,
           window,
           request.member?.id ?? null,
+          endOfToday(Date.now()),
         )
         return page(rows.map(toBank), total)
       }
@@ -206,19 +228,7 @@ const questionBankRoutes: FastifyPluginAsyncTypebox = async (app) => {
       )
       return ok({
         answer: sheet ? toSheet(sheet) : null,
-        questions: questions.map((q) => ({
-          id: q.id,
-          type: q.type,
-          stem: q.stem,
-          txtshow: q.txtshow,
-          collect: q.collect,
-          lesson: q.lesson,
-          items: q.items.map((item) =>
-            q.type === 'filling'
-              ? { id: item.id, itemIndex: item.itemIndex, content: item.content }
-              : { id: item.id, content: item.content, isRight: item.isRight },
-          ),
-        })),
+        questions: questions.map(toPaperQuestion),
         answerQuestions: Object.keys(stored).length > 0 ? stored : null,
       })
     },
@@ -274,6 +284,16 @@ const questionBankRoutes: FastifyPluginAsyncTypebox = async (app) => {
           now,
         )
         await repos.recordAnswers(memberId, changed, now)
+        const mistakes = [...answers].filter(([, a]) => !a.isRight)
+        await createRepositories(trx).notebook.addMistakes(
+          memberId,
+          mistakes.map(([questionId]) => ({
+            questionId,
+            bankId: section.bankId,
+            changed: changed.has(questionId),
+          })),
+          now,
+        )
       })
       return ok(result, '提交成功')
     },

@@ -23,6 +23,7 @@ import * as couponTerms from './075_coupon_terms.js'
 import * as refundSteps from './080_refund_steps.js'
 import * as memberPreferences from './100_member_preferences.js'
 import * as questionLesson from './105_question_lesson.js'
+import * as notebook from './110_notebook.js'
 
 /**
  * Every migration, by name. The migrator applies them in name order, so each new file takes
@@ -53,4 +54,5 @@ export const migrations: Record<string, Migration> = {
   '080_refund_steps': refundSteps,
   '100_member_preferences': memberPreferences,
   '105_question_lesson': questionLesson,
+  '110_notebook': notebook,
 }
