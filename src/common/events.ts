@@ -7,6 +7,8 @@ export type PlayPayload = Record<string, unknown> & { img?: string }
 export interface AppEvents {
   orderPaySuccess: undefined
   play: PlayPayload
+  /** the player asks for the lesson before (-1) or after (1) the one it plays */
+  lessonStep: { id: number | string; step: -1 | 1 }
   refreshAddress: undefined
   refreshDetail: undefined
   refreshGoodsData: undefined

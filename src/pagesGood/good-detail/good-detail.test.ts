@@ -139,7 +139,9 @@ describe('course detail', () => {
     expect(played).toEqual([])
     await settle()
     expect(api.directoryGet).toHaveBeenCalledWith({ id: 11 })
-    expect(played).toEqual([{ ...LESSONS[0], videoUrl: '/v/11.mp4', img: '/demo/c9.png' }])
+    expect(played).toEqual([
+      { ...LESSONS[0], videoUrl: '/v/11.mp4', img: '/demo/c9.png', courseTitle: 'Python 数据分析入门' },
+    ])
     expect(nav.setScreenTitle).toHaveBeenCalledWith('第一课 认识数据')
   })
 

@@ -7,6 +7,8 @@ import VideoPlay from './video-play.vue'
 
 const api = vi.hoisted(() => ({ lookTime: vi.fn(), directoryGet: vi.fn() }))
 vi.mock('@/api/goodsApi', async (original) => ({ ...(await original<object>()), ...api }))
+const preferencesApi = vi.hoisted(() => ({ getPreferences: vi.fn(), savePreferences: vi.fn() }))
+vi.mock('./player/preferencesApi', () => preferencesApi)
 
 const LESSON = { id: 11, courseId: 3, videoUrl: '/demo/lessons/01-1.mp4', localLookTime: 0 }
 const kept = () => JSON.parse(localStorage.getItem(storageKeys.watchReports) ?? '[]') as object[]
@@ -23,6 +25,8 @@ describe('the lesson player', () => {
     vi.useFakeTimers()
     localStorage.clear()
     api.lookTime.mockResolvedValue({ code: 200, msg: '记录成功' })
+    preferencesApi.getPreferences.mockResolvedValue({ code: 200, data: { playbackRate: 1, captions: false } })
+    preferencesApi.savePreferences.mockResolvedValue({ code: 200, data: {} })
     // Asked anew, the lesson comes without addresses unless a test says otherwise.
     api.directoryGet.mockResolvedValue({ code: 200, msg: '操作成功', data: { id: 11 } })
   })
@@ -81,7 +85,7 @@ describe('the lesson player', () => {
     player = mount(VideoPlay, { global: { plugins: [[store, key]] } })
     bus.emit('play', { ...LESSON, videoWebmUrl: '/demo/lessons/01-1.webm' })
     await vi.advanceTimersByTimeAsync(50)
-    expect(player.find('video').attributes('controlslist')).toBe('nodownload')
+    expect(player.find('video').attributes('controlslist')?.split(' ')).toContain('nodownload')
     const [mp4, webm] = player.findAll('source')
     await mp4!.trigger('error')
     expect(player.find('[role="alert"]').exists()).toBe(false)
@@ -115,5 +119,61 @@ describe('the lesson player', () => {
     const video = player.find('video')
     await video.trigger('loadedmetadata')
     expect((video.element as HTMLVideoElement).currentTime).toBe(3)
+  })
+  it("plays every lesson at the member's speed, saves a new choice and keeps counting real seconds", async () => {
+    localStorage.setItem(tokenTAG, JSON.stringify('tok-1'))
+    preferencesApi.getPreferences.mockResolvedValue({
+      code: 200,
+      data: { playbackRate: 1.5, captions: false },
+    })
+    player = mount(VideoPlay, { global: { plugins: [[store, key]] } })
+    await flushPromises()
+    bus.emit('play', LESSON)
+    await vi.advanceTimersByTimeAsync(50)
+    await player.find('video').trigger('loadedmetadata')
+    expect((player.find('video').element as HTMLVideoElement).playbackRate).toBe(1.5)
+
+    await player.find('[aria-label="播放速度 1.5×"]').trigger('click')
+    await player
+      .findAll('[aria-label="选择播放速度"] button')
+      .find((b) => b.text() === '2×')!
+      .trigger('click')
+    expect(preferencesApi.savePreferences).toHaveBeenCalledWith({ playbackRate: 2, captions: false })
+    bus.emit('play', { ...LESSON, id: 12 })
+    await vi.advanceTimersByTimeAsync(50)
+    await player.find('video').trigger('loadedmetadata')
+    expect((player.find('video').element as HTMLVideoElement).playbackRate).toBe(2)
+
+    await player.find('video').trigger('play')
+    await vi.advanceTimersByTimeAsync(4000)
+    player.unmount()
+    player = undefined
+    expect(kept()).toEqual([expect.objectContaining({ courseDirectoryId: 12, lookTime: 4 })])
+  })
+
+  it('moves by the arrow keys and skips 10 s on a double tap of a side, with a mark', async () => {
+    player = mount(VideoPlay, { global: { plugins: [[store, key]] } })
+    bus.emit('play', LESSON)
+    await vi.advanceTimersByTimeAsync(50)
+    const video = player.find('video').element as HTMLVideoElement
+    Object.defineProperty(video, 'duration', { value: 60, configurable: true })
+    video.currentTime = 30
+    await player.trigger('keydown', { key: 'ArrowRight' })
+    expect(video.currentTime).toBe(35)
+    await player.trigger('keydown', { key: 'ArrowLeft' })
+    expect(video.currentTime).toBe(30)
+
+    const taps = player.find('.taps')
+    Object.defineProperty(taps.element, 'clientWidth', { value: 300 })
+    await taps.trigger('click', { offsetX: 20 })
+    await taps.trigger('click', { offsetX: 25 })
+    expect(video.currentTime).toBe(20)
+    expect(player.find('[role="status"]').text()).toBe('后退 10 秒')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(player.find('[role="status"]').exists()).toBe(false)
+    // A single tap hides the controls, once no second tap came.
+    await taps.trigger('click', { offsetX: 150 })
+    await vi.advanceTimersByTimeAsync(300)
+    expect(player.find('video').attributes('controls')).toBeUndefined()
   })
 })

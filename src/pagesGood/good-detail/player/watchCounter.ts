@@ -9,9 +9,14 @@
 export interface PlayedLesson {
   id: number | string
   courseId: number | string
+  title?: string
+  /** the course's title, shown with the lesson's on the lock screen */
+  courseTitle?: string
   videoUrl?: string
   /** the same lesson as WebM, for engines without H.264 */
   videoWebmUrl?: string
+  /** WebVTT captions, where the lesson has them */
+  captionsUrl?: string
   /** where the learner last stopped, in seconds; empty or 0 starts at the beginning */
   localLookTime?: number | string | null
   mainImage?: string
