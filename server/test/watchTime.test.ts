@@ -86,12 +86,12 @@ describe('watch time across lessons', () => {
       url: `/api/project/directory/get?id=${lessonId}`,
       headers: { authorization: token },
     })
-  const report = (token: string, lessonId: number, seconds: number) =>
+  const report = (token: string, lessonId: number, seconds: number, madeAt?: number) =>
     t.app
       .inject({
         method: 'POST',
         url: '/api/project/look/add',
-        payload: { courseId, courseDirectoryId: lessonId, lookTime: seconds, localLookTime: seconds },
+        payload: { courseId, courseDirectoryId: lessonId, lookTime: seconds, localLookTime: seconds, madeAt },
         headers: { authorization: token },
       })
       .then((res) => res.json<{ code: number }>().code)
@@ -136,5 +136,22 @@ describe('watch time across lessons', () => {
     // Ten seconds of the minute are left over; more is refused.
     expect(await report(token, first, 11)).toBe(400)
     expect(await recorded(memberId)).toBe(50)
+  })
+
+  it.each([
+    ['when it was made', T0 + 60_000, T0 + 60_000],
+    ['no earlier than the open it was watched after', T0 - 86_400_000, T0],
+    ['no later than it arrived', T0 + 7_200_000, T0 + 3_600_000],
+  ])('files a report kept offline under the time %s', async (_case, madeAt, filed) => {
+    const { memberId, token } = await buyer()
+    await open(token, lessonIds[2]!)
+    vi.setSystemTime(T0 + 3_600_000)
+    expect(await report(token, lessonIds[2]!, 10, madeAt)).toBe(200)
+    const row = await t.db
+      .selectFrom('look_record')
+      .select(['seconds', 'created_at'])
+      .where('member_id', '=', memberId)
+      .executeTakeFirstOrThrow()
+    expect(row).toEqual({ seconds: 10, created_at: filed })
   })
 })

@@ -98,12 +98,13 @@ const lessonRoutes: FastifyPluginAsyncTypebox = async (app) => {
           lookTime: Type.Integer({ minimum: 0, maximum: 86400, description: '观看时长' }),
           localLookTime: Type.Number({ description: '观看位置' }),
           reportId: Type.Optional(Type.String({ pattern: '^[A-Za-z0-9-]{8,64}$', description: '上报编号' })),
+          madeAt: Type.Optional(Type.Integer({ minimum: 0, description: '记录时间' })),
         }),
         response: { 200: envelopeSchema() },
       },
     },
     async (request) => {
-      const { courseId, courseDirectoryId, lookTime, localLookTime, reportId } = request.body
+      const { courseId, courseDirectoryId, lookTime, localLookTime, reportId, madeAt } = request.body
       const member = currentMember(request)
       const lesson = await app.repos.courseDetail.lesson(courseDirectoryId)
       if (!lesson || lesson.course_id !== courseId) throw notFound('课时不存在')
@@ -111,7 +112,7 @@ const lessonRoutes: FastifyPluginAsyncTypebox = async (app) => {
         throw badRequest(NOT_BOUGHT)
       await app.watching.report(
         member.id,
-        { courseId, lessonId: lesson.id, seconds: lookTime, position: localLookTime, reportId },
+        { courseId, lessonId: lesson.id, seconds: lookTime, position: localLookTime, reportId, madeAt },
         lesson.video_time,
       )
       return ok(undefined, '记录成功')

@@ -17,6 +17,8 @@ export interface WatchReport {
   position: number
   /** The client's id of the report: the same report sent again is taken once. */
   reportId?: string
+  /** When the client counted it (ms): a report kept offline counts for when it was watched. */
+  madeAt?: number
 }
 
 export interface WatchService {
@@ -92,9 +94,10 @@ export function createWatchService(db: Db, now: () => number = () => Date.now())
           .executeTakeFirst()
         if (!opened) throw badRequest('请先打开课时再观看')
         // The playing began after this open, or after the one before when a reload came between.
+        const since = opened.prev_opened_at ?? opened.opened_at
         const clock = takeWatchTime(
           { usedBefore: kept.used_before, used: JSON.parse(kept.used) as WatchClock['used'] },
-          opened.prev_opened_at ?? opened.opened_at,
+          since,
           report.seconds,
           at,
         )
@@ -109,7 +112,8 @@ export function createWatchService(db: Db, now: () => number = () => Date.now())
             lesson_id: report.lessonId,
             seconds: report.seconds,
             position,
-            created_at: at,
+            // The client's time, but never before the open it was watched after, nor to come.
+            created_at: report.madeAt === undefined ? at : Math.min(at, Math.max(since, report.madeAt)),
             report_id: report.reportId ?? null,
           })
           .execute()

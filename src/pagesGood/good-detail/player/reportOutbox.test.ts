@@ -33,10 +33,12 @@ function setup() {
       now: () => clock.now,
       newId: () => `id-${String(++ids)}`,
     })
-    /** Lets every request sent so far answer. */
+    /** Lets every request answer, including those sent once an earlier one has. */
     const answer = async () => {
-      for (let next = pending.shift(); next; next = pending.shift()) next()
-      await new Promise((resolve) => setTimeout(resolve, 0))
+      do {
+        for (let next = pending.shift(); next; next = pending.shift()) next()
+        await new Promise((resolve) => setTimeout(resolve, 0))
+      } while (pending.length > 0)
     }
     return { outbox, sent, answer }
   }
@@ -63,8 +65,8 @@ describe('the watch-report box', () => {
     await answer()
     await flushed
     expect(sent).toEqual([
-      { ...report(5), reportId: 'id-1' },
-      { ...report(7), reportId: 'id-2' },
+      { ...report(5), reportId: 'id-1', madeAt: 1_000 },
+      { ...report(7), reportId: 'id-2', madeAt: 1_000 },
     ])
     expect(box.reports).toEqual([])
   })
@@ -82,6 +84,33 @@ describe('the watch-report box', () => {
     await answer()
     await second
     expect(sent.map((r) => r.reportId)).toEqual(['id-1', 'id-1'])
+    expect(box.reports).toEqual([])
+  })
+
+  it('sends one at a time, oldest first, and when one finds no line the later ones wait behind it', async () => {
+    const { box, clock, context } = setup()
+    const { outbox, sent, answer } = context([OK, NO_LINE])
+    for (const seconds of [10, 20, 30]) {
+      outbox.keep(report(seconds))
+      clock.now += 60_000
+    }
+    const first = outbox.flush()
+    // The second waits for the first's answer: a later position must not overtake an earlier one.
+    expect(sent.map((r) => r.lookTime)).toEqual([10])
+    await answer()
+    await first
+    expect(sent.map((r) => [r.lookTime, r.madeAt])).toEqual([
+      [10, 1_000],
+      [20, 61_000],
+    ])
+    expect(box.reports.map((r) => [r.reportId, r.sendingUntil])).toEqual([
+      ['id-2', undefined],
+      ['id-3', undefined],
+    ])
+    const second = outbox.flush()
+    await answer()
+    await second
+    expect(sent.slice(2).map((r) => r.reportId)).toEqual(['id-2', 'id-3'])
     expect(box.reports).toEqual([])
   })
 

@@ -2,7 +2,9 @@
  * Watch reports wait in storage until the server has them. The player and the app share the
  * box: the player's requests die with its frame, so what it keeps as it closes is sent by the
  * app, and what no one could send goes out at a later flush. A report carries its own id, so the
- * server takes one that arrives twice only once.
+ * server takes one that arrives twice only once, and the time it was made, so watching done
+ * offline counts for the day it was done. Reports go one at a time, oldest first: the server
+ * keeps the last position it was sent as the lesson's, so a later report must not overtake.
  */
 import type { AnyReply } from '@/common/request'
 import type { WatchReport } from './watchCounter'
@@ -10,6 +12,8 @@ import type { WatchReport } from './watchCounter'
 /** The request data of a report with the id the server recognises it by. */
 export interface IdentifiedReport extends WatchReport {
   reportId: string
+  /** when the player counted it, in ms since the epoch */
+  madeAt: number
 }
 
 /** A report as it waits in storage. */
@@ -64,7 +68,7 @@ export function createReportOutbox(deps: OutboxDeps): ReportOutbox {
     keep(report) {
       const token = deps.token()
       if (!token) return false
-      const entry: KeptReport = { ...report, reportId: deps.newId(), token }
+      const entry: KeptReport = { ...report, reportId: deps.newId(), madeAt: deps.now(), token }
       update((reports) => [...reports, entry])
       if (!deps.read().some((kept) => kept.reportId === entry.reportId)) unstored.push(entry)
       return true
@@ -86,15 +90,24 @@ export function createReportOutbox(deps: OutboxDeps): ReportOutbox {
         )
       }
       const held = unstored.splice(0).filter((report) => token && report.token === token)
-      await Promise.all([
-        ...due.map(async (report) => {
-          sending.add(report.reportId)
-          settle(report.reportId, await deps.send(requestOf(report)))
-        }),
-        ...held.map(async (report) => {
-          if ((await deps.send(requestOf(report))).code === undefined) unstored.push(report)
-        }),
-      ])
+      const queue = [
+        ...due.map((report) => ({ report, stored: true })),
+        ...held.map((report) => ({ report, stored: false })),
+      ].sort((a, b) => a.report.madeAt - b.report.madeAt)
+      for (const [index, { report, stored }] of queue.entries()) {
+        if (stored) sending.add(report.reportId)
+        const reply = await deps.send(requestOf(report))
+        if (stored) settle(report.reportId, reply)
+        else if (reply.code === undefined) unstored.push(report)
+        if (reply.code !== undefined) continue
+        // No line: the later reports wait with this one for the next flush, so they stay in order.
+        const rest = queue.slice(index + 1)
+        const waiting = new Set(rest.filter((entry) => entry.stored).map((entry) => entry.report.reportId))
+        if (waiting.size > 0)
+          update((reports) => reports.map((kept) => (waiting.has(kept.reportId) ? withoutLease(kept) : kept)))
+        unstored.push(...rest.filter((entry) => !entry.stored).map((entry) => entry.report))
+        return
+      }
     },
 
     release() {
