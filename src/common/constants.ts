@@ -39,6 +39,8 @@ export const storageKeys = {
   registerCountdown: 'register_sms_code',
   /** watch reports not yet taken by the server (the player and the app share them) */
   watchReports: 'watch_reports',
+  /** answers given on papers not yet submitted, by member and section */
+  answerDrafts: 'answer_drafts',
 } as const
 
 /** The home screen and the paths of the five tabs, in tab bar order. */

@@ -83,6 +83,22 @@ export interface ChapterRecord {
   completed?: number
   /** questions the member has collected */
   collect?: number
+  /** the member's notebook questions of the bank due today */
+  due?: number
+}
+
+/** What one notebook practice did to a question. */
+export interface NotebookReview {
+  questionId: number
+  isRight: boolean
+  /** "2027-01-07 09:00:00" when it is due again; null once it has left the notebook as known */
+  nextTime: string | null
+}
+
+/** The server's marks of a notebook practice. */
+export interface NotebookResult extends PaperResult {
+  /** the practised questions only: one left blank is not practised and stays due */
+  reviews: NotebookReview[]
 }
 
 /** A record of the answer sheet, as submitted and as stored (the server sets `isRight`). */

@@ -14,11 +14,18 @@ export interface RestoredPaper {
   cleanId: string
 }
 
-const notAnswered = (question: Question): AnswerRecord => ({ questionId: question.id, questionItemId: 0 })
+export const notAnswered = (question: Question): AnswerRecord => ({
+  questionId: question.id,
+  questionItemId: 0,
+})
 
 /** A stored record counts as an answer unless it is the not-answered one. */
-const isAnswered = (record: AnswerRecord | undefined): record is AnswerRecord =>
+export const isAnswered = (record: AnswerRecord | undefined): record is AnswerRecord =>
   record !== undefined && (Array.isArray(record.answer) || String(record.questionItemId ?? '') !== '0')
+
+/** Still to be answered: nothing chosen, or every blank left empty. */
+export const isOpen = (record: AnswerRecord): boolean =>
+  !isAnswered(record) || (Array.isArray(record.answer) && record.answer.every((text) => !text.trim()))
 
 /**
  * The paper as the screen shows it: questions without a stem are left out, each question

@@ -4,13 +4,19 @@
  */
 import { computed, nextTick, ref, type Ref } from 'vue'
 import { answerEmpty, answerSubmit, paperList } from '@/api/goodsApi'
+import { notebookDue, notebookPractice, notebookRemove } from '@/api/notebookApi'
 import { bus } from '@/common/events'
 import { isOk, type Reply } from '@/common/request'
 import { replyMessage, toastReply } from '@/common/replyMessage'
 import { onBackRequest, onScreenLoad, onScreenUnload, useBackStep } from '@/platform/lifecycle'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
-import type { AnswerRecord, PaperResult, Question } from '@/types/question'
-import { formatStamp, recordOf, restorePaper, withAnswer, type CardReading } from './paper'
+import { store } from '@/store'
+import type { AnswerRecord, NotebookReview, PaperResult, Question } from '@/types/question'
+import { formatStamp, notAnswered, recordOf, restorePaper, withAnswer, type CardReading } from './paper'
+import { applyDraft, dropDraft, readDraft, writeDraft } from './paperDraft'
+
+/** The page type of notebook practice: today's due questions instead of a section's paper. */
+export const NOTEBOOK_TYPE = 'notebook'
 
 /** Said when a save on leaving was refused without a message of the server's. */
 export const SAVE_FAILED = '答题记录保存失败，请稍后重试'
@@ -49,6 +55,9 @@ export function useAnswerPaper(pager: Ref<CardReader | null>) {
   const showModel = ref(false)
   const showBack = ref(false)
   const showOver = ref(false)
+  /** notebook practice: what it did to each practised question, for its own score sheet */
+  const reviews = ref<NotebookReview[] | null>(null)
+  const isNotebook = computed(() => pageType.value === NOTEBOOK_TYPE)
   let clock: ReturnType<typeof setInterval> | undefined
   let closed = false
   let leaving = false
@@ -81,6 +90,25 @@ export function useAnswerPaper(pager: Ref<CardReader | null>) {
     questions.value[index] = withAnswer(question, entry)
   }
 
+  const member = () => store.getters.userInfo?.id
+  /** A paper's answers go to the phone as they are given; notebook practice keeps none. */
+  function keepDraft(): void {
+    const owner = member()
+    if (isNotebook.value || isOver.value || owner === undefined || !id.value) return
+    writeDraft(owner, id.value, { answers: answers.value, currentIndex: currentIndex.value, at: Date.now() })
+  }
+  function forgetDraft(): void {
+    const owner = member()
+    if (owner !== undefined && id.value) dropDraft(owner, id.value)
+  }
+
+  /** A tap or a keystroke on the card shown. */
+  function answerGiven(): void {
+    if (mode.value !== 'one') return
+    record()
+    keepDraft()
+  }
+
   function review(index: number): void {
     void nextTick(() => {
       const card = pager.value?.cardAt(index)
@@ -96,6 +124,27 @@ export function useAnswerPaper(pager: Ref<CardReader | null>) {
     if (mode.value === 'one') record()
     currentIndex.value = index
     if (mode.value === 'all') review(index)
+    else keepDraft()
+  }
+
+  function toReview(): void {
+    mode.value = 'all'
+    showStatus.value = true
+    isOver.value = true
+    showOver.value = true
+    changePage(0)
+  }
+
+  async function loadDue(): Promise<void> {
+    const reply = await notebookDue()
+    if (!isOk(reply) || !reply.data) {
+      toastReply(reply)
+      return
+    }
+    questions.value = reply.data.questions.filter((question) => question.stem)
+    answers.value = questions.value.map(notAnswered)
+    currentIndex.value = 0
+    pager.value?.measure()
   }
 
   async function loadPaper(forReview: boolean): Promise<void> {
@@ -106,19 +155,15 @@ export function useAnswerPaper(pager: Ref<CardReader | null>) {
       toastReply(reply)
       return
     }
-    const restored = restorePaper(reply.data)
+    const owner = member()
+    const stored = restorePaper(reply.data)
+    const restored =
+      forReview || owner === undefined ? stored : applyDraft(stored, readDraft(owner, id.value))
     cleanId.value = restored.cleanId
     questions.value = restored.questions
     answers.value = restored.answers
     currentIndex.value = forReview ? 0 : restored.currentIndex
-    if (forReview)
-      later(50, () => {
-        mode.value = 'all'
-        showStatus.value = true
-        isOver.value = true
-        showOver.value = true
-        changePage(0)
-      })
+    if (forReview) later(50, toReview)
     pager.value?.measure()
   }
 
@@ -137,11 +182,51 @@ export function useAnswerPaper(pager: Ref<CardReader | null>) {
     if (isOk(reply)) {
       bus.emit('refreshGoodsData')
       stopClock()
+      forgetDraft()
     }
     return reply
   }
 
+  /** Notebook practice is marked at once; the cards keep their answers for the review. */
+  async function practise(): Promise<void> {
+    if (questions.value.length === 0) return
+    record()
+    showModel.value = false
+    const reply = await notebookPractice({ answerItems: answers.value })
+    if (closed) return
+    if (!isOk(reply) || !reply.data) {
+      toastReply(reply)
+      return
+    }
+    bus.emit('refreshGoodsData')
+    stopClock()
+    const marks = new Map(reply.data.reviews.map((r) => [String(r.questionId), r.isRight]))
+    answers.value = answers.value.map((entry) => {
+      const isRight = marks.get(String(entry.questionId))
+      return isRight === undefined ? entry : { ...entry, isRight }
+    })
+    title.value = '查看错题'
+    result.value = reply.data
+    reviews.value = reply.data.reviews
+    toReview()
+  }
+
+  /** Takes the question shown out of the notebook, and off this practice. */
+  async function removeFromNotebook(index: number): Promise<void> {
+    const question = questions.value[index]
+    if (!question) return
+    const reply = await notebookRemove({ questionId: question.id })
+    toastReply(reply)
+    if (!isOk(reply) || closed) return
+    bus.emit('refreshGoodsData')
+    questions.value = questions.value.filter((_, i) => i !== index)
+    answers.value = answers.value.filter((_, i) => i !== index)
+    currentIndex.value = Math.min(currentIndex.value, Math.max(questions.value.length - 1, 0))
+    pager.value?.measure()
+  }
+
   async function submit(): Promise<void> {
+    if (isNotebook.value) return practise()
     const reply = await save()
     if (!reply || closed) return
     if (!isOk(reply)) {
@@ -171,6 +256,7 @@ export function useAnswerPaper(pager: Ref<CardReader | null>) {
       return
     }
     showToast({ title: replyMessage(reply), icon: 'success' })
+    forgetDraft()
     isOver.value = true
     later(500, () => void backStep())
   }
@@ -216,7 +302,8 @@ export function useAnswerPaper(pager: Ref<CardReader | null>) {
     chapterId.value = query.cid ?? ''
     startTime.value = formatStamp(new Date())
     showStatus.value = false
-    void loadPaper(false)
+    if (isNotebook.value) title.value = '错题本'
+    void (isNotebook.value ? loadDue() : loadPaper(false))
     clock = setInterval(() => (time.value += 1), 1000)
   })
 
@@ -245,6 +332,10 @@ export function useAnswerPaper(pager: Ref<CardReader | null>) {
     showBack,
     showOver,
     correctNum,
+    reviews,
+    isNotebook,
+    answerGiven,
+    removeFromNotebook,
     changePage,
     next,
     submit,
