@@ -1,5 +1,5 @@
 import { VitePWA } from 'vite-plugin-pwa'
-import { DOWNLOADS_CACHE } from '../src/platform/lessonDownloads'
+import { DOWNLOADS_CACHE } from '../src/platform/lessonDownloads.ts'
 
 /** The app's name and colours as the phone shows it once installed. */
 const APP_NAME = '栖木舟教育'

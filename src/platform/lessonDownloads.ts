@@ -33,6 +33,11 @@ const recordKey = (lessonId: Lesson['id']) => `${RECORD_PREFIX}${String(lessonId
 
 const available = () => typeof caches !== 'undefined'
 
+/** The downloads cache if there is one: opening it would make an empty one. */
+async function openDownloads(): Promise<Cache | null> {
+  return available() && (await caches.has(DOWNLOADS_CACHE)) ? caches.open(DOWNLOADS_CACHE) : null
+}
+
 /** The recording this engine plays: the MP4 where it decodes H.264, else the WebM. */
 function playableAddress(lesson: Lesson): string | undefined {
   const probe = document.createElement('video')
@@ -93,9 +98,9 @@ export async function downloadLesson(
 
 /** Every downloaded lesson, whoever it is for; empty where nothing can be read. */
 export async function storedLessons(): Promise<StoredLesson[]> {
-  if (!available()) return []
   try {
-    const cache = await caches.open(DOWNLOADS_CACHE)
+    const cache = await openDownloads()
+    if (!cache) return []
     const keys = (await cache.keys()).filter((request) =>
       new URL(request.url).pathname.startsWith(RECORD_PREFIX),
     )
@@ -111,9 +116,9 @@ export async function storedLessons(): Promise<StoredLesson[]> {
 
 /** The lesson as downloaded by `owner`, or null. */
 export async function storedLesson(lessonId: Lesson['id'], owner: string): Promise<Lesson | null> {
-  if (!available() || !owner) return null
+  if (!owner) return null
   try {
-    const response = await (await caches.open(DOWNLOADS_CACHE)).match(recordKey(lessonId))
+    const response = await (await openDownloads())?.match(recordKey(lessonId))
     const stored = (await response?.json()) as StoredLesson | undefined
     return stored && stored.owner === owner ? stored.lesson : null
   } catch {
@@ -129,7 +134,8 @@ export async function deleteDownloads(courseId?: Lesson['courseId']): Promise<bo
       await caches.delete(DOWNLOADS_CACHE)
       return true
     }
-    const cache = await caches.open(DOWNLOADS_CACHE)
+    const cache = await openDownloads()
+    if (!cache) return true
     const all = await storedLessons()
     const ofCourse = (stored: StoredLesson) => String(stored.lesson.courseId) === String(courseId)
     // Two courses may share a recording: it goes only with the last lesson that uses it.
