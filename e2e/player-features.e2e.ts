@@ -69,13 +69,13 @@ test('the chosen speed plays every lesson, after a reload and on another phone o
   await openFreeCourseAs(page, request, mobile)
   await expect.poll(async () => (await state(page)).time, { timeout: 10_000 }).toBeGreaterThan(0.5)
 
-  await player(page).getByRole('button', { name: '播放速度 1×' }).click()
+  await player(page).getByRole('button', { name: '倍速 1×' }).click()
   const speeds = player(page).getByRole('group', { name: '选择播放速度' })
   await expect(speeds).toBeVisible()
   await shot(page, 'player-speeds')
   await speeds.getByRole('button', { name: '1.5×' }).click()
   await expect(speeds).toBeHidden()
-  await expect(player(page).getByRole('button', { name: '播放速度 1.5×' })).toHaveText('1.5×')
+  await expect(player(page).getByRole('button', { name: '倍速 1.5×' })).toHaveText('1.5×')
   await expect.poll(async () => (await state(page)).rate).toBe(1.5)
   await expect.poll(() => serverPreferences(request, mobile)).toEqual({ playbackRate: 1.5, captions: false })
 

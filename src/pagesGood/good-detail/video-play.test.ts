@@ -133,7 +133,7 @@ describe('the lesson player', () => {
     await player.find('video').trigger('loadedmetadata')
     expect((player.find('video').element as HTMLVideoElement).playbackRate).toBe(1.5)
 
-    await player.find('[aria-label="播放速度 1.5×"]').trigger('click')
+    await player.find('[aria-label="倍速 1.5×"]').trigger('click')
     await player
       .findAll('[aria-label="选择播放速度"] button')
       .find((b) => b.text() === '2×')!
