@@ -12,6 +12,9 @@ const nav = vi.hoisted(() => ({ push: vi.fn() }))
 
 vi.mock('@/api/goodsApi', async (original) => ({ ...(await original<object>()), ...api }))
 vi.mock('@/platform/navigation', async (original) => ({ ...(await original<object>()), ...nav }))
+vi.mock('@/api/notebookApi', () => ({
+  notebookStatistic: () => Promise.resolve({ code: 200, data: { due: 0 } }),
+}))
 vi.mock('@/api/memberApi', async (original) => ({
   ...(await original<object>()),
   lastLesson: () => Promise.resolve({ code: 200, data: null }),

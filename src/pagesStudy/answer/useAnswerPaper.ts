@@ -6,6 +6,7 @@ import { computed, nextTick, ref, type Ref } from 'vue'
 import { answerEmpty, answerSubmit, paperList } from '@/api/goodsApi'
 import { notebookDue, notebookPractice, notebookRemove } from '@/api/notebookApi'
 import { bus } from '@/common/events'
+import { NOTEBOOK_TYPE } from '@/common/notebookPractice'
 import { isOk, type Reply } from '@/common/request'
 import { replyMessage, toastReply } from '@/common/replyMessage'
 import { onBackRequest, onScreenLoad, onScreenUnload, useBackStep } from '@/platform/lifecycle'
@@ -14,9 +15,6 @@ import { store } from '@/store'
 import type { AnswerRecord, NotebookReview, PaperResult, Question } from '@/types/question'
 import { formatStamp, notAnswered, recordOf, restorePaper, withAnswer, type CardReading } from './paper'
 import { applyDraft, dropDraft, readDraft, writeDraft } from './paperDraft'
-
-/** The page type of notebook practice: today's due questions instead of a section's paper. */
-export const NOTEBOOK_TYPE = 'notebook'
 
 /** Said when a save on leaving was refused without a message of the server's. */
 export const SAVE_FAILED = '答题记录保存失败，请稍后重试'
