@@ -33,6 +33,7 @@ export function useLessonDownloads(courseTitle: () => string) {
     const key = String(lesson.id)
     if (!owner.value || states.has(key)) return
     states.set(key, 0)
+    // A plain fetch, not a renewal: it opens the lesson, and the server counts offline watching from there.
     const reply = await directoryGet({ id: lesson.id })
     const fetched = isOk(reply) ? reply.data : undefined
     const done =
@@ -43,11 +44,9 @@ export function useLessonDownloads(courseTitle: () => string) {
       return
     }
     states.delete(key)
-    showToast(
-      isOk(reply) || reply.code === undefined
-        ? '下载失败，请稍后重试'
-        : (reply.msg ?? '下载失败，请稍后重试'),
-    )
+    // A lesson the server gives no address for says why (not bought); a failed fetch says retry.
+    const refusal = reply.code !== undefined && !fetched?.videoUrl ? reply.msg : undefined
+    showToast(refusal || '下载失败，请稍后重试')
   }
 
   /** The downloaded record of a lesson, for when the network gives none. */
