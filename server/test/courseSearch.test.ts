@@ -132,6 +132,28 @@ describe('keyword search by pinyin, initials and near spellings', () => {
     expect(left).toEqual([])
   })
 
+  it('answers a repeated search with what the catalogue holds now', async () => {
+    const id = await addCourse('素描基础')
+    await t.app.repos.courseSearch.index([id])
+    const priceOf = async () =>
+      ((await calls.post('/api/project/course/list', { keyword: 'sumiao' })).rows ?? []).find(
+        (row) => row.id === id,
+      )?.sellingPrice
+    expect(await priceOf()).toBe(1)
+    // A change that leaves the title, and so the index, as it was.
+    await t.db.updateTable('course').set({ selling_price_cents: 250 }).where('id', '=', id).execute()
+    expect(await priceOf()).toBe(2.5)
+    expect((await calls.post('/api/project/course/suggest', { keyword: 'sumiao' })).data).toContainEqual({
+      keyword: '素描基础',
+      mark: [0, 2],
+    })
+    await t.db.deleteFrom('course').where('id', '=', id).execute()
+    expect(await priceOf()).toBeUndefined()
+    expect((await calls.post('/api/project/course/suggest', { keyword: 'sumiao' })).data).not.toContainEqual(
+      expect.objectContaining({ keyword: '素描基础' }),
+    )
+  })
+
   it('suggests matching titles with the matched part marked', async () => {
     const reply = await calls.post('/api/project/course/suggest', { keyword: 'kj' })
     expect(reply.code).toBe(200)

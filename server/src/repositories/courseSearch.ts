@@ -24,6 +24,11 @@ export interface CourseSearch {
   suggest(keyword: string, limit: number): Promise<Suggestion[]>
   /** The categories whose courses share the most characters with the keyword, the larger first on a tie. */
   nearCategories(keyword: string, limit: number): Promise<NearCategory[]>
+  /**
+   * The reply `produce` gave for `key` while the catalogue has not changed since, or its own.
+   * For replies that depend on the catalogue alone, such as a guest's search.
+   */
+  recent<T>(key: string, produce: () => Promise<T>): Promise<T>
 }
 
 /** Gram rows written per statement. */
@@ -46,7 +51,39 @@ const COMMON_GRAM = 2000
 /** Grams whose weight is remembered; the weight only steers the lookup, so a stale one does no harm. */
 const WEIGHTS_KEPT = 10000
 
+/** Replies kept per database; a search of a large catalogue costs far more than reading them. */
+const REPLIES_KEPT = 1000
+
+interface KeptReply {
+  version: number
+  reply: Promise<unknown>
+}
+
+/** Shared by every search over the same database, so a reply is worked out once. */
+const keptReplies = new WeakMap<Db, Map<string, KeptReply>>()
+
 export function createCourseSearch(db: Db): CourseSearch {
+  const kept = keptReplies.get(db) ?? new Map<string, KeptReply>()
+  keptReplies.set(db, kept)
+  const catalogueVersion = async () =>
+    Number((await db.selectFrom('catalogue_version').select('n').executeTakeFirstOrThrow()).n)
+
+  async function recent<T>(key: string, produce: () => Promise<T>): Promise<T> {
+    const version = await catalogueVersion()
+    const found = kept.get(key)
+    kept.delete(key)
+    if (found?.version === version) {
+      kept.set(key, found)
+      return found.reply as Promise<T>
+    }
+    // Kept while it is being worked out, so requests that arrive meanwhile wait for the same one.
+    const reply = produce()
+    kept.set(key, { version, reply })
+    if (kept.size > REPLIES_KEPT) kept.delete(kept.keys().next().value as string)
+    reply.catch(() => kept.delete(key))
+    return reply
+  }
+
   // Both sides are in lower case already: a plain search for the bytes, far quicker than LIKE.
   const holds = (form: string) =>
     isPostgres(db) ? sql`strpos(s.haystack, ${form}) > 0` : sql`instr(s.haystack, ${form}) > 0`
@@ -139,6 +176,29 @@ export function createCourseSearch(db: Db): CourseSearch {
     // A wrong letter is forgiven only when the keyword as typed finds nothing.
     const { rows } = await sql`select 1 from (${byTitle}) hit limit 1`.execute(db)
     return rows.length > 0 ? exact : nearly(fuzzy.needle, fuzzy.halves)
+  }
+
+  async function suggest(keyword: string, limit: number): Promise<Suggestion[]> {
+    const forms = keywordForms(keyword)
+    if (forms.length === 0) return []
+    const rows = await db
+      .selectFrom('course')
+      .innerJoin('course_search as s', 's.course_id', 'course.id')
+      .where(await matching(keyword))
+      .select(['course.title', 's.title_spelled'])
+      .orderBy('course.sort')
+      .orderBy('course.id')
+      // Titles may repeat: the first matches give the distinct ones, at a bounded cost.
+      .limit(SUGGESTION_SCAN)
+      .execute()
+    const seen = new Map<string, Suggestion>()
+    for (const { title, title_spelled } of rows) {
+      if (seen.has(title)) continue
+      const spelled = JSON.parse(title_spelled) as string[]
+      const mark = forms.map((form) => markIn(title, spelled, form)).find((found) => found !== null) ?? null
+      seen.set(title, { keyword: title, mark })
+    }
+    return [...seen.values()].slice(0, limit)
   }
 
   /** Writes the index rows of `courses`, replacing any they had. */
@@ -247,29 +307,10 @@ export function createCourseSearch(db: Db): CourseSearch {
     },
 
     matching,
+    recent,
 
-    async suggest(keyword, limit) {
-      const forms = keywordForms(keyword)
-      if (forms.length === 0) return []
-      const rows = await db
-        .selectFrom('course')
-        .innerJoin('course_search as s', 's.course_id', 'course.id')
-        .where(await matching(keyword))
-        .select(['course.title', 's.title_spelled'])
-        .orderBy('course.sort')
-        .orderBy('course.id')
-        // Titles may repeat: the first matches give the distinct ones, at a bounded cost.
-        .limit(SUGGESTION_SCAN)
-        .execute()
-      const seen = new Map<string, Suggestion>()
-      for (const { title, title_spelled } of rows) {
-        if (seen.has(title)) continue
-        const spelled = JSON.parse(title_spelled) as string[]
-        const mark = forms.map((form) => markIn(title, spelled, form)).find((found) => found !== null) ?? null
-        seen.set(title, { keyword: title, mark })
-      }
-      return [...seen.values()].slice(0, limit)
-    },
+    suggest: (keyword, limit) =>
+      recent(JSON.stringify(['suggest', keyword, limit]), () => suggest(keyword, limit)),
 
     nearCategories(keyword, limit) {
       const grams = [...new Set(keywordForms(keyword).flatMap((form) => [...formGrams(form)]))]

@@ -50,7 +50,7 @@ export const COURSE_ROW_COLUMNS = [
 
 export function createCourseRepository(db: Db): CourseRepository {
   const search = createCourseSearch(db)
-  return {
+  const courses: CourseRepository = {
     async list(filter, window, memberId) {
       const keyword = filter.keyword?.trim()
       const { top, type, category, teacherId } = filter
@@ -82,6 +82,13 @@ export function createCourseRepository(db: Db): CourseRepository {
         .orderBy('course.id')
         .$call(paged(window))
       return listPage(base, rows)
+    },
+  }
+  return {
+    list(filter, window, memberId) {
+      // A guest's search reads the catalogue alone: kept until the catalogue changes.
+      if (!filter.keyword?.trim() || memberId !== null) return courses.list(filter, window, memberId)
+      return search.recent(JSON.stringify(['list', filter, window]), () => courses.list(filter, window, null))
     },
   }
 }

@@ -19,6 +19,7 @@ import * as courseList from './050_course_list.js'
 import * as lessonMediaAndReports from './060_lesson_media_and_reports.js'
 import * as watchClock from './070_watch_clock.js'
 import * as courseSearch from './090_course_search.js'
+import * as catalogueVersion from './095_catalogue_version.js'
 import * as couponTerms from './075_coupon_terms.js'
 import * as refundSteps from './080_refund_steps.js'
 import * as memberPreferences from './100_member_preferences.js'
@@ -50,6 +51,7 @@ export const migrations: Record<string, Migration> = {
   '060_lesson_media_and_reports': lessonMediaAndReports,
   '070_watch_clock': watchClock,
   '090_course_search': courseSearch,
+  '095_catalogue_version': catalogueVersion,
   '075_coupon_terms': couponTerms,
   '080_refund_steps': refundSteps,
   '100_member_preferences': memberPreferences,

@@ -4,6 +4,7 @@ declare module '../types.js' {
     course_search: CourseSearchTable
     course_search_gram: CourseSearchGramTable
     search_label: SearchLabelTable
+    catalogue_version: CatalogueVersionTable
   }
 }
 
@@ -28,4 +29,10 @@ export interface SearchLabelTable {
   /** The teacher's content record id, or the category's dictionary value, as text. */
   ref: string
   haystack: string
+}
+
+/** One row whose count moves on every write to courses, teachers, categories or their index rows. */
+export interface CatalogueVersionTable {
+  id: number
+  n: number
 }
