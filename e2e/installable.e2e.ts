@@ -1,8 +1,8 @@
 // The installable app: after one visit its service worker holds every screen's code, so with
 // the network cut each tab still opens (showing the offline notice where it needs the server),
 // and nothing the server answered is kept by the worker.
-import type { Page } from '@playwright/test'
 import { expect, test } from './support/test'
+import { installed } from './support/installed'
 import { cutNetwork } from './support/network'
 import { openSettledHome, topPage } from './support/roads'
 
@@ -21,18 +21,6 @@ const TABS = [
   ['我的', 'pages/my/my-index', 'itself'],
   ['首页', 'pages/index/index', 'itself'],
 ] as const
-
-/** Waits until the app's service worker has precached everything and serves this page. */
-async function installed(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        await navigator.serviceWorker.ready
-        return navigator.serviceWorker.controller !== null
-      }),
-    )
-    .toBe(true)
-}
 
 test('the manifest makes the app installable, with our own icons', async ({ page }) => {
   await page.goto('/')

@@ -3,6 +3,7 @@
 // back, once, with its seconds and position. Settings account for the downloads and delete them.
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './support/test'
+import { installed } from './support/installed'
 import { cutNetwork, restoreNetwork } from './support/network'
 import {
   demoCourse,
@@ -71,14 +72,7 @@ test('a downloaded lesson plays and seeks offline, and its watching reaches the 
   const lesson = rows[index]!
 
   await openHomeSignedIn(page, mobile, PASSWORD)
-  await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        await navigator.serviceWorker.ready
-        return navigator.serviceWorker.controller !== null
-      }),
-    )
-    .toBe(true)
+  await installed(page)
   await openScreen(page, `${DETAIL}?id=${course.id}`)
   await expect(page.locator('.loading-cover')).toHaveCount(0)
   await topPage(page).getByRole('tab', { name: '课程表' }).click()
