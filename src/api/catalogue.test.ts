@@ -56,6 +56,7 @@ const catalogue: Record<string, Record<string, string> | undefined> = {
     studyDetail: 'GET /api/questionbank/member-answer/study-detail !',
     writeOff: 'POST /api/member/writeOff',
     studyDays: 'GET /api/study/days !',
+    lastLesson: 'GET /api/study/last-lesson !',
   },
   commonApi: {
     getSinglepage: 'POST /api/content/contentpage/get',
@@ -85,6 +86,8 @@ const catalogue: Record<string, Record<string, string> | undefined> = {
     payOrderCouponListApi: 'POST /api/member/coupon/order',
   },
   goodsApi: {
+    courseSuggest: 'POST /api/project/course/suggest',
+    nearCategories: 'POST /api/project/course/nearCategories',
     getWxCode: 'GET /api/product/get-product-code',
     getCategoryApi: 'POST /api/product/category/list',
     getRecommendApi: 'GET /api/product/recommend/detail',
