@@ -62,7 +62,9 @@ async function requestsOf(origin, route) {
   const requests = []
   for (const keyword of KEYWORDS) {
     const request = { path: route.path, body: JSON.stringify(route.body(keyword)) }
+    const sent = performance.now()
     const first = await send(origin, request)
+    request.firstMs = performance.now() - sent
     if (first.status !== 200 || first.code !== 200)
       throw new Error(`${route.path} ${keyword}: ${JSON.stringify(first)}`)
     requests.push({ ...request, bytes: first.bytes })
@@ -124,6 +126,11 @@ try {
   let failed = false
   for (const [name, route] of Object.entries(ROUTES)) {
     const requests = await requestsOf(shop.origin, route)
+    // A guest's reply is kept until the catalogue changes: the first of each is worked out afresh.
+    const slowest = requests.reduce((a, b) => (b.firstMs > a.firstMs ? b : a))
+    console.log(
+      `${name}: first replies, worked out afresh, the slowest ${slowest.firstMs.toFixed(1)} ms (${JSON.parse(slowest.body).keyword})`,
+    )
     await drive(shop.origin, requests, rate * 2) // warm-up, not counted
     const { latencies, unexpected } = await drive(shop.origin, requests, rate * seconds)
     if (unexpected.length) {
