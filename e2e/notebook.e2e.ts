@@ -2,6 +2,7 @@
 // study tab as due today, is practised in the answer screen and gets its next date; answers given
 // and left without submitting come back when the paper is opened again, also after a reload.
 import type { Page } from '@playwright/test'
+import { expectAccessible } from './support/axe'
 import { shot } from './support/shots'
 import { expect, test } from './support/test'
 import { openHomeSignedIn, openTab, registerByApi, reloadSignedIn, topPage } from './support/roads'
@@ -60,6 +61,7 @@ test('a wrong answer goes into the notebook, is practised from the study tab and
   await expect(card.getByText('未答4题')).toBeVisible()
   await expect(card.locator('.answer-card__number.is-open')).toHaveText(['3', '4', '5', '6'])
   await shot(page, 'notebook-answer-card-open')
+  await expectAccessible(page, 'the answer card with open questions')
   await card.getByRole('button', { name: '交卷' }).click()
   await expect(page.getByRole('dialog', { name: '成绩' })).toContainText('答对1道题')
   await page.getByRole('dialog', { name: '成绩' }).getByRole('button', { name: '查看错题' }).click()
@@ -79,6 +81,7 @@ test('a wrong answer goes into the notebook, is practised from the study tab and
   await expect(shownPage(page).locator('.pager__pos')).toHaveText('1/1')
   await expect(shownPage(page)).toContainText('“床前明月光”的作者是谁？')
   await shot(page, 'notebook-practice')
+  await expectAccessible(page, 'notebook practice')
   await option(page, '李白').click()
   const before = Date.now()
   await shownPage(page).getByRole('button', { name: '提交' }).click()
@@ -89,6 +92,7 @@ test('a wrong answer goes into the notebook, is practised from the study tab and
   await expect(sheet).toContainText(new RegExp(`下次复习 (${dateAfter(before, 3)}|${dateAfter(after, 3)})`))
   await expect(sheet).toContainText('答对1道')
   await shot(page, 'notebook-result')
+  await expectAccessible(page, 'the notebook result sheet')
 
   await sheet.getByRole('button', { name: '查看错题' }).click()
   await card.getByRole('button', { name: '关闭', exact: true }).click()
