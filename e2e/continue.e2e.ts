@@ -48,7 +48,7 @@ const lastLessonAnswered = (page: Page) =>
 test('继续学习 shows only once something was watched, and a tap resumes the lesson at its second', async ({
   page,
 }) => {
-  const mobile = '13970000001'
+  const mobile = '13971000001'
   const token = await learnerToken(page.request, mobile, PASSWORD)
   const asked = lastLessonAnswered(page)
   await openHomeSignedIn(page, mobile, PASSWORD)
@@ -91,7 +91,7 @@ test('继续学习 shows only once something was watched, and a tap resumes the 
 })
 
 test('看讲解 in an analysis opens the explaining lesson at its second', async ({ page }) => {
-  const mobile = '13970000002'
+  const mobile = '13971000002'
   await learnerToken(page.request, mobile, PASSWORD)
   await openHomeSignedIn(page, mobile, PASSWORD)
 
