@@ -146,6 +146,7 @@ describe('user/logOut', () => {
     expect(window.localStorage.getItem(tokenTAG)).toBeNull()
     expect(window.localStorage.getItem(userInfoTAG)).toBeNull()
     // Every download goes with the member, not just some course's.
+    await vi.dynamicImportSettled()
     expect(mocks.deleteDownloads).toHaveBeenCalledExactlyOnceWith()
 
     mocks.top = { id: 6 }
@@ -158,6 +159,7 @@ describe('user/logOut', () => {
   it('asks the server nothing when signing out without a token', async () => {
     await store.dispatch('user/logOut')
     expect(mocks.logoutApi).not.toHaveBeenCalled()
+    await vi.dynamicImportSettled()
   })
 })
 

@@ -4,7 +4,6 @@ import { isAutoLogin, LOGIN_PATH, openIdTAG, tokenTAG, userInfoTAG } from '@/com
 import { isOk } from '@/common/request'
 import { detectUrl } from '@/common/url'
 import { getWechatLoginCode } from '@/platform/device'
-import { deleteDownloads } from '@/platform/lessonDownloads'
 import { backFrom, currentPage, push, relaunch } from '@/platform/navigation'
 import { readStored, removeStoredLater, removeStored, writeStoredLater } from '@/platform/storage'
 import type { UserInfo } from '@/types/records'
@@ -110,7 +109,8 @@ export const user = defineModule<UserState, UserMutations, UserActions>({
       removeStored(tokenTAG)
       removeStored(userInfoTAG)
       // Downloads are the member's: the next one to sign in on this phone does not get them.
-      void deleteDownloads()
+      // Loaded only now, so the first screen and the player do not carry it.
+      void import('@/platform/lessonDownloads').then(({ deleteDownloads }) => deleteDownloads())
       const top = currentPage()
       if (!top) return
       setTimeout(() => {
