@@ -12,6 +12,7 @@ import {
   openScreen,
   payByApi,
   placeOrder,
+  signIn,
   topPage,
 } from './support/roads'
 
@@ -58,6 +59,18 @@ function lookRecords(request: APIRequestContext, mobile: string) {
     }>
 }
 
+/** Starts the app signed in, with the service worker serving it. */
+async function startInstalled(page: Page, mobile: string): Promise<void> {
+  await openHomeSignedIn(page, mobile, PASSWORD)
+  await installed(page)
+}
+
+async function openLessonList(page: Page, courseId: number): Promise<void> {
+  await openScreen(page, `${DETAIL}?id=${courseId}`)
+  await expect(page.locator('.loading-cover')).toHaveCount(0)
+  await topPage(page).getByRole('tab', { name: '课程表' }).click()
+}
+
 test('a downloaded lesson plays and seeks offline, and its watching reaches the server once when the network returns', async ({
   page,
   context,
@@ -71,11 +84,8 @@ test('a downloaded lesson plays and seeks offline, and its watching reaches the 
   expect(index).toBeGreaterThan(0)
   const lesson = rows[index]!
 
-  await openHomeSignedIn(page, mobile, PASSWORD)
-  await installed(page)
-  await openScreen(page, `${DETAIL}?id=${course.id}`)
-  await expect(page.locator('.loading-cover')).toHaveCount(0)
-  await topPage(page).getByRole('tab', { name: '课程表' }).click()
+  await startInstalled(page, mobile)
+  await openLessonList(page, course.id)
 
   // The recording is held back until the ring has been seen.
   let release = () => {}
@@ -140,4 +150,22 @@ test('a downloaded lesson plays and seeks offline, and its watching reaches the 
   await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
   await expect(downloads).toHaveCount(0)
   expect(await page.evaluate(() => caches.keys())).not.toContain('lesson-downloads')
+})
+
+test('signing out removes the downloads, and the next sign-in offers 下载 again', async ({ page }) => {
+  const mobile = '13900820002'
+  const { course } = await buyer(page.request, mobile)
+  await startInstalled(page, mobile)
+  await openLessonList(page, course.id)
+  const line = topPage(page).locator('.video-box__line').first()
+  await line.getByRole('button', { name: /^下载/ }).click()
+  await expect(line.getByText('已下载')).toBeVisible({ timeout: 20_000 })
+
+  await openScreen(page, SETTINGS)
+  await topPage(page).getByRole('button', { name: '退出登录' }).click()
+  await expect.poll(() => page.evaluate(() => caches.keys())).not.toContain('lesson-downloads')
+
+  await signIn(page, mobile, PASSWORD)
+  await openLessonList(page, course.id)
+  await expect(line.getByRole('button', { name: /^下载/ })).toBeVisible()
 })
