@@ -16,7 +16,8 @@ export interface DownloadAccount {
 /** The member's downloads; a recording two lessons share is counted once. */
 export function downloadAccount(stored: readonly StoredLesson[], owner: string): DownloadAccount {
   const rows = new Map<string, DownloadRow & { paths: Set<string> }>()
-  const counted = new Set<string>()
+  const paths = new Set<string>()
+  let bytes = 0
   for (const entry of stored) {
     if (!owner || entry.owner !== owner) continue
     const courseId = String(entry.lesson.courseId ?? '')
@@ -29,15 +30,11 @@ export function downloadAccount(stored: readonly StoredLesson[], owner: string):
     }
     row.lessons += 1
     if (!row.paths.has(entry.path)) row.bytes += entry.bytes
+    if (!paths.has(entry.path)) bytes += entry.bytes
     row.paths.add(entry.path)
+    paths.add(entry.path)
     rows.set(courseId, row)
   }
-  let bytes = 0
-  for (const entry of stored)
-    if (owner && entry.owner === owner && !counted.has(entry.path)) {
-      counted.add(entry.path)
-      bytes += entry.bytes
-    }
   const list = [...rows.values()].map(({ paths: _paths, ...row }) => row)
   return { rows: list.sort((a, b) => b.bytes - a.bytes), bytes }
 }
