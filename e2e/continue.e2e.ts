@@ -6,6 +6,7 @@ import { expect, test } from './support/test'
 import {
   HOME,
   learnerToken,
+  openFirstSection,
   openHomeSignedIn,
   openTab,
   reloadSignedIn,
@@ -96,17 +97,8 @@ test('看讲解 in an analysis opens the explaining lesson at its second', async
   await openHomeSignedIn(page, mobile, PASSWORD)
 
   await openTab(page, '学习中心')
-  await topPage(page)
-    .getByRole('button', { name: /答题中心/ })
-    .click()
-  await topPage(page)
-    .getByRole('button', { name: /大学语文基础题库/ })
-    .click()
-  await topPage(page).getByRole('button', { name: '第一章 古代诗文' }).click()
   const paper = page.waitForResponse((r) => r.url().includes('/api/questionbank/chapter-question/'))
-  await topPage(page)
-    .getByRole('button', { name: /第一节 唐诗名篇/ })
-    .click()
+  await openFirstSection(page)
   const [first] = (await (await paper).json()).data.questions as { lesson?: { at: number } }[]
   expect(first?.lesson).toBeTruthy()
   const at = first!.lesson!.at

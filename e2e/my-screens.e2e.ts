@@ -8,7 +8,15 @@ import { expect, test } from './support/test'
 import { expectAccessible } from './support/axe'
 import { showFeedback } from './support/feedback'
 import { expectReadable } from './support/perceived'
-import { openHomeSignedIn, openScreen, openTab, registerByApi, toast, topPage } from './support/roads'
+import {
+  openFirstSection,
+  openHomeSignedIn,
+  openScreen,
+  openTab,
+  registerByApi,
+  toast,
+  topPage,
+} from './support/roads'
 
 const PASSWORD = 'MyScreens8'
 const POSTER_LEARNER = '13900210001'
@@ -139,16 +147,7 @@ test('a collected course and a collected question are found among the collection
   await page.goBack()
 
   await openTab(page, '学习中心')
-  await topPage(page)
-    .getByRole('button', { name: /答题中心/ })
-    .click()
-  await topPage(page)
-    .getByRole('button', { name: /大学语文基础题库/ })
-    .click()
-  await topPage(page).getByRole('button', { name: '第一章 古代诗文' }).click()
-  await topPage(page)
-    .getByRole('button', { name: /第一节 唐诗名篇/ })
-    .click()
+  await openFirstSection(page)
   const question = topPage(page).locator('.pager__page[aria-hidden="false"]')
   const stem = (await question.locator('.question-item__stem').innerText()).trim()
   const collected = page.waitForResponse((r) => r.url().endsWith('/api/collect/add'))

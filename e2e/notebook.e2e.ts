@@ -5,7 +5,14 @@ import type { Page } from '@playwright/test'
 import { expectAccessible } from './support/axe'
 import { shot } from './support/shots'
 import { expect, test } from './support/test'
-import { openHomeSignedIn, openTab, registerByApi, reloadSignedIn, topPage } from './support/roads'
+import {
+  openFirstSection,
+  openHomeSignedIn,
+  openTab,
+  registerByApi,
+  reloadSignedIn,
+  topPage,
+} from './support/roads'
 
 const PASSWORD = 'Notebook2Due'
 const ANSWER = 'pagesStudy/answer/answer'
@@ -17,22 +24,6 @@ const notebookTile = (page: Page) => topPage(page).getByRole('button', { name: /
 const shownPage = (page: Page) => topPage(page).locator('.pager__page[aria-hidden="false"]')
 const option = (page: Page, text: string) =>
   shownPage(page).locator('.question-item__option', { hasText: text })
-
-/** The first section of the first public bank, from the study tab's answer centre. */
-async function openSection(page: Page): Promise<void> {
-  await topPage(page)
-    .getByRole('button', { name: /答题中心/ })
-    .click()
-  await topPage(page)
-    .getByRole('button', { name: /大学语文基础题库/ })
-    .click()
-  await expect(topPage(page)).toHaveAttribute('data-page', CHAPTERS)
-  await topPage(page).getByRole('button', { name: '第一章 古代诗文' }).click()
-  await topPage(page)
-    .getByRole('button', { name: /第一节 唐诗名篇/ })
-    .click()
-  await expect(topPage(page)).toHaveAttribute('data-page', ANSWER)
-}
 
 /** The local date `days` after the moment, as the result sheet writes it. */
 const dateAfter = (at: number, days: number) => {
@@ -49,7 +40,7 @@ test('a wrong answer goes into the notebook, is practised from the study tab and
   await openTab(page, '学习中心')
   await expect(notebookTile(page)).toContainText('今日待复习0题')
 
-  await openSection(page)
+  await openFirstSection(page)
   await expect(shownPage(page).locator('.pager__head')).toContainText(/选择题\s*单选/)
   await option(page, '杜甫').click()
   await shownPage(page).getByRole('button', { name: '下一题' }).click()
@@ -108,7 +99,7 @@ test('answers given and left by two back presses, or by closing the app, come ba
   await registerByApi(page.request, mobile, PASSWORD)
   await openHomeSignedIn(page, mobile, PASSWORD)
   await openTab(page, '学习中心')
-  await openSection(page)
+  await openFirstSection(page)
   await option(page, '李白').click()
   await shownPage(page).getByRole('button', { name: '下一题' }).click()
   // given, and the page never turned

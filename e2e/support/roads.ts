@@ -198,6 +198,22 @@ export async function openTab(page: Page, text: string): Promise<void> {
   await page.locator('.van-tabbar-item', { hasText: text }).click()
 }
 
+/** From the study tab, the first section of the first public bank through the answer centre. */
+export async function openFirstSection(page: Page): Promise<void> {
+  await topPage(page)
+    .getByRole('button', { name: /答题中心/ })
+    .click()
+  await topPage(page)
+    .getByRole('button', { name: /大学语文基础题库/ })
+    .click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pagesStudy/classify/index')
+  await topPage(page).getByRole('button', { name: '第一章 古代诗文' }).click()
+  await topPage(page)
+    .getByRole('button', { name: /第一节 唐诗名篇/ })
+    .click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pagesStudy/answer/answer')
+}
+
 /** The title bar text of the top screen. */
 export const titleBar = (page: Page) => topPage(page).locator('.page__bar .page__title')
 
