@@ -172,15 +172,25 @@ test('a report that found no line when the learner left is sent once the line is
   await expect.poll(() => page.evaluate(() => localStorage.getItem('watch_reports'))).toBe('[]')
 })
 
-test('closing the app while a lesson plays still reports the seconds watched', async ({ page, request }) => {
+test('a report that could not leave as the app closed leaves at its next start', async ({
+  page,
+  request,
+}) => {
   const mobile = '13960000006'
   const { id, lesson } = await signedInOnFreeCourse(page, request, mobile)
   await openScreen(page, `${DETAIL}?id=${id}`)
   await playAFewSeconds(page)
+  const context = page.context()
+  // The next start's tab, opened first: the context ends with its last page.
+  const again = await context.newPage()
+  await context.setOffline(true)
   await page.close({ runBeforeUnload: true })
-  await expect
-    .poll(lookRecords(request, mobile))
-    .toEqual([{ lessonId: lesson.id, seconds: expect.any(Number) }])
+  const records = lookRecords(request, mobile)
+  expect(await records()).toEqual([])
+
+  await context.setOffline(false)
+  await again.goto('/')
+  await expect.poll(records).toEqual([{ lessonId: lesson.id, seconds: expect.any(Number) }])
 })
 
 test('a signed-out visitor watches a free lesson with no report and no sign-in screen', async ({

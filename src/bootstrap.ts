@@ -26,7 +26,8 @@ import { getBaseURL } from '@/common/baseUrl'
 import { showToast } from '@/platform/ui'
 import { isOk } from '@/common/request'
 import { bus } from '@/common/events'
-import { TAB_PATHS } from '@/common/constants'
+import { TAB_PATHS, storageKeys } from '@/common/constants'
+import { readStored } from '@/platform/storage'
 import { requestHomeEarly } from '@/pages/index/homeData'
 import { nextTask } from '@/platform/paint'
 import { warmPictures } from '@/platform/pictures'
@@ -96,6 +97,13 @@ export async function startApp(): Promise<void> {
   void whenLanded().then(() => {
     warmScreens([...TAB_PATHS, COURSE_SCREEN, ARTICLE_SCREEN])
     warmPictures([...tabBarItems.map(({ selectedIconPath }) => selectedIconPath), ...myTabPictures()])
+  })
+  // Watch reports that could not leave as the app last closed leave once it is back.
+  void whenLanded().then(async () => {
+    const kept = readStored<unknown[]>(storageKeys.watchReports)
+    if (!Array.isArray(kept) || kept.length === 0) return
+    const { sendWatchReports } = await import('@/pagesGood/good-detail/player/watchReports')
+    sendWatchReports()
   })
   // The offline copy is set up once the user has landed, in a chunk of its own.
   void whenLanded()
