@@ -180,16 +180,14 @@ test('a report that could not leave as the app closed leaves at its next start',
   const { id, lesson } = await signedInOnFreeCourse(page, request, mobile)
   await openScreen(page, `${DETAIL}?id=${id}`)
   await playAFewSeconds(page)
-  const context = page.context()
-  // The next start's tab, opened first: the context ends with its last page.
-  const again = await context.newPage()
-  await context.setOffline(true)
-  await page.close({ runBeforeUnload: true })
+  await page.context().setOffline(true)
+  // The app closes with no line: its page and the player's frame go.
+  await page.goto('about:blank')
   const records = lookRecords(request, mobile)
   expect(await records()).toEqual([])
 
-  await context.setOffline(false)
-  await again.goto('/')
+  await page.context().setOffline(false)
+  await page.goto('/')
   await expect.poll(records).toEqual([{ lessonId: lesson.id, seconds: expect.any(Number) }])
 })
 
