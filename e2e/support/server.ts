@@ -13,8 +13,10 @@ const server = await startServer({
   testHooks: true,
   demoMobile: DEMO_MOBILE,
   demoPassword: DEMO_PASSWORD,
-  // The roads run in parallel from one address; the limits themselves have route tests.
+  // The roads run in parallel from one address, and many sign in as the demo learner at once
+  // (past the cap a new sign-in ends a road's session); the limits themselves have route tests.
   authRatePerAddress: 10_000,
   smsDailyLimit: 1_000,
+  sessionsPerMember: 1_000,
 })
 console.log(`e2e server at ${server.url}`)
