@@ -1,4 +1,5 @@
 /** The unread dot of the home and My screens: set while a newest system message is unread. */
+import { ref, type Ref } from 'vue'
 import { messageList } from '@/api/memberApi'
 import { empty } from '@/common/url'
 import type { MessageRecord } from '@/types/catalogue'
@@ -12,4 +13,20 @@ export function hasUnread(rows: MessageRecord[] | undefined): boolean {
 export async function fetchUnread(): Promise<boolean> {
   const reply = await messageList({ pageNum: 1, pageSize: 10, messageType: 'system' })
   return hasUnread('rows' in reply ? reply.rows : undefined)
+}
+
+/**
+ * The unread dot of a screen that asks again at each show: only the newest ask sets it, so an
+ * older reply that lands late cannot bring back a dot the learner has read away.
+ */
+export function useUnreadDot(): { unread: Ref<boolean>; refresh: () => void } {
+  const unread = ref(false)
+  let asked = 0
+  const refresh = () => {
+    const ask = ++asked
+    void fetchUnread().then((value) => {
+      if (ask === asked) unread.value = value
+    })
+  }
+  return { unread, refresh }
 }
