@@ -42,32 +42,57 @@ describe('the course list at scale', () => {
   })
   afterAll(() => db.destroy())
 
-  const planOf = async (filter: CourseFilter) => {
+  /** Each step of the plans of every statement sent, with whether it orders a page's ids. */
+  const stepsOf = async (filter: CourseFilter) => {
     sent.length = 0
     await courses.list(filter, pageWindow({ pageNum: 3, pageSize: 10 }), null)
-    return sent
-      .map(({ sql, parameters }) =>
-        (
-          database.prepare(`explain query plan ${sql}`).all(...(parameters as unknown[])) as {
-            detail: string
-          }[]
-        )
-          .map((row) => row.detail)
-          .join('\n'),
-      )
-      .join('\n')
+    return sent.flatMap(({ sql, parameters }) => {
+      const rows = database.prepare(`explain query plan ${sql}`).all(...(parameters as unknown[])) as {
+        id: number
+        parent: number
+        detail: string
+      }[]
+      const byId = new Map(rows.map((row) => [row.id, row]))
+      const inPageIds = (row: { parent: number }): boolean => {
+        const parent = byId.get(row.parent)
+        return parent !== undefined && (parent.detail.startsWith('LIST SUBQUERY') || inPageIds(parent))
+      }
+      return rows.map((row) => ({ detail: row.detail, inPageIds: inPageIds(row) }))
+    })
   }
+  const planOf = async (filter: CourseFilter) => (await stepsOf(filter)).map((step) => step.detail).join('\n')
 
   it.each<[string, CourseFilter]>([
     ['no filter', {}],
     ['recommended', { top: 1 }],
     ['a type', { type: '1' }],
     ['a category', { category: '2' }],
+    ['a type and a category', { type: '1', category: '2' }],
     ['a teacher', { teacherId: 1 }],
-  ])('reads %s in display order from an index', async (_case, filter) => {
-    const plan = await planOf(filter)
+  ])('reads %s in display order from an index, and only the page by id', async (_case, filter) => {
+    const steps = await stepsOf(filter)
+    const pageIds = steps.filter((step) => step.inPageIds).map((step) => step.detail)
+    expect(pageIds.join('\n')).toMatch(
+      /^SEARCH course USING COVERING INDEX course_\w+_order|^SCAN course USING COVERING INDEX course_order/,
+    )
+    expect(pageIds.join('\n')).not.toContain('TEMP B-TREE')
+    const plan = steps.map((step) => step.detail).join('\n')
+    expect(plan).toContain('SEARCH course USING INTEGER PRIMARY KEY (rowid=?)')
     expect(plan).not.toMatch(/SCAN course$/m)
-    expect(plan).not.toContain('TEMP B-TREE')
+  })
+
+  it('counts a filter once until the catalogue changes', async () => {
+    const filter = { type: '2' }
+    const counts = () => sent.filter(({ sql }) => /count\(\*\)/.test(sql)).length
+    await planOf(filter)
+    await planOf(filter)
+    expect(counts()).toBe(0)
+    database.prepare("update course set course_type = '2' where id = 1").run()
+    await planOf(filter)
+    expect(counts()).toBe(1)
+    expect((await courses.list(filter, pageWindow({}), null)).total).toBe(
+      (database.prepare("select count(*) as n from course where course_type = '2'").get() as { n: number }).n,
+    )
   })
 
   it.each(['photoshop', 'ps', '技'])(

@@ -14,6 +14,7 @@ import {
   syllables,
   withinOneEdit,
 } from '../services/searchText.js'
+import { keptByVersion, type KeptByVersion } from './keptByVersion.js'
 
 export interface CourseSearch {
   /** Writes the index rows of the given courses, or of every course without one; returns how many. */
@@ -24,11 +25,6 @@ export interface CourseSearch {
   suggest(keyword: string, limit: number): Promise<Suggestion[]>
   /** The categories whose courses share the most characters with the keyword, the larger first on a tie. */
   nearCategories(keyword: string, limit: number): Promise<NearCategory[]>
-  /**
-   * The reply `produce` gave for `key` while the catalogue has not changed since, or its own.
-   * For replies that depend on the catalogue alone, such as a guest's search.
-   */
-  recent<T>(key: string, produce: () => Promise<T>): Promise<T>
 }
 
 /** Gram rows written per statement. */
@@ -54,35 +50,27 @@ const WEIGHTS_KEPT = 10000
 /** Replies kept per database; a search of a large catalogue costs far more than reading them. */
 const REPLIES_KEPT = 1000
 
-interface KeptReply {
-  version: number
-  reply: Promise<unknown>
+/** Shared by every search over the same database, so a reply is worked out once. */
+const keptReplies = new WeakMap<Db, KeptByVersion>()
+
+/** The catalogue version the database moves on every write to what a search or a list reads. */
+export const catalogueVersion = async (db: Db) =>
+  Number((await db.selectFrom('catalogue_version').select('n').executeTakeFirstOrThrow()).n)
+
+/** A condition on `course.id`: one of `ids`, handed over as one value. */
+export function idIn(db: Db, ids: ArrayLike<number>): RawBuilder<boolean> {
+  if (ids.length === 0) return sql<boolean>`1 = 0`
+  const list = Array.from(ids)
+  return isPostgres(db)
+    ? sql<boolean>`course.id = any(${list}::integer[])`
+    : sql<boolean>`course.id in (select value from json_each(${JSON.stringify(list)}))`
 }
 
-/** Shared by every search over the same database, so a reply is worked out once. */
-const keptReplies = new WeakMap<Db, Map<string, KeptReply>>()
-
 export function createCourseSearch(db: Db): CourseSearch {
-  const kept = keptReplies.get(db) ?? new Map<string, KeptReply>()
+  const kept = keptReplies.get(db) ?? keptByVersion({ entries: REPLIES_KEPT })
   keptReplies.set(db, kept)
-  const catalogueVersion = async () =>
-    Number((await db.selectFrom('catalogue_version').select('n').executeTakeFirstOrThrow()).n)
-
-  async function recent<T>(key: string, produce: () => Promise<T>): Promise<T> {
-    const version = await catalogueVersion()
-    const found = kept.get(key)
-    kept.delete(key)
-    if (found?.version === version) {
-      kept.set(key, found)
-      return found.reply as Promise<T>
-    }
-    // Kept while it is being worked out, so requests that arrive meanwhile wait for the same one.
-    const reply = produce()
-    kept.set(key, { version, reply })
-    if (kept.size > REPLIES_KEPT) kept.delete(kept.keys().next().value as string)
-    reply.catch(() => kept.delete(key))
-    return reply
-  }
+  const recent = async <T>(key: string, produce: () => Promise<T>): Promise<T> =>
+    kept.at(key, await catalogueVersion(db), produce)
 
   // Both sides are in lower case already: a plain search for the bytes, far quicker than LIKE.
   const holds = (form: string) =>
@@ -120,13 +108,6 @@ export function createCourseSearch(db: Db): CourseSearch {
 
   const holdingAny = async (forms: string[]) => sql.join(await Promise.all(forms.map(holding)), sql` union `)
 
-  const idIn = (ids: number[]): RawBuilder<boolean> => {
-    if (ids.length === 0) return sql<boolean>`1 = 0`
-    return isPostgres(db)
-      ? sql<boolean>`course.id = any(${ids}::integer[])`
-      : sql<boolean>`course.id in (select value from json_each(${JSON.stringify(ids)}))`
-  }
-
   /** A course matches by its own title, or through its teacher or category. */
   const matchesAny = (byTitle: RawBuilder<boolean>, { teachers, categories }: LabelHits) =>
     sql<boolean>`(${sql.join(
@@ -162,7 +143,10 @@ export function createCourseSearch(db: Db): CourseSearch {
       where s.course_id in (${await holdingAny(halves)})`.execute(db)
     const labels = await db.selectFrom('search_label').select(['kind', 'ref', 'haystack']).execute()
     const ids = rows.filter((row) => withinOneEdit(needle, row.haystack)).map((row) => Number(row.course_id))
-    return matchesAny(idIn(ids), labelHits(labels.filter((label) => withinOneEdit(needle, label.haystack))))
+    return matchesAny(
+      idIn(db, ids),
+      labelHits(labels.filter((label) => withinOneEdit(needle, label.haystack))),
+    )
   }
 
   async function matching(keyword: string): Promise<RawBuilder<boolean>> {
@@ -307,7 +291,6 @@ export function createCourseSearch(db: Db): CourseSearch {
     },
 
     matching,
-    recent,
 
     suggest: (keyword, limit) =>
       recent(JSON.stringify(['suggest', keyword, limit]), () => suggest(keyword, limit)),

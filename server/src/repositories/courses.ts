@@ -1,11 +1,12 @@
-import { sql } from 'kysely'
+import { sql, type RawBuilder } from 'kysely'
 import Type from 'typebox'
 import type { Db } from '../db/index.js'
 import type { Selectable } from 'kysely'
 import type { CourseTable } from '../db/tables/courses.js'
 import { centsToYuan } from '../services/money.js'
-import { listPage, paged, type Page, type PageWindow } from '../services/paging.js'
-import { createCourseSearch } from './courseSearch.js'
+import { paged, type Page, type PageWindow } from '../services/paging.js'
+import { catalogueVersion, createCourseSearch, idIn } from './courseSearch.js'
+import { keptByVersion, type KeptByVersion } from './keptByVersion.js'
 
 export interface CourseFilter {
   /** 1: recommended only; 0: the others. */
@@ -48,47 +49,120 @@ export const COURSE_ROW_COLUMNS = [
   'course.dateline_time',
 ] as const
 
+/** Totals kept per filter; a filter's total moves only when the catalogue does. */
+const TOTALS_KEPT = 1000
+/** Keyword matches kept, and the most course ids they may hold between them (4 bytes each). */
+const MATCHES_KEPT = 1000
+const MATCHED_IDS_KEPT = 2_000_000
+
+/** Shared by every repository over the same database, so a total is counted once a version. */
+const keptTotals = new WeakMap<Db, { totals: KeptByVersion; matches: KeptByVersion }>()
+
 export function createCourseRepository(db: Db): CourseRepository {
   const search = createCourseSearch(db)
-  const courses: CourseRepository = {
-    async list(filter, window, memberId) {
-      const keyword = filter.keyword?.trim()
-      const { top, type, category, teacherId } = filter
-      let base = db.selectFrom('course')
-      if (top !== undefined) base = base.where('course.top', '=', top)
-      if (type) base = base.where('course.course_type', '=', type)
-      if (category) base = base.where('course.course_category', '=', category)
-      if (teacherId !== undefined) base = base.where('course.teacher_id', '=', teacherId)
-      if (keyword) base = base.where(await search.matching(keyword))
-
-      const rows = base
-        .leftJoin('content_news as teacher', 'teacher.id', 'course.teacher_id')
-        .select(COURSE_ROW_COLUMNS)
-        .select((eb) =>
-          eb
-            .exists(
-              eb
-                .selectFrom('buy')
-                .select('buy.id')
-                .whereRef('buy.course_id', '=', 'course.id')
-                // A guest owns nothing.
-                .where((buy) =>
-                  memberId === null ? sql<boolean>`1 = 0` : buy('buy.member_id', '=', memberId),
-                ),
-            )
-            .as('is_buy'),
-        )
-        .orderBy('course.sort')
-        .orderBy('course.id')
-        .$call(paged(window))
-      return listPage(base, rows)
-    },
+  const kept = keptTotals.get(db) ?? {
+    totals: keptByVersion({ entries: TOTALS_KEPT }),
+    matches: keptByVersion({ entries: MATCHES_KEPT, weight: MATCHED_IDS_KEPT }),
   }
+  keptTotals.set(db, kept)
+
+  const filtered = ({ top, type, category, teacherId }: CourseFilter) => {
+    let base = db.selectFrom('course')
+    if (top !== undefined) base = base.where('course.top', '=', top)
+    if (type) base = base.where('course.course_type', '=', type)
+    if (category) base = base.where('course.course_category', '=', category)
+    if (teacherId !== undefined) base = base.where('course.teacher_id', '=', teacherId)
+    return base
+  }
+
+  /** The page's rows, in display order, with the catalogue version they were read at. */
+  const rowsWhere = (condition: RawBuilder<boolean>, memberId: number | null) =>
+    db
+      .selectFrom('course')
+      .leftJoin('content_news as teacher', 'teacher.id', 'course.teacher_id')
+      .where(condition)
+      .select(COURSE_ROW_COLUMNS)
+      .select((eb) => [
+        eb
+          .exists(
+            eb
+              .selectFrom('buy')
+              .select('buy.id')
+              .whereRef('buy.course_id', '=', 'course.id')
+              // A guest owns nothing.
+              .where((buy) =>
+                memberId === null ? sql<boolean>`1 = 0` : buy('buy.member_id', '=', memberId),
+              ),
+          )
+          .as('is_buy'),
+        eb.selectFrom('catalogue_version').select('n').as('version'),
+      ])
+      .orderBy('course.sort')
+      .orderBy('course.id')
+      .execute()
+
+  /** The ids of the courses matching `keyword` and the filter, in display order, kept until the catalogue moves on. */
+  async function matchedIds(keyword: string, filter: CourseFilter): Promise<Int32Array> {
+    const key = JSON.stringify([keyword, filter])
+    return kept.matches.at(
+      key,
+      await catalogueVersion(db),
+      async () => {
+        const rows = await filtered(filter)
+          .where(await search.matching(keyword))
+          .select('course.id')
+          .orderBy('course.sort')
+          .orderBy('course.id')
+          .execute()
+        return Int32Array.from(rows, (row) => row.id)
+      },
+      (ids) => ids.length,
+    )
+  }
+
+  async function keywordList(
+    keyword: string,
+    filter: CourseFilter,
+    window: PageWindow | undefined,
+    memberId: number | null,
+  ): Promise<Page<CourseListRow>> {
+    const ids = await matchedIds(keyword, filter)
+    const page = window ? ids.subarray(window.offset, window.offset + window.limit) : ids
+    const rows = page.length ? await rowsWhere(idIn(db, page), memberId) : []
+    return { rows, total: ids.length }
+  }
+
+  async function filterList(
+    filter: CourseFilter,
+    window: PageWindow | undefined,
+    memberId: number | null,
+  ): Promise<Page<CourseListRow>> {
+    // The page's ids come from the filter's covering index alone, so a deep offset skips index
+    // entries, not rows; the page's own rows are then read by id.
+    const pageIds = filtered(filter)
+      .select('course.id')
+      .orderBy('course.sort')
+      .orderBy('course.id')
+      .$call(paged(window))
+    const rows = await rowsWhere(sql<boolean>`course.id in (${pageIds})`, memberId)
+    const version = rows[0] ? Number(rows[0].version) : await catalogueVersion(db)
+    const total = await kept.totals.at(JSON.stringify(filter), version, async () =>
+      Number(
+        (
+          await filtered(filter)
+            .select((eb) => eb.fn.countAll<number | string>().as('total'))
+            .executeTakeFirstOrThrow()
+        ).total,
+      ),
+    )
+    return { rows, total }
+  }
+
   return {
     list(filter, window, memberId) {
-      // A guest's search reads the catalogue alone: kept until the catalogue changes.
-      if (!filter.keyword?.trim() || memberId !== null) return courses.list(filter, window, memberId)
-      return search.recent(JSON.stringify(['list', filter, window]), () => courses.list(filter, window, null))
+      const { keyword, ...rest } = filter
+      const trimmed = keyword?.trim()
+      return trimmed ? keywordList(trimmed, rest, window, memberId) : filterList(rest, window, memberId)
     },
   }
 }

@@ -25,6 +25,7 @@ import * as refundSteps from './080_refund_steps.js'
 import * as memberPreferences from './100_member_preferences.js'
 import * as questionLesson from './105_question_lesson.js'
 import * as notebook from './110_notebook.js'
+import * as catalogueFilter from './120_catalogue_filter.js'
 
 /**
  * Every migration, by name. The migrator applies them in name order, so each new file takes
@@ -57,4 +58,5 @@ export const migrations: Record<string, Migration> = {
   '100_member_preferences': memberPreferences,
   '105_question_lesson': questionLesson,
   '110_notebook': notebook,
+  '120_catalogue_filter': catalogueFilter,
 }
