@@ -17,10 +17,11 @@ test('the app is sent brotli-compressed, hashed files cached for good and the pa
   expect(large.length).toBeGreaterThan(0)
   for (const [path, headers] of large) expect(headers['content-encoding'], path).toBe('br')
   expect(sent.get('/')?.['cache-control']).toBe('no-cache')
-  expect(sent.get('/app-config.json')?.['cache-control']).toBe('no-cache')
+  // The page carries its settings: nothing waits for a settings file.
+  expect(sent.has('/app-config.json')).toBe(false)
 })
 
-test('the page fetches the start-up code and the first screens beside its settings, within its script policy', async ({
+test('the page fetches the start-up code and the first screens from its own links, within its script policy', async ({
   page,
 }) => {
   const refused: string[] = []
@@ -28,28 +29,18 @@ test('the page fetches the start-up code and the first screens beside its settin
     if (message.type() === 'error' && /Content Security Policy/i.test(message.text()))
       refused.push(message.text())
   })
-  // Slow settings: the code must not wait for them to arrive.
-  await page.route('**/app-config.json', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 800))
-    await route.continue()
-  })
   await openHome(page)
 
-  const timings = await page.evaluate(() =>
-    performance.getEntriesByType('resource').map((entry) => ({
-      path: new URL(entry.name).pathname,
-      end: (entry as PerformanceResourceTiming).responseEnd,
-    })),
+  const paths = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
   )
-  const settingsEnd = timings.find(({ path }) => path === '/app-config.json')?.end ?? 0
   // The first screens (the entry and home) travel in the start-up code's own files.
   const startUp = /^\/assets\/(bootstrap|first-shared|first-screen)-[\w-]+\.js$/
-  const code = timings.filter(({ path }) => startUp.test(path))
-  expect(code.map(({ path }) => startUp.exec(path)?.[1]).sort()).toEqual([
+  const code = paths.filter((path) => startUp.test(path))
+  expect(code.map((path) => startUp.exec(path)?.[1]).sort()).toEqual([
     'bootstrap',
     'first-screen',
     'first-shared',
   ])
-  for (const { path, end } of code) expect(end, path).toBeLessThan(settingsEnd)
   expect(refused).toEqual([])
 })

@@ -1,12 +1,43 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { loadDeployConfig } from './appConfig'
 
-describe('loadDeployConfig', () => {
-  afterEach(() => vi.unstubAllGlobals())
+function inline(json: string): void {
+  const block = document.createElement('script')
+  block.type = 'application/json'
+  block.id = 'app-config'
+  block.textContent = json
+  document.head.append(block)
+}
 
-  it('takes the base URL from app-config.json', async () => {
-    vi.stubGlobal('fetch', vi.fn().mockResolvedValue(new Response('{"baseURL":"https://api.example"}')))
+describe('loadDeployConfig', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    document.getElementById('app-config')?.remove()
+  })
+
+  it('reads the settings the page carries without a request', async () => {
+    const fetched = vi.fn()
+    vi.stubGlobal('fetch', fetched)
+    inline('{"baseURL":"https://api.example"}')
     await expect(loadDeployConfig()).resolves.toEqual({ baseURL: 'https://api.example' })
+    expect(fetched).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['no base URL', '{}'],
+    ['not JSON', '{'],
+    ['no http address', '{"baseURL":"javascript:alert(1)"}'],
+  ])('uses the page origin when the page carries %s', async (_, json) => {
+    vi.stubGlobal('fetch', vi.fn())
+    inline(json)
+    await expect(loadDeployConfig()).resolves.toEqual({ baseURL: window.location.origin })
+  })
+
+  it('asks for app-config.json, revalidated, when the page carries no settings', async () => {
+    const fetched = vi.fn().mockResolvedValue(new Response('{"baseURL":"https://api.example"}'))
+    vi.stubGlobal('fetch', fetched)
+    await expect(loadDeployConfig()).resolves.toEqual({ baseURL: 'https://api.example' })
+    expect(fetched).toHaveBeenCalledWith(expect.any(URL), { cache: 'no-cache' })
   })
 
   it.each([

@@ -1,8 +1,7 @@
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
-import { existsSync } from 'node:fs'
-import path from 'node:path'
 import Type from 'typebox'
+import { appPageSource, deployConfig, pickEncoding } from './appPages.js'
 import { storedKeyOf } from '../storage/fileStore.js'
 import { sendStoredFile } from '../storage/sendStored.js'
 
@@ -54,13 +53,31 @@ export async function setupStatic(app: FastifyInstance): Promise<void> {
 
   // A deployment may put its own app-config.json beside the client; otherwise the client's
   // base URL is this server's public origin, or its own page origin when none is configured.
+  // The pages carry the same settings inlined; the file serves hosts that do not inline them.
   const appConfigSchema = { response: { 200: Type.Object({ baseURL: Type.Optional(Type.String()) }) } }
-  app.get('/app-config.json', { schema: appConfigSchema }, async (_request, reply) => {
-    if (existsSync(path.join(clientDistDir, 'app-config.json'))) {
-      return reply.header('Cache-Control', 'no-cache').sendFile('app-config.json', clientDistDir)
-    }
-    return reply.header('Cache-Control', 'no-cache').send(publicUrl ? { baseURL: publicUrl } : {})
-  })
+  app.get('/app-config.json', { schema: appConfigSchema }, async (_request, reply) =>
+    reply.header('Cache-Control', 'no-cache').send(deployConfig(clientDistDir, publicUrl)),
+  )
+
+  const appPage = appPageSource(clientDistDir, publicUrl)
+  const pages: Array<[string, string]> = [
+    ['/', 'index.html'],
+    ['/index.html', 'index.html'],
+    ['/video-play.html', 'video-play.html'],
+  ]
+  for (const [url, name] of pages)
+    app.get(url, { schema: { hide: true } }, async (request, reply) => {
+      const page = appPage(name)
+      if (!page) {
+        reply.callNotFound()
+        return reply
+      }
+      reply.header('Cache-Control', 'no-cache').header('ETag', page.etag).header('Vary', 'Accept-Encoding')
+      if (request.headers['if-none-match'] === page.etag) return reply.code(304).send()
+      const encoding = pickEncoding(request.headers['accept-encoding'])
+      if (encoding) reply.header('Content-Encoding', encoding)
+      return reply.type('text/html; charset=utf-8').send(encoding ? page[encoding] : page.plain)
+    })
 
   await app.register(fastifyStatic, {
     root: clientDistDir,
