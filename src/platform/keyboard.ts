@@ -10,21 +10,23 @@ const NATIVE = new Set(['A', 'BUTTON', 'INPUT', 'SELECT', 'SUMMARY', 'TEXTAREA']
 
 export type KeyAction = 'press' | 'next' | 'previous' | 'first' | 'last'
 
+/** The moves along a tab list or a radio group. */
+export const ARROW_MOVES: Readonly<Record<string, Exclude<KeyAction, 'press'>>> = {
+  ArrowRight: 'next',
+  ArrowDown: 'next',
+  ArrowLeft: 'previous',
+  ArrowUp: 'previous',
+  Home: 'first',
+  End: 'last',
+}
+
 /** What a key does on an element of that tag and role, if anything. */
 export function keyAction(key: string, tag: string, role: string | null): KeyAction | undefined {
   if (!role || NATIVE.has(tag)) return undefined
   if (key === 'Enter' && (role === 'link' || PRESSED_BY_SPACE.has(role))) return 'press'
   if (key === ' ' && PRESSED_BY_SPACE.has(role)) return 'press'
   if (role !== 'tab') return undefined
-  const moves: Record<string, KeyAction> = {
-    ArrowRight: 'next',
-    ArrowDown: 'next',
-    ArrowLeft: 'previous',
-    ArrowUp: 'previous',
-    Home: 'first',
-    End: 'last',
-  }
-  return moves[key]
+  return ARROW_MOVES[key]
 }
 
 /** The tab that a move from `index` among `count` tabs lands on, wrapping round. */

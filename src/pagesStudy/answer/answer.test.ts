@@ -143,3 +143,47 @@ describe('清除记录', () => {
     expect(nav.backFrom).not.toHaveBeenCalled()
   })
 })
+
+describe('for a keyboard and a screen reader', () => {
+  const poem = (id: number, stem: string) => ({
+    id,
+    type: 'radio',
+    stem,
+    items: [
+      { id: id * 10, content: '李白', isRight: true },
+      { id: id * 10 + 1, content: '杜甫' },
+    ],
+  })
+  const TWO = {
+    answer: null,
+    questions: [poem(1, '床前明月光'), poem(2, '举头望明月')],
+    answerQuestions: null,
+  }
+  const pages = () => Array.from(document.querySelectorAll<HTMLElement>('.pager__page'))
+  const status = () => document.querySelector('[role="status"]')?.textContent.trim()
+
+  it('follows 下一题 to the next stem, keeps the other pages inert and announces each verdict in review', async () => {
+    api.paperList.mockResolvedValue({ code: 200, data: TWO })
+    await openPaper()
+    expect(pages().map((page) => page.inert)).toEqual([false, true])
+    pages()[0]!.querySelectorAll<HTMLButtonElement>('[role="radio"]')[1]!.click()
+    dialogButton('下一题').click()
+    await flushPromises()
+    expect(pages().map((page) => page.inert)).toEqual([true, false])
+    expect(document.activeElement).toBe(pages()[1]!.querySelector('[data-stem]'))
+
+    api.answerSubmit.mockResolvedValue({ code: 200, data: { score: 0, correctRate: 0, correctNum: 0 } })
+    api.paperList.mockResolvedValue({
+      code: 200,
+      data: { ...TWO, answerQuestions: { '1': { questionId: 1, questionItemId: 11, isRight: false } } },
+    })
+    expect(status()).toBe('')
+    dialogButton('提交').click()
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(50)
+    expect(status()).toBe('第1题，回答错误')
+    mounted!.wrapper.findComponent(AnswerCard).vm.$emit('jump', 1)
+    await flushPromises()
+    expect(status()).toBe('第2题，未作答')
+  })
+})

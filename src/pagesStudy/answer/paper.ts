@@ -107,3 +107,9 @@ export function ratePercent(rate: number): string {
 export function wrongCount(total: number, result: Pick<PaperResult, 'correctNum'>): number {
   return Math.max(total - result.correctNum, 0)
 }
+
+/** The verdict the review announces for a question: "第2题，回答错误". */
+export function verdictText(index: number, record: AnswerRecord | undefined): string {
+  const verdict = !record || isOpen(record) ? '未作答' : record.isRight === true ? '回答正确' : '回答错误'
+  return `第${index + 1}题，${verdict}`
+}

@@ -13,7 +13,15 @@ import { onBackRequest, onScreenLoad, onScreenUnload, useBackStep } from '@/plat
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { store } from '@/store'
 import type { AnswerRecord, NotebookReview, PaperResult, Question } from '@/types/question'
-import { formatStamp, notAnswered, recordOf, restorePaper, withAnswer, type CardReading } from './paper'
+import {
+  formatStamp,
+  notAnswered,
+  recordOf,
+  restorePaper,
+  verdictText,
+  withAnswer,
+  type CardReading,
+} from './paper'
 import { applyDraft, dropDraft, readDraft, writeDraft } from './paperDraft'
 
 /** Said when a save on leaving was refused without a message of the server's. */
@@ -55,6 +63,8 @@ export function useAnswerPaper(pager: Ref<CardReader | null>) {
   const showOver = ref(false)
   /** notebook practice: what it did to each practised question, for its own score sheet */
   const reviews = ref<NotebookReview[] | null>(null)
+  /** what a screen reader hears as a reviewed question shows its marks */
+  const announcement = ref('')
   const isNotebook = computed(() => pageType.value === NOTEBOOK_TYPE)
   let clock: ReturnType<typeof setInterval> | undefined
   let closed = false
@@ -113,6 +123,7 @@ export function useAnswerPaper(pager: Ref<CardReader | null>) {
       card?.handleSelectError?.()
       card?.handleSelectRight?.()
       card?.openAnalysis()
+      announcement.value = verdictText(index, answers.value[index])
       pager.value?.measure()
     })
   }
@@ -331,6 +342,7 @@ export function useAnswerPaper(pager: Ref<CardReader | null>) {
     showOver,
     correctNum,
     reviews,
+    announcement,
     isNotebook,
     answerGiven,
     removeFromNotebook,

@@ -151,3 +151,13 @@ export function rightLetters(question: AnyChoiceQuestion): string {
     .map((index) => optionLetter(index))
     .join('、')
 }
+
+/**
+ * What a reviewed option line adds to its name, so a screen reader hears what the marker
+ * shows: "B、杜甫，你的选择，错误", "A、李白，正确答案".
+ */
+export function optionVerdict(marker: OptionMarker, chosen: boolean): string {
+  if (marker === 'error') return '，你的选择，错误'
+  if (marker !== 'active') return ''
+  return chosen ? '，你的选择，正确' : '，正确答案'
+}

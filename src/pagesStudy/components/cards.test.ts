@@ -73,6 +73,73 @@ describe('choice card', () => {
     expect(vm.selected).toEqual([0, 2])
   })
 
+  it('is a radio group of one Tab stop whose arrows choose, and names its verdict in review', async () => {
+    const poem: ChoiceQuestion = {
+      ...single,
+      stem: '床前明月光的作者是',
+      items: [
+        { id: 10, content: '李白', isRight: true },
+        { id: 11, content: '杜甫' },
+        { id: 12, content: '王维' },
+      ],
+    }
+    const card = mount(QuestionItem, { props: { dataList: poem, mode: 'all' }, attachTo: document.body })
+    const lines = () => card.findAll('.question-item__option')
+    const state = () => lines().map((line) => [line.attributes('aria-checked'), line.attributes('tabindex')])
+    expect(card.get('.question-item__options').attributes('role')).toBe('radiogroup')
+    expect(lines().map((line) => line.attributes('role'))).toEqual(['radio', 'radio', 'radio'])
+    expect(state()).toEqual([
+      ['false', '0'],
+      ['false', '-1'],
+      ['false', '-1'],
+    ])
+    ;(lines()[0]!.element as HTMLElement).focus()
+    await lines()[0]!.trigger('keydown', { key: 'ArrowUp' })
+    expect(document.activeElement).toBe(lines()[2]!.element)
+    await lines()[2]!.trigger('keydown', { key: 'ArrowDown' })
+    await lines()[0]!.trigger('keydown', { key: 'ArrowRight' })
+    expect(state()).toEqual([
+      ['false', '-1'],
+      ['true', '0'],
+      ['false', '-1'],
+    ])
+    expect(document.activeElement).toBe(lines()[1]!.element)
+    // While answering the name says nothing of right or wrong; the markers are no words at all.
+    // (The options' rich text stays empty here: the road reads the whole names in a browser.)
+    const verdicts = () =>
+      lines().map((line) =>
+        line
+          .findAll('.visually-hidden')
+          .map((span) => span.text())
+          .join(''),
+      )
+    expect(verdicts()).toEqual(['', '', ''])
+    expect(card.findAll('img.marker').map((img) => img.attributes('alt'))).toEqual([''])
+    const vm = card.vm as unknown as {
+      handleSelectError(): void
+      handleSelectRight(): void
+      openAnalysis(): void
+    }
+    vm.handleSelectError()
+    vm.handleSelectRight()
+    vm.openAnalysis()
+    await flushPromises()
+    expect(verdicts()).toEqual(['，正确答案', '，你的选择，错误', ''])
+    card.unmount()
+  })
+
+  it('offers the options of a multiple choice as check boxes, each a Tab stop', async () => {
+    const multi: MultiChoiceQuestion = { ...single, type: 'checkbox' }
+    const card = mount(QuestionItem, { props: { dataList: multi } })
+    const lines = card.findAll('.question-item__option')
+    await lines[1]!.trigger('click')
+    expect(lines.map((line) => [line.attributes('role'), line.attributes('aria-checked')])).toEqual([
+      ['checkbox', 'false'],
+      ['checkbox', 'true'],
+    ])
+    expect(lines.every((line) => line.attributes('tabindex') === undefined)).toBe(true)
+  })
+
   it('shows no markers in collections, and no collect control when asked', () => {
     const card = mount(QuestionItem, {
       props: { dataList: single, isAnswer: true, isError: false, isShowCollect: false },
