@@ -16,17 +16,23 @@ import { watchReviewTabs } from '@/common/mixins/reviewTabs'
 import { installShare } from '@/common/mixins/shareMixins'
 import { registry, notFoundRoute, ENTRY_PATH, NOT_FOUND_PATH } from '@/router/registry'
 import { installKeyboardControls } from '@/platform/keyboard'
-import { findRoute, installRoutes, openDeepLink, startNavigation, warmScreens } from '@/platform/navigation'
+import {
+  installRoutes,
+  linkAtStart,
+  openDeepLink,
+  startNavigation,
+  warmScreens,
+} from '@/platform/navigation'
 import { installUpdateSource } from '@/platform/update'
 import { adapterByKind, installPaymentAdapter } from '@/platform/payment'
 import { createSandboxCashier } from '@/platform/sandboxCashier'
 import { createAlipayWap, takeAlipayReturn } from '@/platform/alipayWap'
 import { paymentReturnAddress, settlePaymentReturn } from '@/common/paymentReturn'
 import { getBaseURL } from '@/common/baseUrl'
-import { showToast } from '@/platform/ui'
+import { installLiveRegion, showToast } from '@/platform/ui'
 import { isOk } from '@/common/request'
 import { bus } from '@/common/events'
-import { TAB_PATHS, storageKeys } from '@/common/constants'
+import { HOME_PATH, TAB_PATHS, storageKeys } from '@/common/constants'
 import { readStored } from '@/platform/storage'
 import { requestHomeEarly } from '@/pages/index/homeData'
 import { nextTask } from '@/platform/paint'
@@ -59,9 +65,11 @@ function installServerHooks(): void {
 export async function startApp(): Promise<void> {
   installRoutes([...registry, notFoundRoute])
   installKeyboardControls()
+  installLiveRegion()
   installServerHooks()
-  // Signed out, a start lands on home: its first requests travel while the app is drawn.
-  if (!store.getters.token) {
+  // Signed out, a start lands on home: its first requests travel while the app is drawn. A start
+  // at a shared address draws that screen instead, and home only when the learner goes back.
+  if (!store.getters.token && !linkAtStart(ENTRY_PATH, HOME_PATH)) {
     requestHomeEarly()
     await nextTask()
   }
@@ -74,20 +82,14 @@ export async function startApp(): Promise<void> {
   app.mount('#app')
   // Back from paying at Alipay: the address names the screen the learner paid from.
   const paidElsewhere = takeAlipayReturn()
-  const { opened, deepLink } = await startNavigation(ENTRY_PATH, NOT_FOUND_PATH)
+  const { opened, deepLink } = await startNavigation(ENTRY_PATH, NOT_FOUND_PATH, HOME_PATH)
   await launch({ navigate: opened === 'entry' })
-  // A shared address opens its screen once the launch has landed, over where it landed; its
-  // code loads meanwhile.
+  // A shared address draws its screen at once; the launch lands beneath it and settles it.
   const linkOpened = deepLink
     ? whenLanded()
         .then(() => openDeepLink(deepLink))
         .catch((error: unknown) => console.error('link not opened', error))
     : whenLanded()
-  // A code that fails to load now is loaded again when the screen opens.
-  if (deepLink)
-    void findRoute(deepLink)
-      ?.load()
-      .catch(() => undefined)
   if (paidElsewhere)
     void linkOpened
       .then(() => settlePaymentReturn(paidElsewhere.orderId))

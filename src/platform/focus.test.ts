@@ -1,61 +1,142 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { Popup } from 'vant'
-import { defineComponent, h, nextTick, ref } from 'vue'
-import { useModalPopup, usePopupFocus } from './focus'
+import { ActionSheet, Popup } from 'vant'
+import { defineComponent, h, nextTick, ref, type Ref } from 'vue'
+import { holdFocus, useModal } from './focus'
 
-const escape = () => new KeyboardEvent('keydown', { key: 'Escape' })
+const key = (name: string, shiftKey = false) =>
+  document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: name, shiftKey, bubbles: true }))
+const byId = (id: string) => document.getElementById(id)!
 
 afterEach(() => {
   document.body.innerHTML = ''
 })
 
-describe('pop-up focus', () => {
-  it('Escape hides the pop-up, and closing gives focus back to what had it when it opened', async () => {
-    document.body.innerHTML = '<button id="opener"></button><div id="popup" tabindex="0"></div>'
-    const opener = document.getElementById('opener')!
-    const show = ref(false)
-    const bindings = usePopupFocus(show)
-    expect(bindings.tabindex).toBe(0)
+/** A screen's button that opens a pop-up of two buttons. */
+function screenWithPopup(): { opener: HTMLElement; popup: () => HTMLElement } {
+  document.body.innerHTML = `
+    <button id="opener"></button><button id="behind"></button>
+    <div id="popup" tabindex="-1"><button id="first"></button><button disabled></button><button id="last"></button></div>`
+  byId('opener').focus()
+  return { opener: byId('opener'), popup: () => byId('popup') }
+}
 
-    opener.focus()
-    show.value = true
-    await nextTick()
-    document.getElementById('popup')!.focus()
-    bindings.onKeydown(new KeyboardEvent('keydown', { key: 'Enter' }))
-    expect(show.value).toBe(true)
-    bindings.onKeydown(escape())
-    await nextTick()
-    expect(show.value).toBe(false)
+describe('holding focus in a pop-up', () => {
+  it('takes focus, keeps Tab and Shift+Tab inside, pulls stray focus back and gives focus back', () => {
+    const { opener, popup } = screenWithPopup()
+    const release = holdFocus(popup)
+    expect(document.activeElement).toBe(popup())
+
+    key('Tab')
+    expect(document.activeElement).toBe(byId('first'))
+    key('Tab', true)
+    expect(document.activeElement).toBe(byId('last'))
+    key('Tab')
+    expect(document.activeElement).toBe(byId('first'))
+
+    byId('behind').focus()
+    expect(document.activeElement).toBe(byId('first'))
+
+    release()
     expect(document.activeElement).toBe(opener)
+    byId('behind').focus()
+    expect(document.activeElement).toBe(byId('behind'))
   })
 
-  it('lets the pop-up close itself on Escape when closing has more to do', () => {
-    const show = ref(true)
-    const dismiss = vi.fn()
-    usePopupFocus(show, dismiss).onKeydown(escape())
-    expect(dismiss).toHaveBeenCalledOnce()
-    expect(show.value).toBe(true)
+  it('answers Escape only where closing is allowed, and only on the pop-up on top', () => {
+    const { popup } = screenWithPopup()
+    const dismissUnder = vi.fn()
+    const releaseUnder = holdFocus(popup, dismissUnder)
+    const sheet = document.createElement('div')
+    sheet.innerHTML = '<button id="sheet-button"></button>'
+    document.body.append(sheet)
+    const releaseSheet = holdFocus(() => sheet)
+    expect(document.activeElement).toBe(byId('sheet-button'))
+
+    key('Escape')
+    expect(dismissUnder).not.toHaveBeenCalled()
+    releaseSheet()
+    expect(popup().contains(document.activeElement)).toBe(true)
+    key('Escape')
+    expect(dismissUnder).toHaveBeenCalledOnce()
+    releaseUnder()
+  })
+
+  it('a pop-up opened from one that closed meanwhile gives focus to what opened the first', () => {
+    const { opener, popup } = screenWithPopup()
+    const releasePanel = holdFocus(popup)
+    byId('last').focus()
+    const cashier = document.createElement('div')
+    cashier.innerHTML = '<button></button>'
+    document.body.append(cashier)
+    const releaseCashier = holdFocus(() => cashier)
+    // The panel goes as the cashier comes up.
+    releasePanel()
+    popup().remove()
+    releaseCashier()
+    expect(document.activeElement).toBe(opener)
   })
 })
 
-describe('modal pop-up', () => {
-  it('on the kit pop-up, stays open on a tap beside it and closes on Escape', async () => {
+describe('the pop-up binding', () => {
+  const withModal = (
+    show: Ref<boolean>,
+    render: (modal: ReturnType<typeof useModal>) => ReturnType<typeof h>,
+  ) =>
+    mount(
+      defineComponent(() => {
+        const modal = useModal(show)
+        return () => render(modal)
+      }),
+      { attachTo: document.body },
+    )
+
+  it.each([
+    ['a pop-up', () => Popup],
+    ['an action sheet', () => ActionSheet],
+  ])('on %s of the kit: focus moves in on open, Escape hides it and focus goes back', async (_, kit) => {
+    document.body.innerHTML = '<button id="opener"></button>'
+    byId('opener').focus()
+    const show = ref(false)
+    const wrapper = withModal(show, (modal) =>
+      h(
+        kit(),
+        { ...modal, show: show.value, actions: [{ name: '拍照' }], teleport: undefined },
+        () => 'card',
+      ),
+    )
+    show.value = true
+    await nextTick()
+    await nextTick()
+    const popup = document.querySelector<HTMLElement>('[data-modal]')!
+    expect(popup.getAttribute('aria-modal')).toBe('true')
+    expect(popup.contains(document.activeElement)).toBe(true)
+
+    key('Escape')
+    expect(show.value).toBe(false)
+    await nextTick()
+    expect(document.activeElement).toBe(byId('opener'))
+    wrapper.unmount()
+  })
+
+  it('lets a pop-up that has to be answered ignore Escape, and lets go when its screen goes', async () => {
+    document.body.innerHTML = '<button id="opener"></button>'
+    byId('opener').focus()
     const show = ref(true)
     const wrapper = mount(
       defineComponent(() => {
-        const popup = useModalPopup(show)
-        return () => h(Popup, popup.value, () => 'card')
+        const modal = useModal(show, false)
+        return () => h('div', modal, [h('button', { id: 'agree' })])
       }),
+      { attachTo: document.body },
     )
     await nextTick()
-    await wrapper.get('.van-overlay').trigger('click')
+    expect(document.querySelector('[data-modal]')).toBe(document.activeElement)
+    key('Escape')
     expect(show.value).toBe(true)
-    expect(wrapper.get('.van-popup').attributes('tabindex')).toBe('0')
-    await wrapper.get('.van-popup').trigger('keydown', { key: 'Escape' })
-    expect(show.value).toBe(false)
-    await nextTick()
-    expect(wrapper.getComponent(Popup).props('show')).toBe(false)
     wrapper.unmount()
+    byId('opener').focus()
+    key('Tab')
+    expect(document.activeElement).toBe(byId('opener'))
   })
 })

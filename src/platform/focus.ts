@@ -1,67 +1,168 @@
 /**
- * Focus for keyboard and screen-reader users: pop-ups take it and give it back, a new screen
- * is announced by its title.
+ * Focus for keyboard and screen-reader users: a pop-up holds focus while it is open and gives it
+ * back, a new screen is announced by its title.
  */
-import { computed, watch, type ComputedRef, type Ref } from 'vue'
+import { nextTick, onScopeDispose, watch, type Ref } from 'vue'
 import { afterNextPaint } from './paint'
+import { tabStop } from './tabCycle'
 
 /** The title of the screen on top, as the page host draws it. */
 const topHeading = () => document.querySelector<HTMLElement>('.page:not([hidden]) .page__title')
 
+const shown = (element: Element) =>
+  element.isConnected && (typeof element.checkVisibility !== 'function' || element.checkVisibility())
+
+const CONTROLS = 'a[href], area[href], button, input, select, textarea, iframe, summary, [tabindex]'
+
+/** The pop-up's controls that Tab stops at, in document order. */
+function controlsOf(container: HTMLElement): HTMLElement[] {
+  return [...container.querySelectorAll<HTMLElement>(CONTROLS)].filter(
+    (control) => control.tabIndex >= 0 && !control.matches(':disabled') && shown(control),
+  )
+}
+
+/** Focuses the first of the elements still on screen; false when none is. */
+function focusFirstShown(targets: (HTMLElement | null | undefined)[]): boolean {
+  const target = targets.find((candidate) => candidate && shown(candidate))
+  target?.focus({ preventScroll: true })
+  return target !== undefined && document.activeElement === target
+}
+
+interface HeldPopup {
+  element: () => HTMLElement | null
+  /** closes the pop-up on Escape; a pop-up without it is closed only by its own buttons */
+  dismiss?: () => void
+  /** where focus goes back to on close: the opener, then what the opener's own pop-up goes back to */
+  returnTo: HTMLElement[]
+}
+
+/** Open pop-ups, the one on top last: only that one holds focus and answers Escape. */
+const held: HeldPopup[] = []
+let lastTabBackwards = false
+
+/** Focus goes onto the pop-up itself, so it is read by its name, unless it already is inside. */
+function enter(popup: HeldPopup): void {
+  const element = popup.element()
+  if (!element || element.contains(document.activeElement)) return
+  if (element.hasAttribute('tabindex')) element.focus({ preventScroll: true })
+  else (controlsOf(element)[0] ?? element).focus({ preventScroll: true })
+}
+
+function onKeydown(event: KeyboardEvent): void {
+  const top = held.at(-1)
+  const element = top?.element()
+  if (!top || !element) return
+  if (event.key === 'Escape') {
+    if (!top.dismiss) return
+    // Taken here, before the kit's own pop-ups answer it: one Escape closes one pop-up.
+    event.preventDefault()
+    event.stopPropagation()
+    top.dismiss()
+    return
+  }
+  if (event.key !== 'Tab') return
+  lastTabBackwards = event.shiftKey
+  const controls = controlsOf(element)
+  const stop = tabStop(
+    controls.length,
+    controls.indexOf(document.activeElement as HTMLElement),
+    event.shiftKey,
+  )
+  if (stop === undefined) return
+  event.preventDefault()
+  ;(stop === 'self' ? element : controls[stop])?.focus()
+}
+
 /**
- * Remembers what has focus now; the returned call gives it back, or to the top screen's title
- * when that element has gone or nothing had focus (a pop-up the app opened by itself).
+ * Focus that lands behind the pop-up on top (out of a frame inside it, or by a script) goes back
+ * into it, at the end it left from.
  */
-export function keepFocus(): () => void {
-  const before = document.activeElement
+function onFocusIn(event: FocusEvent): void {
+  const element = held.at(-1)?.element()
+  if (!element || !(event.target instanceof Node) || element.contains(event.target)) return
+  const controls = controlsOf(element)
+  const target = lastTabBackwards ? controls.at(-1) : controls[0]
+  ;(target ?? element).focus({ preventScroll: true })
+}
+
+/**
+ * Holds focus in a pop-up from now on: focus moves onto it, Tab and Shift+Tab go round inside
+ * it, Escape calls `dismiss` (when closing is allowed) and focus landing behind it comes back.
+ * The returned call lets go and gives focus back to what opened it, unless another pop-up is
+ * still open, which then keeps it.
+ */
+export function holdFocus(element: () => HTMLElement | null, dismiss?: () => void): () => void {
+  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null
+  const under = held.at(-1)
+  // A pop-up opened from one that closes meanwhile gives focus to what opened that one.
+  const behind = under && opener && under.element()?.contains(opener) ? under.returnTo : []
+  const popup: HeldPopup = { element, dismiss, returnTo: [opener, ...behind].filter((e) => e !== null) }
+  if (held.length === 0) {
+    document.addEventListener('keydown', onKeydown, true)
+    document.addEventListener('focusin', onFocusIn)
+  }
+  held.push(popup)
+  enter(popup)
+  let released = false
   return () => {
-    const target =
-      before instanceof HTMLElement && before.isConnected && before !== document.body ? before : topHeading()
-    target?.focus({ preventScroll: true })
+    if (released) return
+    released = true
+    held.splice(held.indexOf(popup), 1)
+    const top = held.at(-1)
+    if (top) {
+      enter(top)
+      return
+    }
+    document.removeEventListener('keydown', onKeydown, true)
+    document.removeEventListener('focusin', onFocusIn)
+    const returnTo = popup.returnTo.filter((target) => target !== document.body)
+    if (!focusFirstShown(returnTo)) topHeading()?.focus({ preventScroll: true })
   }
 }
 
-/** What a pop-up binds to take focus, close on Escape and give focus back. */
-export interface PopupFocusBindings {
-  tabindex: 0
-  onKeydown: (event: KeyboardEvent) => void
+let modalCount = 0
+
+/** What a pop-up binds with `v-bind`: on a kit pop-up its attributes reach the pop-up's element. */
+export interface ModalBindings {
+  'data-modal': string
+  'aria-modal': 'true'
+  /** reachable by focus, not a Tab stop of its own */
+  tabindex: -1
 }
 
 /**
- * For a pop-up shown while `show` is true: bound on the kit's pop-up, it takes focus when it
- * opens (a pop-up with `tabindex="0"` focuses itself), Escape closes it through `dismiss`
- * (hiding it, unless the pop-up has more to do), and focus goes back to where it was on close.
+ * The one binding of every pop-up: while `show` is true it holds focus (see `holdFocus`), with
+ * Escape closing it through `dismiss`, hiding it unless given; `false` for a pop-up that has to
+ * be answered. Focus goes back to what opened it on close.
  */
-export function usePopupFocus(
+export function useModal(
   show: Ref<boolean>,
-  dismiss: () => void = () => (show.value = false),
-): PopupFocusBindings {
-  let giveBack: (() => void) | undefined
-  watch(show, (shown) => {
-    if (shown) giveBack = keepFocus()
-    else {
-      giveBack?.()
-      giveBack = undefined
-    }
-  })
-  return { tabindex: 0, onKeydown: (event) => event.key === 'Escape' && dismiss() }
-}
-
-/** What a modal pop-up binds on the kit's pop-up, `show` and its update included. */
-export interface ModalPopupBindings extends PopupFocusBindings {
-  show: boolean
-  'onUpdate:show': (shown: boolean) => void
-  closeOnClickOverlay: false
-}
-
-/**
- * For a modal pop-up bound with `v-bind` on the kit's pop-up: shown while `show` is true, left
- * open by a tap beside it (its own buttons or Escape close it), with focus as `usePopupFocus`.
- */
-export function useModalPopup(show: Ref<boolean>, dismiss?: () => void): ComputedRef<ModalPopupBindings> {
-  const focus = usePopupFocus(show, dismiss)
-  const update = (shown: boolean) => (show.value = shown)
-  return computed(() => ({ ...focus, show: show.value, 'onUpdate:show': update, closeOnClickOverlay: false }))
+  dismiss: (() => void) | false = () => (show.value = false),
+): ModalBindings {
+  const id = String(++modalCount)
+  const selector = `[data-modal="${id}"]`
+  let release: (() => void) | undefined
+  const letGo = () => {
+    release?.()
+    release = undefined
+  }
+  watch(
+    show,
+    (open) => {
+      if (!open) {
+        letGo()
+        return
+      }
+      // Drawn by the next tick.
+      void nextTick(() => {
+        if (show.value && !release)
+          release = holdFocus(() => document.querySelector<HTMLElement>(selector), dismiss || undefined)
+      })
+    },
+    { immediate: true },
+  )
+  onScopeDispose(letGo)
+  return { 'data-modal': id, 'aria-modal': 'true', tabindex: -1 }
 }
 
 /** The app's name, as the page's own title gives it before any screen shows. */

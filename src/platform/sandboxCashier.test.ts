@@ -93,13 +93,23 @@ describe('the sandbox cashier adapter', () => {
       'closed',
       () => document.querySelector<HTMLButtonElement>('.sandbox-cashier__close')?.click(),
     ],
+    [
+      'Escape',
+      'closed',
+      () =>
+        document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })),
+    ],
     ['the time-out', 'timeout', () => vi.advanceTimersByTime(60_000)],
-  ])('rejects on %s and closes the cashier', async (_case, reason, act) => {
+  ])('rejects on %s and closes the cashier, focus back on what opened it', async (_case, reason, act) => {
+    const opener = document.body.appendChild(document.createElement('button'))
+    opener.focus()
     const paying = pay()
+    expect(document.querySelector('.sandbox-cashier')?.contains(document.activeElement)).toBe(true)
     const outcome = expect(paying).rejects.toMatchObject({ reason })
     act()
     await outcome
     expect(document.querySelector('.sandbox-cashier')).toBeNull()
+    expect(document.activeElement).toBe(opener)
   })
 
   it('asks the server meanwhile, so a payment is seen even without word from the cashier', async () => {

@@ -7,11 +7,14 @@
  * (relative to the server). The adapter opens that page over the app in a frame and settles when:
  * - the server says the order is paid (asked with the same ticket after the cashier reports,
  *   and every few seconds meanwhile): resolves;
- * - the user taps "取消" in the cashier or closes it: rejects with reason `cancel` or `closed`;
+ * - the user taps "取消" in the cashier or closes it (its close mark, or Escape): rejects with
+ *   reason `cancel` or `closed`;
  * - nothing is decided before the time-out: rejects with reason `timeout`.
- * The cashier's own message is never taken as proof of payment. A native wrapper installs its
+ * While open it holds focus like every pop-up of the app. The cashier's own message is never
+ * taken as proof of payment. A native wrapper installs its
  * own adapter for the provider instead; the payment panel does not change.
  */
+import { holdFocus } from './focus'
 import type { PaymentAdapter, PaymentRequest } from './payment'
 import './sandboxCashier.css'
 
@@ -86,6 +89,7 @@ function buildOverlay(pageURL: string) {
   overlay.setAttribute('role', 'dialog')
   overlay.setAttribute('aria-modal', 'true')
   overlay.setAttribute('aria-label', '收银台')
+  overlay.tabIndex = -1
 
   const sheet = document.createElement('div')
   sheet.className = 'sandbox-cashier__sheet'
@@ -135,6 +139,7 @@ export function createSandboxCashier(options: SandboxCashierOptions): PaymentAda
           window.clearTimeout(timer)
           window.clearInterval(poll)
           overlay.remove()
+          releaseFocus()
           if (error) reject(error)
           else resolve()
         }
@@ -158,11 +163,13 @@ export function createSandboxCashier(options: SandboxCashierOptions): PaymentAda
           // 'failed': the cashier shows why and offers "取消".
         }
 
-        close.addEventListener('click', () => finish(new CashierError('closed', '已关闭收银台')))
+        const closeCashier = () => finish(new CashierError('closed', '已关闭收银台'))
+        close.addEventListener('click', closeCashier)
         window.addEventListener('message', onMessage)
         const timer = window.setTimeout(() => finish(new CashierError('timeout', '支付超时')), timeoutMs)
         const poll = window.setInterval(() => void askServer(false), pollMs)
         document.body.append(overlay)
+        const releaseFocus = holdFocus(() => overlay, closeCashier)
       })
     },
   }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { hideLoading, showActionSheet, showLoading, showModal, showToast } from './ui'
+import { hideLoading, installLiveRegion, showActionSheet, showLoading, showModal, showToast } from './ui'
 
 const liveText = () => document.querySelector('[role="status"][aria-live="polite"]')?.textContent
 const button = (text: string) =>
@@ -22,8 +22,11 @@ afterEach(() => {
 })
 
 describe('the live region', () => {
-  it('reads out each toast and loading text, in one region', () => {
+  it('is in the page before the first toast, and reads out each toast and loading text in it', () => {
+    const region = installLiveRegion()
+    expect(region.isConnected && liveText()).toBe('')
     showToast('请输入手机号')
+    expect(document.querySelector('[role="status"]')).toBe(region)
     expect(liveText()).toBe('请输入手机号')
     showToast({ title: '提交成功', icon: 'success' })
     expect(liveText()).toBe('提交成功')

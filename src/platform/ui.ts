@@ -2,7 +2,7 @@
  * Feedback as functions: toast, loading indicator, modal dialog and action sheet,
  * each mounted on demand through the UI kit.
  */
-import { createApp, h, nextTick, ref, type Component, type Ref } from 'vue'
+import { createApp, h, nextTick, ref, type Component } from 'vue'
 import {
   ActionSheet,
   closeToast,
@@ -14,15 +14,16 @@ import {
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
-import { keepFocus } from './focus'
+import { useModal } from './focus'
 
 let liveRegion: HTMLElement | undefined
 
 /**
- * The kit draws a toast as a silent dialog: its text also goes to one polite live region,
- * kept in the page, so screen readers read every toast and loading text.
+ * The kit draws a toast as a silent dialog: its text also goes to one polite live region, kept
+ * in the page from the start, so screen readers read every toast and loading text (a region
+ * created with its first text is not read).
  */
-function announce(text: string): void {
+export function installLiveRegion(): HTMLElement {
   if (!liveRegion?.isConnected) {
     liveRegion = document.createElement('div')
     liveRegion.className = 'live-region'
@@ -30,7 +31,11 @@ function announce(text: string): void {
     liveRegion.setAttribute('aria-live', 'polite')
     document.body.appendChild(liveRegion)
   }
-  liveRegion.textContent = text
+  return liveRegion
+}
+
+function announce(text: string): void {
+  installLiveRegion().textContent = text
 }
 
 /**
@@ -100,42 +105,43 @@ export interface ModalOptions {
 }
 
 /**
- * Mounts a pop-up of the kit over the page until it has closed. It opens after mounting so the
- * kit gives it focus (it has `tabindex="0"`); focus goes back to where it was once it has closed.
+ * Mounts a pop-up of the kit over the page until it has closed; it holds focus while open, and
+ * Escape closes it with `dismissed`.
  */
 function mountPopup<T>(
   popup: Component,
-  initial: T,
-  props: (show: Ref<boolean>, close: (result: T) => void) => Record<string, unknown>,
+  dismissed: T,
+  props: (close: (result: T) => void) => Record<string, unknown>,
 ): Promise<T> {
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
-    const giveFocusBack = keepFocus()
-    const show = ref(false)
-    let result = initial
-    const close = (value: T) => {
-      result = value
-      show.value = false
-    }
-    const onClosed = () => {
-      app.unmount()
-      host.remove()
-      giveFocusBack()
-      resolve(result)
-    }
+    let result = dismissed
     const app = createApp({
-      render: () =>
-        h(popup, {
-          ...props(show, close),
-          show: show.value,
-          tabindex: 0,
-          'onUpdate:show': (value: boolean) => (show.value = value),
-          onClosed,
-        }),
+      setup() {
+        const show = ref(false)
+        const close = (value: T) => {
+          result = value
+          show.value = false
+        }
+        const modal = useModal(show, () => close(dismissed))
+        const onClosed = () => {
+          app.unmount()
+          host.remove()
+          resolve(result)
+        }
+        void nextTick(() => (show.value = true))
+        return () =>
+          h(popup, {
+            ...props(close),
+            ...modal,
+            show: show.value,
+            'onUpdate:show': (value: boolean) => (show.value = value),
+            onClosed,
+          })
+      },
     })
     app.mount(host)
-    void nextTick(() => (show.value = true))
   })
 }
 
@@ -145,7 +151,7 @@ function mountPopup<T>(
  */
 export function showModal(options: ModalOptions): Promise<boolean> {
   const showCancel = options.showCancel !== false
-  return mountPopup(Dialog, false, (_, close) => ({
+  return mountPopup(Dialog, !showCancel, (close) => ({
     title: options.title,
     message: options.content,
     showCancelButton: showCancel,
@@ -157,13 +163,12 @@ export function showModal(options: ModalOptions): Promise<boolean> {
     'aria-label': options.title || options.content,
     onConfirm: () => close(true),
     onCancel: () => close(false),
-    onKeydown: (event: KeyboardEvent) => event.key === 'Escape' && close(!showCancel),
   }))
 }
 
 /** Opens an action sheet; resolves the chosen index, or -1 when dismissed (also by Escape). */
 export function showActionSheet(items: string[], cancelText = '取消'): Promise<number> {
-  return mountPopup(ActionSheet, -1, (_, close) => ({
+  return mountPopup(ActionSheet, -1, (close) => ({
     actions: items.map((name) => ({ name })),
     cancelText,
     closeOnClickAction: true,
@@ -171,6 +176,5 @@ export function showActionSheet(items: string[], cancelText = '取消'): Promise
     overlayProps: closingOverlay,
     onSelect: (_item: unknown, index: number) => close(index),
     onCancel: () => close(-1),
-    onKeydown: (event: KeyboardEvent) => event.key === 'Escape' && close(-1),
   }))
 }

@@ -44,3 +44,7 @@ async function pay() {
 
 if (payButton) payButton.addEventListener('click', () => void pay())
 if (cancelButton) cancelButton.addEventListener('click', () => tellApp('cancel'))
+// Escape closes the cashier from inside it too, where the app's own keys do not reach.
+document.addEventListener('keydown', (event) => {
+  if (event.key === 'Escape' && cancelButton && !cancelButton.disabled) tellApp('cancel')
+})

@@ -18,7 +18,7 @@ const input = (placeholder: string) => screen.get<HTMLInputElement>(`[placeholde
 async function fillAndSave(): Promise<void> {
   await input('请输入姓名').setValue('王小舟')
   await input('请填写电话').setValue('13800001234')
-  await input('请选择地区').trigger('click')
+  await screen.get('.address-edit__region button').trigger('click')
   screen.findComponent(Area).vm.$emit('confirm', {
     selectedOptions: [{ text: '浙江省' }, { text: '杭州市' }, { text: '西湖区' }],
   })
