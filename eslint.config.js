@@ -114,6 +114,24 @@ export default tseslint.config(
     ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/test-utils/**'],
     rules: platformOnlyRule,
   },
+  {
+    // Below the routes a refusal is a domain error; only the routes speak in reply codes.
+    files: ['server/src/services/**', 'server/src/repositories/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/envelope.js'],
+              importNames: ['ReplyError', 'badRequest', 'notFound', 'unauthorized'],
+              message: 'Throw a Refusal from services/refusal.js; the routes answer it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   // Plain scripts are in no TypeScript project: they get the rules that need no types.
   { files: ['**/*.{js,mjs,cjs}', 'scripts/**/*.d.mts'], ...tseslint.configs.disableTypeChecked },
   {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { NOT_REGISTERED, WRONG_CREDENTIALS } from '../src/routes/auth.js'
-import { CODE_MISSING, INVALID_PASSWORD, MOBILE_TAKEN } from '../src/services/credentials.js'
+import { INVALID_PASSWORD } from '../../shared/fieldRules.js'
+import { CODE_MISSING, MOBILE_TAKEN } from '../src/services/credentials.js'
 import { createLoginThrottle, LOGIN_TRY_WINDOW_MS } from '../src/services/loginThrottle.js'
 import {
   CODE_LIFETIME_MS,
@@ -131,7 +132,7 @@ describe('SMS code service', () => {
       clock += RESEND_INTERVAL_MS
     }
     await expect(limited.send(MOBILE, 'register')).rejects.toMatchObject({
-      code: 429,
+      kind: 'tooOften',
       message: DAILY_LIMIT_REACHED,
     })
     await limited.send(OTHER, 'register')

@@ -6,10 +6,9 @@
  * (`onSuccess`).
  */
 import { sendCode } from '@/api/commonApi'
-import { INVALID_MOBILE } from '@/common/credentials/validate'
 import { toastReply } from '@/common/replyMessage'
 import { isOk } from '@/common/request'
-import { isMobile } from '@/common/utils/validate'
+import { INVALID_MOBILE, isMobile } from '../../shared/fieldRules'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { useSmsCountdown, type SmsCountdown, type SmsCountdownOptions } from './useSmsCountdown'
 

@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { ReplyError, type Envelope } from '../envelope.js'
+import { Refusal, type RefusalKind } from '../services/refusal.js'
 
 interface AjvError {
   keyword: string
@@ -48,6 +49,14 @@ export function validationMessage(errors: AjvError[]): string {
 
 const JSON_TYPE = 'application/json; charset=utf-8'
 
+/** The envelope code the app reads for each kind of refusal. */
+const refusalCode: Record<RefusalKind, number> = {
+  invalid: 400,
+  missing: 404,
+  conflict: 409,
+  tooOften: 429,
+}
+
 const clientErrorText: Record<number, string> = {
   413: '请求内容过大',
   415: '不支持的请求格式',
@@ -69,6 +78,8 @@ export function setupErrorHandling(app: FastifyInstance): void {
     let body: Envelope
     if (error instanceof ReplyError) {
       body = { code: error.code, msg: error.message }
+    } else if (error instanceof Refusal) {
+      body = { code: refusalCode[error.kind], msg: error.message }
     } else if (error.validation) {
       body = { code: 400, msg: validationMessage(error.validation) }
     } else if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {

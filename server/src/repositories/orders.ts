@@ -9,7 +9,7 @@ import '../db/tables/afterPurchase.js'
 import type { OrderShip } from '../db/tables/afterPurchase.js'
 import { containsIgnoringCase } from '../services/like.js'
 import { paged, type PageWindow } from '../services/paging.js'
-import { badRequest, notFound, ReplyError } from '../envelope.js'
+import { conflict, invalid, missing } from '../services/refusal.js'
 import { couponLines, goodsCents } from '../services/orderLines.js'
 import { COUPON_USED, couponVerdict } from '../../../shared/coupons.js'
 import { findHeld, spendHeld } from './coupons.js'
@@ -156,7 +156,7 @@ export function createOrderRepository(db: Db): OrderRepository {
     create(memberId, request, now, autoCancelAt) {
       const { lines, type, address, remark = '', couponId } = request
       const [first] = lines
-      if (!first) throw badRequest('请选择商品')
+      if (!first) throw invalid('请选择商品')
       const total = goodsCents(lines)
       return db.transaction().execute(async (trx) => {
         await closeExpired(now, trx, memberId)
@@ -170,7 +170,7 @@ export function createOrderRepository(db: Db): OrderRepository {
             lines.map((line) => line.course.id),
           )
           .executeTakeFirst()
-        if (owned) throw badRequest(ALREADY_BOUGHT)
+        if (owned) throw invalid(ALREADY_BOUGHT)
         /** The member's unpaid order of this course when the request asks for it again; refused when it asks otherwise. */
         const openOrder = async (): Promise<OrderWithItems | undefined> => {
           const open = await trx
@@ -182,7 +182,7 @@ export function createOrderRepository(db: Db): OrderRepository {
             .executeTakeFirst()
           if (!open) return undefined
           const found = await one(open, trx)
-          if (!(await placedAlike(trx, found, request))) throw new ReplyError(409, UNPAID_ORDER_EXISTS)
+          if (!(await placedAlike(trx, found, request))) throw conflict(UNPAID_ORDER_EXISTS)
           return found
         }
         const reopened = await openOrder()
@@ -190,9 +190,9 @@ export function createOrderRepository(db: Db): OrderRepository {
         let pay = total
         if (couponId) {
           const coupon = await findHeld(trx, memberId, couponId)
-          if (!coupon) throw notFound('优惠券不存在')
+          if (!coupon) throw missing('优惠券不存在')
           const verdict = couponVerdict(coupon, couponLines(lines), now)
-          if (!verdict.usable) throw badRequest(verdict.reason)
+          if (!verdict.usable) throw invalid(verdict.reason)
           pay = total - verdict.savingCents
         }
         const order = await trx
@@ -223,11 +223,10 @@ export function createOrderRepository(db: Db): OrderRepository {
         if (!order) {
           const raced = await openOrder()
           if (raced) return raced
-          throw new ReplyError(409, UNPAID_ORDER_EXISTS)
+          throw conflict(UNPAID_ORDER_EXISTS)
         }
         // Spent with the order or not at all: a refusal here undoes the order too.
-        if (couponId && !(await spendHeld(trx, memberId, couponId, order.id, now)))
-          throw badRequest(COUPON_USED)
+        if (couponId && !(await spendHeld(trx, memberId, couponId, order.id, now))) throw invalid(COUPON_USED)
         await trx
           .insertInto('order_item')
           .values(

@@ -7,7 +7,7 @@ import type { OrderRefund, RefundRecord, RefundState } from '../db/tables/afterP
 import '../db/tables/orders.js'
 import '../db/tables/refundSteps.js'
 import type { RefundDestination, RefundStep, RefundStepKind } from '../db/tables/refundSteps.js'
-import { badRequest } from '../envelope.js'
+import { invalid } from '../services/refusal.js'
 import { centsToYuan } from '../services/money.js'
 import { listPage, paged, type Page, type PageWindow } from '../services/paging.js'
 import { formatDateTime } from '../services/time.js'
@@ -142,14 +142,14 @@ export function createRefundRepository(db: Db): RefundRepository {
           .where('member_id', '=', memberId)
           .where('state', 'in', ['paid', 'shipped', 'completed'])
           .executeTakeFirst()
-        if (!order) throw badRequest('该订单不能申请售后')
+        if (!order) throw invalid('该订单不能申请售后')
         const earlier = await trx
           .selectFrom('order_refund')
           .select('id')
           .where('order_id', '=', order.id)
           .where('state', 'in', ['wait_audit', 'audit_pass', 'buyer_ship', 'confirm_receipt'])
           .executeTakeFirst()
-        if (earlier) throw badRequest(REFUND_OPEN)
+        if (earlier) throw invalid(REFUND_OPEN)
         const refund = await trx
           .insertInto('order_refund')
           .values({
@@ -173,7 +173,7 @@ export function createRefundRepository(db: Db): RefundRepository {
           )
           .returningAll()
           .executeTakeFirst()
-        if (!refund) throw badRequest(REFUND_OPEN)
+        if (!refund) throw invalid(REFUND_OPEN)
         await note(trx, refund.id, {
           kind: 'applied',
           remark: '买家发起了售后申请',

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import Type from 'typebox'
+import { FEEDBACK_MAX_LENGTH } from '../../../shared/fieldRules.js'
 import { badRequest, envelopeSchema, notFound, ok } from '../envelope.js'
 import { currentMember, requireMember, tokenOf } from '../plugins/auth.js'
 import { createAccountRepository, type FeedbackScene } from '../repositories/accounts.js'
@@ -19,7 +20,6 @@ import { cleanText } from '../services/cleanText.js'
 
 const feedbackScenes: FeedbackScene[] = ['appFeedback', 'questionFeedback', 'logoff']
 const MAX_FEEDBACK_PICS = 5
-const MAX_FEEDBACK_LENGTH = 2000
 
 const enrolmentFields = ['trueName', 'school', 'major', 'grade'] as const
 type Enrolment = Record<(typeof enrolmentFields)[number], string>
@@ -162,8 +162,8 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const { scene, pics } = request.body
       const content = cleanText(request.body.content, { multiline: true })
       if (!content) throw badRequest('请输入反馈内容')
-      if (Array.from(content).length > MAX_FEEDBACK_LENGTH)
-        throw badRequest(`反馈内容不能超过 ${MAX_FEEDBACK_LENGTH} 个字符`)
+      if (Array.from(content).length > FEEDBACK_MAX_LENGTH)
+        throw badRequest(`反馈内容不能超过 ${FEEDBACK_MAX_LENGTH} 个字符`)
       if (pics.length > MAX_FEEDBACK_PICS) throw badRequest(`最多上传${MAX_FEEDBACK_PICS}张图片`)
       const memberId = currentMember(request).id
       for (const pic of pics) {
@@ -196,8 +196,8 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const code = request.body.code?.trim() ?? ''
       const reason = cleanText(request.body.reason, { multiline: true })
       if (!code) throw badRequest(CODE_MISSING)
-      if (Array.from(reason).length > MAX_FEEDBACK_LENGTH)
-        throw badRequest(`注销原因不能超过 ${MAX_FEEDBACK_LENGTH} 个字符`)
+      if (Array.from(reason).length > FEEDBACK_MAX_LENGTH)
+        throw badRequest(`注销原因不能超过 ${FEEDBACK_MAX_LENGTH} 个字符`)
       const member = currentMember(request)
       await codes.redeem(member.mobile, 'writeOff', code, async (trx) => {
         const accounts = createAccountRepository(trx)

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import Type from 'typebox'
+import { ADDRESS_MAX_LENGTH, isMobile } from '../../../shared/fieldRules.js'
 import { badRequest, envelopeSchema, notFound, ok, page } from '../envelope.js'
 import { currentMember, requireMember } from '../plugins/auth.js'
 import { Id } from '../plugins/validation.js'
@@ -7,18 +8,17 @@ import { addressRecordSchema, toAddressRecord, type AddressFields } from '../rep
 import { cleanText } from '../services/cleanText.js'
 import { pageWindow, pagingProperties } from '../services/paging.js'
 
-const MOBILE = /^1[3-9]\d{9}$/
 const MAX_ADDRESSES = 50
 
 const text = (description: string, maxLength: number) => Type.String({ maxLength, description })
 
 const addressBody = {
-  recipientName: text('联系人', 32),
-  recipientPhone: text('电话', 11),
-  province: text('省份', 32),
-  city: text('城市', 32),
-  county: text('区县', 32),
-  recipientAddress: text('详细地址', 120),
+  recipientName: text('联系人', ADDRESS_MAX_LENGTH.recipientName),
+  recipientPhone: text('电话', ADDRESS_MAX_LENGTH.recipientPhone),
+  province: text('省份', ADDRESS_MAX_LENGTH.region),
+  city: text('城市', ADDRESS_MAX_LENGTH.region),
+  county: text('区县', ADDRESS_MAX_LENGTH.region),
+  recipientAddress: text('详细地址', ADDRESS_MAX_LENGTH.recipientAddress),
   isDefault: Type.Optional(
     Type.Union([Type.Integer(), Type.String({ maxLength: 1 })], { description: '默认' }),
   ),
@@ -46,7 +46,7 @@ function addressFields(body: AddressBody): AddressFields {
     isDefault: Number(body.isDefault) === 1,
   }
   if (!fields.recipientName) throw badRequest('请填写姓名')
-  if (!MOBILE.test(fields.recipientPhone)) throw badRequest('请填写正确的手机号')
+  if (!isMobile(fields.recipientPhone)) throw badRequest('请填写正确的手机号')
   if (!fields.province || !fields.city) throw badRequest('请选择地区')
   if (!fields.recipientAddress) throw badRequest('请填写详细地址')
   return fields

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import Type from 'typebox'
+import { ENROL_MAX_LENGTH } from '../../../shared/fieldRules.js'
 import { badRequest, envelopeSchema, notFound, ok, page } from '../envelope.js'
 import type { ContentNews } from '../db/tables/content.js'
 import { currentMember, requireMember } from '../plugins/auth.js'
@@ -77,12 +78,12 @@ const pageSchema = Type.Object({ id: Type.Integer(), title: Type.String(), conte
 
 /** The enrolment form's fields and the names its messages use; all but `remark` are required. */
 const applyFields = {
-  name: { label: '姓名', maxLength: 64 },
+  name: { label: '姓名', maxLength: ENROL_MAX_LENGTH.name },
   mobile: { label: '手机号', maxLength: 32 },
-  idcard: { label: '身份证号', maxLength: 32 },
-  school: { label: '专科院校', maxLength: 128 },
-  grade: { label: '年级', maxLength: 64 },
-  wechat: { label: '微信号', maxLength: 64 },
+  idcard: { label: '身份证号', maxLength: ENROL_MAX_LENGTH.idcard },
+  school: { label: '专科院校', maxLength: ENROL_MAX_LENGTH.school },
+  grade: { label: '年级', maxLength: ENROL_MAX_LENGTH.grade },
+  wechat: { label: '微信号', maxLength: ENROL_MAX_LENGTH.wechat },
 } as const
 type ApplyField = keyof typeof applyFields
 

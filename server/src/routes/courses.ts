@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import Type, { type Static } from 'typebox'
+import { KEYWORD_MAX_LENGTH } from '../../../shared/fieldRules.js'
 import {
   NEAR_CATEGORY_LIMIT,
   nearCategorySchema,
@@ -13,7 +14,7 @@ import { Id } from '../plugins/validation.js'
 import { courseCardSchema, goodsCardSchema, toCourseCard, toGoodsCard } from '../repositories/courses.js'
 import { pageWindow, pagingProperties } from '../services/paging.js'
 
-const keyword = Type.String({ maxLength: 100, description: '关键字' })
+const keyword = Type.String({ maxLength: KEYWORD_MAX_LENGTH, description: '关键字' })
 const keywordBody = Type.Object({ keyword })
 
 const listBody = Type.Object({

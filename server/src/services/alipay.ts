@@ -2,7 +2,7 @@ import { AlipaySdk } from 'alipay-sdk'
 import type { FastifyBaseLogger } from 'fastify'
 import { createPrivateKey, createPublicKey } from 'node:crypto'
 import type { ShopOrder } from '../db/tables/orders.js'
-import { ReplyError } from '../envelope.js'
+import { Refusal } from './refusal.js'
 import { centsToYuan } from './money.js'
 import type { PaymentProvider } from './paymentProviders.js'
 import type { PaymentService } from './payments.js'
@@ -107,7 +107,7 @@ export function createAlipayProvider({ settings, payments, log }: AlipayProvider
       return true
     } catch (error) {
       // A refusal has been logged with its reason; anything else has not.
-      if (!(error instanceof ReplyError))
+      if (!(error instanceof Refusal))
         log.error({ err: error, orderSn: trade.orderSn }, 'alipay payment not taken')
       return false
     }

@@ -1,5 +1,5 @@
 import type { Db } from '../db/index.js'
-import { badRequest } from '../envelope.js'
+import { invalid } from './refusal.js'
 import { createWindowCounter, type WindowLimit } from './windowCounter.js'
 
 export const MAX_LOGIN_TRIES = 5
@@ -7,7 +7,7 @@ export const LOGIN_TRY_WINDOW_MS = 10 * 60_000
 const rule: WindowLimit = { limit: MAX_LOGIN_TRIES, windowMs: LOGIN_TRY_WINDOW_MS }
 
 export const tooManyTries = (waitMs: number) =>
-  badRequest(`密码错误次数过多，请${Math.ceil(waitMs / 60_000)}分钟后再试`)
+  invalid(`密码错误次数过多，请${Math.ceil(waitMs / 60_000)}分钟后再试`)
 
 export interface LoginThrottleOptions {
   db: Db

@@ -5,7 +5,7 @@
  */
 import Type, { type Static } from 'typebox'
 import type { GoodsLine } from '../../../shared/coupons.js'
-import { badRequest, notFound } from '../envelope.js'
+import { invalid, missing } from './refusal.js'
 import { Id } from '../plugins/validation.js'
 import type { CourseDetailRepository } from '../repositories/courseDetail.js'
 import type { NewOrderLine } from '../repositories/orders.js'
@@ -30,10 +30,10 @@ export async function shopLines(
 ): Promise<NewOrderLine[]> {
   const lines: NewOrderLine[] = []
   for (const { productId, variantId, quantity = 1 } of items) {
-    if (variantId) throw badRequest('商品规格不存在')
-    if (lines.some((line) => line.course.id === productId)) throw badRequest('商品重复')
+    if (variantId) throw invalid('商品规格不存在')
+    if (lines.some((line) => line.course.id === productId)) throw invalid('商品重复')
     const course = await courses.course(productId)
-    if (!course) throw notFound('课程不存在')
+    if (!course) throw missing('课程不存在')
     lines.push({ course, quantity })
   }
   return lines

@@ -4,7 +4,7 @@ import { isPostgres, type Db } from '../db/index.js'
 import '../db/tables/courses.js'
 import '../db/tables/orders.js'
 import type { ShopOrder } from '../db/tables/orders.js'
-import { badRequest, notFound } from '../envelope.js'
+import { invalid, missing } from './refusal.js'
 import { centsToYuan, yuanToCents } from './money.js'
 
 /** The provider that the sandbox cashier stands in for. */
@@ -158,7 +158,7 @@ export function createPaymentService({
       { orderSn: notification.orderSn, tradeNo: notification.tradeNo, reason },
       'payment notification refused',
     )
-    return badRequest(msg)
+    return invalid(msg)
   }
 
   const takePayment = (notification: VerifiedPayment): Promise<NotificationOutcome> =>
@@ -256,17 +256,17 @@ export function createPaymentService({
 
     async confirmAtCashier(ticket) {
       const row = await ticketRow(ticket)
-      if (!row) throw notFound('支付信息不存在')
+      if (!row) throw missing('支付信息不存在')
       const at = now()
-      if (row.state === 'paid') throw badRequest('订单已支付')
-      if (Number(row.expires_at) <= at || row.state !== 'unpay') throw badRequest('订单已关闭，无法支付')
+      if (row.state === 'paid') throw invalid('订单已支付')
+      if (Number(row.expires_at) <= at || row.state !== 'unpay') throw invalid('订单已关闭，无法支付')
       const spent = await db
         .updateTable('payment_ticket')
         .set({ used_at: at })
         .where('id', '=', row.ticket_id)
         .where('used_at', 'is', null)
         .executeTakeFirst()
-      if (Number(spent.numUpdatedRows) !== 1) throw badRequest('支付信息已失效，请重新发起支付')
+      if (Number(spent.numUpdatedRows) !== 1) throw invalid('支付信息已失效，请重新发起支付')
       return handleNotification(
         signNotification(
           {

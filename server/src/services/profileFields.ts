@@ -1,15 +1,16 @@
-import { badRequest } from '../envelope.js'
+import { invalid } from './refusal.js'
 import type { MemberUpdate } from '../repositories/members.js'
+import { PROFILE_MAX_LENGTH } from '../../../shared/fieldRules.js'
 import { cleanText } from './cleanText.js'
 
 /** The free-text fields of the profile and the enrolment form, with their names on screen. */
 export const textFields = {
-  nickName: { column: 'nick_name', label: '昵称', maxLength: 20, required: true },
-  trueName: { column: 'true_name', label: '姓名', maxLength: 32, required: false },
-  school: { column: 'school', label: '专科院校', maxLength: 64, required: false },
-  major: { column: 'major', label: '专业', maxLength: 64, required: false },
-  grade: { column: 'grade', label: '年级', maxLength: 32, required: false },
-  wechat: { column: 'wechat', label: '微信号', maxLength: 32, required: false },
+  nickName: { column: 'nick_name', label: '昵称', maxLength: PROFILE_MAX_LENGTH.nickName, required: true },
+  trueName: { column: 'true_name', label: '姓名', maxLength: PROFILE_MAX_LENGTH.trueName, required: false },
+  school: { column: 'school', label: '专科院校', maxLength: PROFILE_MAX_LENGTH.school, required: false },
+  major: { column: 'major', label: '专业', maxLength: PROFILE_MAX_LENGTH.major, required: false },
+  grade: { column: 'grade', label: '年级', maxLength: PROFILE_MAX_LENGTH.grade, required: false },
+  wechat: { column: 'wechat', label: '微信号', maxLength: PROFILE_MAX_LENGTH.wechat, required: false },
 } as const
 
 /** The user record fields the profile editor saves one at a time. */
@@ -42,8 +43,8 @@ export interface ProfileContext {
 export function checkText(field: keyof typeof textFields, value: string): string {
   const { label, maxLength, required } = textFields[field]
   const text = cleanText(value)
-  if (required && !text) throw badRequest(`请输入${label}`)
-  if (Array.from(text).length > maxLength) throw badRequest(`${label}不能超过 ${maxLength} 个字符`)
+  if (required && !text) throw invalid(`请输入${label}`)
+  if (Array.from(text).length > maxLength) throw invalid(`${label}不能超过 ${maxLength} 个字符`)
   return text
 }
 
@@ -55,10 +56,10 @@ export async function profileUpdate(
 ): Promise<MemberUpdate> {
   switch (field) {
     case 'avatar':
-      if (!(await claimUpload(value))) throw badRequest('头像须为上传的图片')
+      if (!(await claimUpload(value))) throw invalid('头像须为上传的图片')
       return { avatar: value }
     case 'gender':
-      if (!genders.includes(value)) throw badRequest('性别取值无效')
+      if (!genders.includes(value)) throw invalid('性别取值无效')
       return { gender: value }
     default:
       return { [textFields[field].column]: checkText(field, value) }

@@ -1,7 +1,7 @@
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto'
 import type { Db } from '../db/index.js'
 import '../db/tables/account.js'
-import { badRequest, ReplyError } from '../envelope.js'
+import { invalid, tooOften } from './refusal.js'
 import type { SmsSender } from './sms.js'
 import { createWindowCounter } from './windowCounter.js'
 
@@ -88,9 +88,9 @@ export function createSmsCodeService({
 
   async function countRequest(mobile: string): Promise<void> {
     if (await counter.hit(minuteKey(mobile), { limit: 1, windowMs: RESEND_INTERVAL_MS }))
-      throw badRequest(RESEND_TOO_SOON)
+      throw invalid(RESEND_TOO_SOON)
     if (await counter.hit(`sms-day:${mobile}`, { limit: dailyLimit, windowMs: DAY_MS }))
-      throw new ReplyError(429, DAILY_LIMIT_REACHED)
+      throw tooOften(DAILY_LIMIT_REACHED)
   }
 
   const service: SmsCodeService = {
@@ -144,7 +144,7 @@ export function createSmsCodeService({
         .where('expires_at', '>', at)
         .orderBy('id', 'desc')
         .executeTakeFirst()
-      if (!live) throw badRequest(INVALID_CODE)
+      if (!live) throw invalid(INVALID_CODE)
       // The try is counted before the code is compared, in one statement that stops at the limit.
       const tried = await db
         .updateTable('sms_code')
@@ -154,10 +154,10 @@ export function createSmsCodeService({
         .where('used_at', 'is', null)
         .returning(['scene', 'code_hash'])
         .executeTakeFirst()
-      if (!tried) throw badRequest(INVALID_CODE)
+      if (!tried) throw invalid(INVALID_CODE)
       const purpose = tried.scene as CodePurpose
       if (!timingSafeEqual(hashCode(mobile, purpose, code), Buffer.from(tried.code_hash, 'hex')))
-        throw badRequest(INVALID_CODE)
+        throw invalid(INVALID_CODE)
       return { id: live.id, purpose }
     },
 
@@ -170,7 +170,7 @@ export function createSmsCodeService({
           .where('used_at', 'is', null)
           .executeTakeFirst()
         // Spent by a concurrent request since the check.
-        if (spent.numUpdatedRows !== 1n) throw badRequest(INVALID_CODE)
+        if (spent.numUpdatedRows !== 1n) throw invalid(INVALID_CODE)
         return write(trx)
       })
     },

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto'
 import type { Db } from '../db/index.js'
 import { takeMemberTurn } from '../db/memberTurn.js'
 import '../db/tables/uploads.js'
-import { badRequest, ReplyError } from '../envelope.js'
+import { invalid, tooOften } from './refusal.js'
 import { UPLOAD_PREFIX } from '../plugins/static.js'
 import type { FileStore } from '../storage/fileStore.js'
 import { createWindowCounter } from './windowCounter.js'
@@ -84,11 +84,11 @@ export function createUploadService({
   return {
     async store(memberId, bytes, ext) {
       if (await counter.hit(`upload:${memberId}`, { limit: perHour, windowMs: HOUR_MS }))
-        throw new ReplyError(429, UPLOADS_TOO_FAST)
+        throw tooOften(UPLOADS_TOO_FAST)
       const name = randomBytes(16).toString('hex') + ext
       // Recorded before it is stored: a stored file always has its record, so the sweep of
       // unrecorded files never takes one still being written.
-      if (!(await reserve(memberId, name, bytes.length))) throw badRequest(QUOTA_FULL)
+      if (!(await reserve(memberId, name, bytes.length))) throw invalid(QUOTA_FULL)
       try {
         await store.put(name, bytes)
       } catch (error) {

@@ -2,7 +2,7 @@ import { sql } from 'kysely'
 import { isPostgres, type Db } from '../db/index.js'
 import '../db/tables/courses.js'
 import '../db/tables/watching.js'
-import { badRequest } from '../envelope.js'
+import { invalid } from './refusal.js'
 import { emptyClock, takeWatchTime, type WatchClock } from './watchClock.js'
 
 /** Opens this close together come from one burst of reloads. */
@@ -92,7 +92,7 @@ export function createWatchService(db: Db, now: () => number = () => Date.now())
           .where('member_id', '=', memberId)
           .where('lesson_id', '=', report.lessonId)
           .executeTakeFirst()
-        if (!opened) throw badRequest('请先打开课时再观看')
+        if (!opened) throw invalid('请先打开课时再观看')
         // The playing began after this open, or after the one before when a reload came between.
         const since = opened.prev_opened_at ?? opened.opened_at
         const clock = takeWatchTime(
@@ -101,7 +101,7 @@ export function createWatchService(db: Db, now: () => number = () => Date.now())
           report.seconds,
           at,
         )
-        if (!clock) throw badRequest('观看时长超过了实际经过的时间')
+        if (!clock) throw invalid('观看时长超过了实际经过的时间')
 
         const position = clampPosition(report.position, lessonLength)
         await trx

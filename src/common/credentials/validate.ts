@@ -1,5 +1,6 @@
 /** The checks of the credential screens, each list in the order its screen runs them, with their messages. */
-import { isMobile, isSmsCode, isStrongPassword } from '@/common/utils/validate'
+import { INVALID_MOBILE, INVALID_PASSWORD, isMobile, isValidPassword } from '../../../shared/fieldRules'
+import { isSmsCode } from '@/common/utils/validate'
 
 export interface Check<T> {
   message: string
@@ -25,8 +26,6 @@ export function fieldErrors<T>(values: T, checks: readonly Check<T>[]): FieldErr
 }
 
 const filled = (value: string | undefined): boolean => Boolean(value)
-
-export const INVALID_MOBILE = '请输入正确的手机号'
 
 export interface SignInValues {
   agree: boolean
@@ -57,6 +56,7 @@ export const resetChecks: Check<ResetValues>[] = [
   { message: INVALID_MOBILE, passes: (v) => isMobile(v.mobile) },
   { message: '请输入验证码', passes: (v) => filled(v.code) },
   { message: '请输入密码', passes: (v) => filled(v.password) },
+  { message: INVALID_PASSWORD, passes: (v) => isValidPassword(v.password) },
 ]
 
 export interface PasswordChangeValues {
@@ -67,7 +67,7 @@ export interface PasswordChangeValues {
 
 /** Tested before the form's own rules. */
 export const passwordFormatCheck: Check<PasswordChangeValues>[] = [
-  { message: '请输入正确格式的密码', passes: (v) => isStrongPassword(v.password) },
+  { message: INVALID_PASSWORD, passes: (v) => isValidPassword(v.password) },
 ]
 
 export const passwordChangeRules: Check<PasswordChangeValues>[] = [
@@ -101,5 +101,6 @@ export const registerFormRules: Check<RegisterFormValues>[] = [
   { field: 'mobile', message: '请输入手机号', passes: (v) => filled(v.mobile) },
   { field: 'mobile', message: '手机号格式错误', passes: (v) => isMobile(v.mobile) },
   { field: 'sms_code', message: '请输入验证码', passes: (v) => filled(v.sms_code) },
-  { field: 'password', message: '至少6位', passes: (v) => filled(v.password) },
+  { field: 'password', message: '请输入密码', passes: (v) => filled(v.password) },
+  { field: 'password', message: INVALID_PASSWORD, passes: (v) => isValidPassword(v.password) },
 ]

@@ -1,19 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { isMobile, isSmsCode, isStrongPassword } from './validate'
+import { isSmsCode } from './validate'
 
-describe('input tests', () => {
-  it.each([
-    ['13800000000', true],
-    ['19912345678', true],
-    ['12345678901', false],
-    ['1380000000', false],
-    ['138000000001', false],
-    ['1380000000a', false],
-    ['', false],
-  ])('isMobile(%j) is %s', (value, expected) => {
-    expect(isMobile(value)).toBe(expected)
-  })
-
+describe('SMS code test', () => {
   it.each([
     ['123456', true],
     ['12345', false],
@@ -21,16 +9,5 @@ describe('input tests', () => {
     ['12a456', false],
   ])('isSmsCode(%j) is %s', (value, expected) => {
     expect(isSmsCode(value)).toBe(expected)
-  })
-
-  it.each([
-    ['abcdefgh', false],
-    ['abcdefg1', false],
-    ['ABCDEFG1', false],
-    ['Abcdefg1', true],
-    ['Abc1234', false],
-    ['Abcdef1!', false],
-  ])('isStrongPassword(%j) is %s', (value, expected) => {
-    expect(isStrongPassword(value)).toBe(expected)
   })
 })

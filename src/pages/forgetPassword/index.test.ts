@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountPage } from '@/test-utils/mountPage'
 import ResetScreen from './index.vue'
+import { INVALID_PASSWORD } from '../../../shared/fieldRules'
 
 const api = vi.hoisted(() => ({ resetPwdApi: vi.fn(), sendCode: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -63,6 +64,7 @@ describe('password reset screen', () => {
     [{ mobile: '1380000', code: '123456', password: 'x' }, '请输入正确的手机号'],
     [{ mobile: MOBILE, password: 'x' }, '请输入验证码'],
     [{ mobile: MOBILE, code: '123456' }, '请输入密码'],
+    [{ mobile: MOBILE, code: '123456', password: 'abcdefgh' }, INVALID_PASSWORD],
   ])('"完成" with %j stops at %s', async (values, shown) => {
     const screen = await open(values)
     await screen.get('.reset__submit').trigger('click')

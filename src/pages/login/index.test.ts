@@ -3,6 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountPage } from '@/test-utils/mountPage'
 import { store } from '@/store'
 import LoginScreen from './index.vue'
+import { PASSWORD_HINT } from '../../../shared/fieldRules'
 
 const api = vi.hoisted(() => ({
   loginApi: vi.fn(),
@@ -143,7 +144,7 @@ describe('sign-in screen: registering', () => {
     await selectTab(screen, '注册')
     await fill(screen, '请输入手机号', MOBILE)
     await fill(screen, '请输入验证码', '654321')
-    await fill(screen, '请设置6-16位密码', 'Secret88')
+    await fill(screen, PASSWORD_HINT, 'Secret88')
     await screen.get('.login__submit').trigger('click')
     await flushPromises()
     expect(toasts()).toEqual(['请阅读同意隐私协议'])
@@ -156,10 +157,10 @@ describe('sign-in screen: registering', () => {
     const screen = await open()
     await selectTab(screen, '注册')
     await screen.get('.van-checkbox').trigger('click')
-    expect(screen.find('input[placeholder="请设置6-16位密码"]').exists()).toBe(true)
+    expect(screen.find(`input[placeholder="${PASSWORD_HINT}"]`).exists()).toBe(true)
     await fill(screen, '请输入手机号', MOBILE)
     await fill(screen, '请输入验证码', '654321')
-    await fill(screen, '请设置6-16位密码', 'Secret88')
+    await fill(screen, PASSWORD_HINT, 'Secret88')
     await screen.get('.login__submit').trigger('click')
     await flushPromises()
 

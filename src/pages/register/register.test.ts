@@ -3,6 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountPage } from '@/test-utils/mountPage'
 import { store } from '@/store'
 import RegisterScreen from './register.vue'
+import { INVALID_PASSWORD, PASSWORD_HINT } from '../../../shared/fieldRules'
 
 const api = vi.hoisted(() => ({ registered: vi.fn(), getInfo: vi.fn(), sendCode: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -27,7 +28,7 @@ async function open(values: { mobile?: string; code?: string; password?: string;
   const screen = (await mountPage(RegisterScreen)).wrapper
   if (values.mobile) await input(screen, '请输入手机号').setValue(values.mobile)
   if (values.code) await input(screen, '请输入验证码').setValue(values.code)
-  if (values.password) await input(screen, '长度8到20个字母数字组合的字符').setValue(values.password)
+  if (values.password) await input(screen, PASSWORD_HINT).setValue(values.password)
   if (values.agree) await screen.get('.van-checkbox').trigger('click')
   return screen
 }
@@ -64,7 +65,8 @@ describe('registration form', () => {
   })
 
   it.each([
-    [{}, ['请输入手机号', '请输入验证码', '至少6位']],
+    [{}, ['请输入手机号', '请输入验证码', '请输入密码']],
+    [{ mobile: MOBILE, code: '123456', password: 'secretpw' }, [INVALID_PASSWORD]],
     [{ mobile: '1380000', code: '123456', password: 'Secret88' }, ['手机号格式错误']],
   ])('with %j shows the lines %j under their inputs and the first as a toast', async (values, lines) => {
     const screen = await open({ ...values, agree: true })

@@ -1,5 +1,5 @@
 /** The enrolment form's fields, in screen order, and the one rule they share: presence. */
-import { ENROL_MAX_LENGTH } from '@/common/fieldLimits'
+import { ENROL_MAX_LENGTH, MOBILE_LENGTH } from '../../../shared/fieldRules'
 import type { EnrolmentRequest } from '@/types/content'
 
 export type RequiredField = Exclude<keyof EnrolmentRequest, 'remark'>
@@ -15,7 +15,7 @@ export interface EnrolField {
 
 export const ENROL_FIELDS: readonly EnrolField[] = [
   { field: 'name', label: '姓名', placeholder: '请输入姓名', maxlength: ENROL_MAX_LENGTH.name },
-  { field: 'mobile', label: '手机号', placeholder: '请输入手机号', type: 'digit', maxlength: 11 },
+  { field: 'mobile', label: '手机号', placeholder: '请输入手机号', type: 'digit', maxlength: MOBILE_LENGTH },
   { field: 'idcard', label: '身份证号', placeholder: '请输入身份证号', maxlength: ENROL_MAX_LENGTH.idcard },
   { field: 'school', label: '专科院校', placeholder: '请输入专科院校', maxlength: ENROL_MAX_LENGTH.school },
   { field: 'grade', label: '年级', placeholder: '请输入年级', maxlength: ENROL_MAX_LENGTH.grade },

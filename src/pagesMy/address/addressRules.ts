@@ -1,5 +1,5 @@
 /** The address form's checks and how an address reads on the screens that show it. */
-import { isMobile } from '@/common/utils/validate'
+import { isMobile } from '../../../shared/fieldRules'
 import type { Address } from '@/types/address'
 
 export interface AddressForm {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountPage } from '@/test-utils/mountPage'
 import ModifyPwd from './modify-pwd.vue'
+import { INVALID_PASSWORD } from '../../../shared/fieldRules'
 
 const api = vi.hoisted(() => ({ modifyPwdApi: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -46,12 +47,12 @@ describe('password change screen', () => {
     expect(screen.get('.modify-pwd__submit').text()).toBe('确认修改')
   })
 
-  it.each(['abcdefgh', 'abcdefg1', 'ABCDEFG1', 'Abc1234', 'Abcdef1!'])(
+  it.each(['abcdefgh', '12345678', 'Abc1234', 'Abcdefg12345678901234', 'Abcd 1234'])(
     'refuses the new password %j before any form rule',
     async (password) => {
       // the old password is empty too: the format message still comes first
       const screen = await submit('', password, 'other')
-      expect(toasts()).toEqual(['请输入正确格式的密码'])
+      expect(toasts()).toEqual([INVALID_PASSWORD])
       expect(errorLines(screen)).toEqual([])
       expect(api.modifyPwdApi).not.toHaveBeenCalled()
     },
@@ -82,6 +83,12 @@ describe('password change screen', () => {
     expect(nav.backFrom).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
     expect(nav.backFrom).toHaveBeenCalledTimes(1)
+  })
+
+  it.each(['Abc-1234', 'abcdefg1'])('sends %j, a password the server takes', async (password) => {
+    api.modifyPwdApi.mockResolvedValue({ code: 200, msg: '密码修改成功' })
+    await submit('Old12345', password, password)
+    expect(api.modifyPwdApi).toHaveBeenCalledWith({ password, oldPassword: 'Old12345' })
   })
 
   it('shows the refusal and stays with its input', async () => {
