@@ -1,10 +1,11 @@
 // Every built screen, signed out and signed in, has no critical or serious accessibility
 // finding (other than the known contrast of the shop's fixed colours); at 200 % text the
 // home tab, the sign-in screen and an article grow their text without clipping it.
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { shot } from './support/shots'
 import { expect, test } from './support/test'
 import { expectAccessible } from './support/axe'
+import { clippedTexts, fontSize } from './support/textSize'
 import {
   learnerWithUnpaidOrder,
   openHomeSignedIn,
@@ -70,33 +71,6 @@ test('every built screen is accessible signed in', async ({ page }) => {
   await signIn(page, LEARNER, PASSWORD)
   await checkScreens(page, [...OPEN_SCREENS.slice(3), ...MEMBER_SCREENS], ['学习中心', ...TABS])
 })
-
-const fontSize = (text: Locator) => text.evaluate((element) => parseFloat(getComputedStyle(element).fontSize))
-
-/**
- * The texts of the top screen that do not fit their box, so it cuts them off or they spill over
- * what lies next to them (text kept for screen readers only, in a 1 px box, is not drawn).
- */
-const clippedTexts = (page: Page) =>
-  topPage(page).evaluate((screen) =>
-    [...screen.querySelectorAll<HTMLElement>('*')]
-      .filter((element) => [...element.childNodes].some((n) => n.nodeType === 3 && n.textContent?.trim()))
-      .filter((element) => {
-        // Glyphs of the CJK fonts reach a little past their line box without being cut.
-        const slack = parseFloat(getComputedStyle(element).fontSize) / 4
-        return (
-          element.offsetParent !== null &&
-          element.clientWidth > 1 &&
-          element.clientHeight > 0 &&
-          (element.scrollWidth > element.clientWidth + 1 ||
-            element.scrollHeight > element.clientHeight + slack)
-        )
-      })
-      .map(
-        (element) =>
-          `${element.textContent.trim()} ${element.scrollWidth}x${element.scrollHeight} in ${element.clientWidth}x${element.clientHeight}`,
-      ),
-  )
 
 /**
  * The placeholders of the top screen's empty fields, measured in their own font: whether each

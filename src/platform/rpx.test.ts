@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { rpxFontToCalc, rpxToCalc } from './rpx'
+import { rpxDeclarationToCalc, rpxToCalc } from './rpx'
 
 describe('rpxToCalc', () => {
   it.each([
@@ -12,8 +12,21 @@ describe('rpxToCalc', () => {
   })
 })
 
-describe('rpxFontToCalc', () => {
-  it('keeps the width-based size but never less than its rem floor', () => {
-    expect(rpxFontToCalc('28rpx')).toBe('max(calc(28 * var(--rpx)), calc(28 * 0.0325rem))')
+describe('rpxDeclarationToCalc', () => {
+  const floored = 'max(calc(28 * var(--rpx)), calc(28 * 0.0325rem))'
+  const widthOnly = 'calc(28 * var(--rpx))'
+
+  it.each([
+    ['font-size', floored],
+    ['--van-tab-font-size', floored],
+    ['line-height', floored],
+    ['min-height', floored],
+    ['height', widthOnly],
+    ['width', widthOnly],
+    ['min-width', widthOnly],
+    ['padding', widthOnly],
+    ['--van-tab-height', widthOnly],
+  ])('%s: 28rpx becomes %s', (property, output) => {
+    expect(rpxDeclarationToCalc(property, '28rpx')).toBe(output)
   })
 })

@@ -27,11 +27,18 @@ function kitPixels(value: string): number | undefined {
 
 const ROOT_FONT_PX = 16
 
-describe('the theme sizes the kit’s field texts by the reader’s text size', () => {
-  // Cells and fields: their labels, text, placeholders, errors and word counts.
-  const fixedSizes = ['cell/index.css', 'field/index.css'].flatMap((sheet) =>
+describe('the theme sizes the kit’s texts and buttons by the reader’s text size', () => {
+  // The base text sizes every component draws from; the cells' and fields' labels, text,
+  // placeholders, errors and word counts; the buttons' heights, so labels fit as they grow.
+  const grown: Array<[string, RegExp]> = [
+    ['style/css-variables.css', /^--van-(font-size|line-height)-/],
+    ['cell/index.css', /(font-size|line-height)$/],
+    ['field/index.css', /(font-size|line-height)$/],
+    ['button/index.css', /-height$/],
+  ]
+  const fixedSizes = grown.flatMap(([sheet, sizes]) =>
     [...rootVariables(kitSheet(sheet))]
-      .filter(([name]) => /(font-size|line-height)$/.test(name))
+      .filter(([name]) => sizes.test(name))
       .flatMap(([name, value]) => {
         const px = kitPixels(value)
         return px === undefined ? [] : [{ name, px }]
