@@ -107,6 +107,7 @@ describe('opening the panel', () => {
     await create()
     await openWith(order({ autoCancelTime: NOW + 2000 }))
     expect(panel.get('.payment-popup__time').text()).toContain('00:02')
+    expect(panel.get('[role="timer"]').attributes('aria-label')).toBe('剩余支付时间')
     await vi.advanceTimersByTimeAsync(2100)
     expect(isOpen()).toBe(false)
     expect(toasts()).toEqual(['支付已过期'])

@@ -11,6 +11,15 @@ export function webPageAddress(stored: unknown): string {
   return url.protocol === 'http:' || url.protocol === 'https:' ? text : ''
 }
 
+/** The frame's name: the site it shows, "网页：example.com". */
+export function frameTitle(address: string): string {
+  try {
+    return `网页：${new URL(address).host}`
+  } catch {
+    return '网页'
+  }
+}
+
 const SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox'
 
 /**

@@ -41,6 +41,7 @@ describe('web page screen', () => {
     writeStored(storageKeys.webUrl, 'https://example.com/news')
     const { wrapper } = await mountPage(WebView)
     expect(wrapper.get('iframe').attributes('src')).toBe('https://example.com/news')
+    expect(wrapper.get('iframe').attributes('title')).toBe('网页：example.com')
     expect(wrapper.get('iframe').attributes('sandbox')).not.toContain('allow-same-origin')
     expect(localStorage.getItem(storageKeys.webUrl)).not.toBeNull()
   })
