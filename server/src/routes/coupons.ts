@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import Type from 'typebox'
-import { envelopeSchema, page } from '../envelope.js'
+import { envelopeSchema, ok, page } from '../envelope.js'
 import { currentMember, requireMember } from '../plugins/auth.js'
 import { couponState, couponTerms, rankCoupons } from '../../../shared/coupons.js'
 import { couponTermsSchema, orderCouponSchema } from '../../../shared/records.js'
@@ -70,6 +70,19 @@ const couponRoutes: FastifyPluginAsyncTypebox = async (app) => {
         rows.map((row) => toCoupon(row, now)),
         total,
       )
+    },
+  )
+
+  // The badge count of the coupon tab: coupons the member can still use.
+  app.get(
+    '/api/member/coupon/myCouponNum',
+    { onRequest: requireMember, schema: { response: { 200: envelopeSchema({ data: Type.Integer() }) } } },
+    async (request) => {
+      const { total } = await app.repos.coupons.held(currentMember(request).id, 'unused', Date.now(), {
+        limit: 1,
+        offset: 0,
+      })
+      return ok(total)
     },
   )
 

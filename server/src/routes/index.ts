@@ -55,9 +55,12 @@ import walletRoutes from './wallet.js'
 import couponRoutes from './coupons.js'
 import posterRoutes from './posters.js'
 import preferenceRoutes from './preferences.js'
+import notServedRoutes from './notServed.js'
+import servedRoutes from './servedRoutes.js'
 
-/** The route groups, one per client api group. */
+/** The route groups, one per client api group, after the record of what they serve. */
 export const routeGroups: FastifyPluginAsyncTypebox[] = [
+  servedRoutes,
   commonRoutes,
   memberRoutes,
   contentRoutes,
@@ -79,4 +82,5 @@ export const routeGroups: FastifyPluginAsyncTypebox[] = [
   couponRoutes,
   posterRoutes,
   preferenceRoutes,
+  notServedRoutes,
 ]
