@@ -1,7 +1,7 @@
 import type { SqliteDatabase, SqliteStatement } from 'kysely'
 
 /** Statements kept ready; the server's queries are a few hundred distinct texts at most. */
-const DEFAULT_CAPACITY = 500
+export const DEFAULT_CAPACITY = 500
 
 /**
  * The database as the SQLite dialect sees it, keeping each prepared statement for the next
