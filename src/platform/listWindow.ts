@@ -1,0 +1,82 @@
+/**
+ * What a windowed list reads from the page, read only once the browser has laid the page out
+ * (in resize observers' callbacks): a list that measured itself as it mounted would make the
+ * browser lay out the screen before its first frame, which is what slows a tap.
+ */
+import type { Virtualizer } from '@tanstack/vue-virtual'
+
+type ListVirtualizer = Virtualizer<HTMLElement, HTMLElement>
+
+/** Where a list sits: the box that scrolls it and how far below that box's top it begins. */
+export interface ListPlace {
+  scroller: HTMLElement
+  /** the list's top, in the scroller's content, from the content's top */
+  offset: number
+}
+
+const scrolls = (element: HTMLElement): boolean => {
+  const { overflowY } = window.getComputedStyle(element)
+  return overflowY === 'auto' || overflowY === 'scroll'
+}
+
+function scrollerOf(element: HTMLElement): HTMLElement | null {
+  for (let node = element.parentElement; node; node = node.parentElement) if (scrolls(node)) return node
+  return null
+}
+
+const placeOf = (list: HTMLElement, scroller: HTMLElement): ListPlace => ({
+  scroller,
+  offset: list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
+})
+
+/**
+ * Tells `onPlace` where `list` sits each time it or its scroller changes size; the returned
+ * call stops. Without resize observers (outside a browser) it never tells.
+ */
+export function watchListPlace(list: HTMLElement, onPlace: (place: ListPlace) => void): () => void {
+  if (typeof window.ResizeObserver !== 'function') return () => undefined
+  let scroller: HTMLElement | null = null
+  const observer = new window.ResizeObserver(() => {
+    if (!list.isConnected) return
+    if (!scroller) {
+      scroller = scrollerOf(list)
+      if (!scroller) return
+      observer.observe(scroller)
+    }
+    onPlace(placeOf(list, scroller))
+  })
+  observer.observe(list)
+  return () => observer.disconnect()
+}
+
+/** The scroller's size, as a resize observer reports it: nothing is read while mounting. */
+export function observeRectAfterLayout(
+  instance: ListVirtualizer,
+  report: (rect: { width: number; height: number }) => void,
+): (() => void) | undefined {
+  const element = instance.scrollElement
+  if (!element || typeof window.ResizeObserver !== 'function') return undefined
+  const observer = new window.ResizeObserver(([entry]) => {
+    if (entry)
+      report({ width: Math.round(entry.contentRect.width), height: Math.round(entry.contentRect.height) })
+  })
+  observer.observe(element)
+  return () => observer.disconnect()
+}
+
+/**
+ * A row's height as its resize observer reports it; a row just drawn counts as its last known
+ * height, or the estimate, until its observer reports.
+ */
+export function rowSizeAfterLayout(
+  element: HTMLElement,
+  entry: ResizeObserverEntry | undefined,
+  instance: ListVirtualizer,
+): number {
+  const box = entry?.borderBoxSize[0]
+  if (box) return Math.round(box.blockSize)
+  const index = instance.indexFromElement(element)
+  return (
+    instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
+  )
+}
