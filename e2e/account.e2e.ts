@@ -1,5 +1,6 @@
 import { expect, test } from './support/test'
 import { DEMO_MOBILE, DEMO_PASSWORD } from './support/constants'
+import { PASSWORD_HINT } from '../shared/fieldRules'
 import {
   HOME,
   lastSmsCode,
@@ -29,7 +30,7 @@ test('registering with an SMS code lands on home with only the home screen on th
   await expect(screen.getByRole('button', { name: /s 重新获取$/ })).toBeDisabled()
   const code = await lastSmsCode(page.request, NEW_LEARNER)
   await screen.getByPlaceholder('请输入验证码').fill(code)
-  await screen.getByPlaceholder('请设置6-16位密码').fill('Learner2Go')
+  await screen.getByPlaceholder(PASSWORD_HINT).fill('Learner2Go')
   await screen.getByRole('checkbox').click()
   await screen.getByRole('button', { name: '注册', exact: true }).click()
 
@@ -65,7 +66,7 @@ test('a changed password is the one that signs in after a reload', async ({ page
 
   const screen = topPage(page)
   await screen.getByPlaceholder('输入旧密码').fill('Before2Change')
-  await screen.getByPlaceholder('新密码(6-20位数字与字母组合)').fill('After2Change')
+  await screen.getByPlaceholder(`新密码(${PASSWORD_HINT})`).fill('After2Change')
   await screen.getByPlaceholder('再次输入新密码').fill('After2Change')
   await screen.getByRole('button', { name: '确认修改' }).click()
   await expect(toast(page)).toHaveText('密码修改成功')
