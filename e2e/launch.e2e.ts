@@ -149,17 +149,19 @@ test('a reload keeps the tab the address names, as a fresh visit of it does', as
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/classify/classify-index')
   await expect(page).toHaveURL(/#\/pages\/classify\/classify-index$/)
   await page.reload()
-  // The launch lands on home first, then the address's screen opens over where it landed.
-  await expect.poll(mounts).toBe(4)
+  // The address's tab is drawn at once; home, landed beneath it, waits until it is tapped.
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/classify/classify-index')
   await expect(page.getByRole('navigation', { name: '主菜单' }).getByText('分类')).toBeVisible()
+  await expect(livePages(page)).toHaveCount(1)
+  expect(mounts()).toBe(2)
 })
 
 test('a reload keeps a pushed screen above home, and the back button still leaves it', async ({ page }) => {
   await openSignIn(page)
   await page.reload()
   await expect(topPage(page)).toHaveAttribute('data-page', SIGN_IN)
-  await expect(livePages(page)).toHaveCount(2)
+  // Home is beneath it, drawn once the learner goes back.
+  await expect(livePages(page)).toHaveCount(1)
   await page.goBack()
   await expect(topPage(page)).toHaveAttribute('data-page', HOME)
   await expect(livePages(page)).toHaveCount(1)

@@ -16,13 +16,7 @@ import { watchReviewTabs } from '@/common/mixins/reviewTabs'
 import { installShare } from '@/common/mixins/shareMixins'
 import { registry, notFoundRoute, ENTRY_PATH, NOT_FOUND_PATH } from '@/router/registry'
 import { installKeyboardControls } from '@/platform/keyboard'
-import {
-  installRoutes,
-  linkAtStart,
-  openDeepLink,
-  startNavigation,
-  warmScreens,
-} from '@/platform/navigation'
+import { installRoutes, linkAtStart, openDeepLink, startNavigation, warmScreens } from '@/platform/navigation'
 import { installUpdateSource } from '@/platform/update'
 import { adapterByKind, installPaymentAdapter } from '@/platform/payment'
 import { createSandboxCashier } from '@/platform/sandboxCashier'

@@ -84,7 +84,7 @@ describe('init', () => {
     await vi.advanceTimersByTimeAsync(0)
     await byGuide
     expect(mocks.relaunch).toHaveBeenCalledTimes(2)
-    expect(mocks.relaunch).toHaveBeenCalledWith('pages/index/index')
+    expect(mocks.relaunch).toHaveBeenCalledWith('pages/index/index', { beneathLink: true })
     expect(mocks.closeSplash).toHaveBeenCalledOnce()
     expect(mocks.getInfo).not.toHaveBeenCalled()
   })
@@ -93,7 +93,7 @@ describe('init', () => {
     store.commit('user/SET_TOKEN', 'tok')
     mocks.getInfo.mockResolvedValue({ code: 200, data: member })
     await init('app')
-    expect(mocks.switchTab).toHaveBeenCalledWith('pages/index/index')
+    expect(mocks.switchTab).toHaveBeenCalledWith('pages/index/index', { beneathLink: true })
     vi.advanceTimersByTime(1499)
     expect(mocks.closeSplash).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
@@ -137,7 +137,7 @@ describe('a token the server refuses', () => {
       mocks.getInfo.mockImplementation(refuseWith(code))
       await init('guide')
       await init('app')
-      expect(mocks.relaunch).not.toHaveBeenCalledWith('pages/index/index')
+      expect(mocks.relaunch.mock.calls.map(([url]) => url)).not.toContain('pages/index/index')
       expect(mocks.relaunch).toHaveBeenLastCalledWith('pages/login/index')
       expect(store.getters.token).toBe('')
     },
@@ -158,7 +158,7 @@ describe('a token the server refuses', () => {
       const second = init('app')
       answer()
       await Promise.all([first, second])
-      expect(mocks.relaunch).not.toHaveBeenCalledWith('pages/index/index')
+      expect(mocks.relaunch.mock.calls.map(([url]) => url)).not.toContain('pages/index/index')
       expect(mocks.relaunch).toHaveBeenLastCalledWith('pages/login/index')
     },
   )
@@ -178,7 +178,7 @@ describe('launch', () => {
     vi.advanceTimersByTime(500)
     await flushPromises()
     expect(mocks.getInfo).toHaveBeenCalledOnce()
-    expect(mocks.switchTab).toHaveBeenCalledWith('pages/index/index')
+    expect(mocks.switchTab).toHaveBeenCalledWith('pages/index/index', { beneathLink: true })
   })
 
   it('still lands on home when the configuration reply is not 200, keeping the empty configuration', async () => {
@@ -187,6 +187,6 @@ describe('launch', () => {
     await launch()
     await vi.advanceTimersByTimeAsync(501)
     expect(store.getters.global).toEqual({})
-    expect(mocks.relaunch).toHaveBeenCalledWith('pages/index/index')
+    expect(mocks.relaunch).toHaveBeenCalledWith('pages/index/index', { beneathLink: true })
   })
 })

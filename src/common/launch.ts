@@ -21,8 +21,9 @@ export type InitCaller = 'app' | 'guide'
 /** `failed`: the member record could not be fetched and nothing was decided; the user is where they were. */
 export type InitOutcome = 'landed' | 'failed'
 
+/** A landing goes beneath a shared address drawn at start, which stays on top. */
 export function gotoHome(): Promise<void> {
-  return switchTab(HOME_PATH)
+  return switchTab(HOME_PATH, { beneathLink: true })
 }
 
 /**
@@ -70,7 +71,7 @@ async function routeOnward(caller: InitCaller): Promise<InitOutcome> {
     else {
       // Home is drawn in a task of its own: the start's own requests leave before it.
       await nextTask()
-      await relaunch(HOME_PATH)
+      await relaunch(HOME_PATH, { beneathLink: true })
     }
     if (caller === 'guide') closeSplash()
     return 'landed'

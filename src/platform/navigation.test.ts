@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageStack from './view/PageStack.vue'
 import { onScreenHide, onScreenLoad, onScreenShow, onScreenUnload, onScreenReady } from './lifecycle'
 import {
@@ -206,22 +206,96 @@ describe('page stack', () => {
     expect(currentPage()?.query).toEqual(query)
   })
 
-  it.each(['navigate', 'reload'])(
-    'lands on the entry and hands back the screen the address names, at a start by %s',
-    async (type) => {
-      const timing = vi
-        .spyOn(performance, 'getEntriesByType')
-        .mockReturnValue([{ type } as unknown as PerformanceEntry])
-      window.location.hash = '#/a?id=7'
-      try {
-        expect(await startNavigation('home', 'b')).toEqual({ opened: 'entry', deepLink: 'a?id=7' })
-        expect(paths()).toEqual(['home'])
-      } finally {
-        timing.mockRestore()
-        window.location.hash = ''
-      }
-    },
-  )
+  describe('a start at a shared address', () => {
+    /** Starts at `address` on the entry `b`, as the app does, and lets the link draw. */
+    async function startAt(address: string) {
+      window.location.hash = address
+      const started = await startNavigation('b', 'c', 'home')
+      await flushPromises()
+      return started
+    }
+    afterEach(() => {
+      window.location.hash = ''
+    })
+    const drawn = () => wrapper.findAll('.screen').map((node) => node.text())
+
+    it('draws the linked screen first; the landing goes beneath it and is drawn when the learner goes back', async () => {
+      expect(await startAt('#/a?id=7')).toEqual({ opened: 'entry', deepLink: 'a?id=7' })
+      expect(paths()).toEqual(['b', 'a'])
+      // Both routines of the launch land, one by relaunch and one by switching to the tab.
+      await relaunch('home', { beneathLink: true })
+      await switchTab('home', { beneathLink: true })
+      await openDeepLink('a?id=7')
+      await nextTick()
+      expect(paths()).toEqual(['home', 'a'])
+      expect(currentPage()?.query).toEqual({ id: '7' })
+      expect(drawn()).toEqual(['a'])
+      expect(log.filter((line) => line.startsWith('home'))).toEqual([])
+      await back()
+      await nextTick()
+      expect(drawn()).toEqual(['home'])
+      expect(log.filter((line) => line.startsWith('home'))).toEqual([
+        'home:load{}',
+        'home:show',
+        'home:ready',
+      ])
+    })
+
+    it('keeps a linked tab alone on the stack, the landing tab drawn when switched to', async () => {
+      await startAt('#/mine')
+      await relaunch('home', { beneathLink: true })
+      await openDeepLink('mine')
+      expect(paths()).toEqual(['mine'])
+      expect(Object.keys(stackState.tabs).sort()).toEqual(['home', 'mine'])
+      expect(log.some((line) => line.startsWith('home'))).toBe(false)
+      await switchTab('home')
+      expect(log).toContain('home:load{}')
+    })
+
+    it.each([
+      ['the entry or the landing', '#/home', undefined],
+      ['no screen', '', undefined],
+    ])('hands back no link for an address naming %s', async (_, address, deepLink) => {
+      expect((await startAt(address)).deepLink).toBe(deepLink)
+      expect(paths()).toEqual(['b'])
+    })
+
+    it('closes the link over a start that stayed on the entry', async () => {
+      await startAt('#/a')
+      await openDeepLink('a')
+      expect(paths()).toEqual(['b'])
+      expect(log.slice(-2)).toEqual(['a:unload', 'b:show'])
+    })
+
+    it('leaves a link closed by a landing elsewhere closed, and a later landing on top', async () => {
+      await startAt('#/a')
+      await relaunch('c')
+      await openDeepLink('a')
+      expect(paths()).toEqual(['c'])
+      await relaunch('home', { beneathLink: true })
+      expect(paths()).toEqual(['home'])
+      expect(log).toContain('home:load{}')
+    })
+
+    it('opens a link whose code did not load at start once the app has landed', async () => {
+      let fail = true
+      installRoutes([
+        route('home', 0),
+        route('b'),
+        route('c'),
+        testRoute('a', {
+          load: () => (fail ? Promise.reject(new Error('offline')) : Promise.resolve(screen('a'))),
+        }),
+      ])
+      const warned = vi.spyOn(console, 'warn').mockImplementation(() => {})
+      await startAt('#/a')
+      fail = false
+      await relaunch('home', { beneathLink: true })
+      await openDeepLink('a')
+      expect(paths()).toEqual(['home', 'a'])
+      expect(warned).toHaveBeenCalledOnce()
+    })
+  })
 
   it('opens no deep link over a start that did not land on a tab', async () => {
     await relaunch('b')

@@ -4,7 +4,8 @@
  * for an unregistered path, a tab path pushed, a non-tab path switched to, or a push past
  * `MAX_PAGES` screens.
  * The top page is mirrored in the address bar's hash, and the browser's back button goes
- * back one page.
+ * back one page. A page is drawn the first time it is on top: one placed beneath another
+ * (a landing under a shared address) costs nothing until the learner reaches it.
  */
 import { markRaw, nextTick, reactive, type Component } from 'vue'
 import { formatUrl, parseUrl, type PageRoute, type Query } from './routes'
@@ -23,6 +24,14 @@ export interface PageEntry {
   hooks: Hooks
   /** Asked before a back request leaves this page; one that answers true keeps it. */
   backGuards: Array<() => boolean>
+  /** whether the page has been on top and so is rendered; set once */
+  drawn: boolean
+}
+
+/** How a landing verb treats a shared address drawn before the launch landed. */
+export interface LandingOptions {
+  /** a tab opened while such a screen is waiting goes beneath it instead of closing it */
+  beneathLink?: boolean
 }
 
 interface StackState {
@@ -81,6 +90,7 @@ async function createEntry(route: PageRoute, query: Query): Promise<PageEntry> {
     refreshing: false,
     hooks: { load: [], show: [], hide: [], ready: [], unload: [], pullDown: [] },
     backGuards: [],
+    drawn: false,
   })
 }
 
@@ -98,9 +108,46 @@ async function open(entry: PageEntry): Promise<void> {
   void nextTick(() => run(entry, 'ready'))
 }
 
+/** Draws a page that has come on top for the first time; shows one drawn before. */
+async function reveal(entry: PageEntry | undefined): Promise<void> {
+  if (!entry) return
+  if (entry.drawn) {
+    run(entry, 'show')
+    return
+  }
+  entry.drawn = true
+  await open(entry)
+}
+
+/**
+ * The screen a shared address named, drawn at start before the launch lands; while it waits,
+ * the landing goes beneath it. `linkClosed` says it was drawn and is gone again.
+ */
+let waitingLink: PageEntry | undefined
+let linkClosed = false
+
 function unload(entry: PageEntry): void {
   run(entry, 'unload')
   if (entry.route.meta.isTabBar) Reflect.deleteProperty(stackState.tabs, entry.route.path)
+  if (entry === waitingLink) {
+    waitingLink = undefined
+    linkClosed = true
+  }
+}
+
+/**
+ * Puts a landing tab beneath the waiting link: the link's own pages stay, everything else
+ * closes but the kept tabs, and the tab is not drawn. A tab link is alone on the stack.
+ */
+function landBeneath(link: PageEntry, tab: PageEntry, closeTabs: boolean): void {
+  const closing = [...stackState.stack].reverse().filter((page) => page !== link && page !== tab)
+  const tabs = closeTabs
+    ? Object.values(stackState.tabs).filter((t) => t !== link && t !== tab && !closing.includes(t))
+    : []
+  for (const page of [...closing, ...tabs]) if (closeTabs || !page.route.meta.isTabBar) unload(page)
+  if (closeTabs) stackState.tabs = link.route.meta.isTabBar ? { [link.route.path]: link } : {}
+  stackState.tabs[tab.route.path] = tab
+  stackState.stack = link.route.meta.isTabBar ? [link] : [tab, link]
 }
 
 function resolve(url: string): { route: PageRoute; query: Query } {
@@ -128,7 +175,7 @@ export function push(url: string): Promise<void> {
     const entry = await createEntry(route, query)
     run(currentPage(), 'hide')
     stackState.stack.push(entry)
-    await open(entry)
+    await reveal(entry)
   })
 }
 
@@ -165,27 +212,31 @@ export function redirect(url: string): Promise<void> {
     const top = stackState.stack.pop()
     if (top) unload(top)
     stackState.stack.push(entry)
-    await open(entry)
+    await reveal(entry)
   })
 }
 
 /** Closes every page, tabs included, and opens the given one. */
-export function relaunch(url: string): Promise<void> {
+export function relaunch(url: string, options: LandingOptions = {}): Promise<void> {
   return enqueue(async () => {
     const { route, query } = resolve(url)
     const entry = await createEntry(route, query)
+    if (options.beneathLink && waitingLink && route.meta.isTabBar) {
+      landBeneath(waitingLink, entry, true)
+      return
+    }
     const closing = [...stackState.stack].reverse()
     const keptTabs = Object.values(stackState.tabs).filter((tab) => !closing.includes(tab))
     for (const page of [...closing, ...keptTabs]) unload(page)
     stackState.tabs = {}
     stackState.stack = [entry]
     if (route.meta.isTabBar) stackState.tabs[route.path] = entry
-    await open(entry)
+    await reveal(entry)
   })
 }
 
 /** Closes every page that is not a tab and shows the tab, creating it on its first visit. */
-export function switchTab(url: string): Promise<void> {
+export function switchTab(url: string, options: LandingOptions = {}): Promise<void> {
   return enqueue(async () => {
     const { route } = resolve(url)
     if (!route.meta.isTabBar) throw new Error(`${route.path} is not a tab, so it cannot be switched to`)
@@ -193,23 +244,26 @@ export function switchTab(url: string): Promise<void> {
     const top = currentPage()
     if (existing && top === existing) return
     const entry = existing ?? (await createEntry(route, {}))
+    if (options.beneathLink && waitingLink && waitingLink !== entry) {
+      landBeneath(waitingLink, entry, false)
+      return
+    }
     if (top?.route.meta.isTabBar) run(top, 'hide')
     for (const page of [...stackState.stack].reverse()) if (!page.route.meta.isTabBar) unload(page)
     stackState.tabs[route.path] = entry
     stackState.stack = [entry]
-    if (existing) run(entry, 'show')
-    else await open(entry)
+    await reveal(entry)
   })
 }
 
-function stepBack(delta: number): void {
+function stepBack(delta: number): Promise<void> {
   const count = Math.min(Math.max(1, delta), stackState.stack.length - 1)
-  if (count <= 0) return
+  if (count <= 0) return Promise.resolve()
   for (let i = 0; i < count; i++) {
     const page = stackState.stack.pop()
     if (page) unload(page)
   }
-  run(currentPage(), 'show')
+  return reveal(currentPage())
 }
 
 /**
@@ -219,8 +273,7 @@ function stepBack(delta: number): void {
 export function back(delta = 1): Promise<void> {
   return enqueue(() => {
     if (currentPage()?.backGuards.some((guard) => guard())) return Promise.resolve()
-    stepBack(delta)
-    return Promise.resolve()
+    return stepBack(delta)
   })
 }
 
@@ -230,10 +283,7 @@ export function back(delta = 1): Promise<void> {
  * so that it never closes a screen pushed in the meantime.
  */
 export function backFrom(page: PageEntry, delta = 1): Promise<void> {
-  return enqueue(() => {
-    if (currentPage()?.id === page.id) stepBack(delta)
-    return Promise.resolve()
-  })
+  return enqueue(() => (currentPage()?.id === page.id ? stepBack(delta) : Promise.resolve()))
 }
 
 /** Sets the title bar text of the top page. */
@@ -246,14 +296,6 @@ export function setScreenTitle(title: string): void {
 export function endPullDown(): void {
   const top = currentPage()
   if (top) top.refreshing = false
-}
-
-/** Starts the top page's pull-down refresh as if the user had pulled. */
-export function startPullDown(): void {
-  const top = currentPage()
-  if (!top?.route.pullDown) return
-  top.refreshing = true
-  run(top, 'pullDown')
 }
 
 export function setRefreshing(entry: PageEntry, refreshing: boolean): void {
@@ -302,32 +344,78 @@ function onPopState(): void {
 
 /**
  * Starts the stack on the launch screen; an address naming an unregistered screen opens
- * `notFoundUrl` instead. A start at an address naming another screen, a fresh visit or a
- * reload alike, hands it back to be opened once the app has landed.
+ * `notFoundUrl` instead. An address naming another screen than the entry and the landing, at
+ * a fresh visit or a reload alike, is drawn over the entry at once and handed back, to be
+ * settled once the app has landed (`openDeepLink`).
  */
 export interface StartedNavigation {
   opened: 'entry' | 'notFound'
-  /** the registered screen the address named, with its query, to open once the app has landed */
+  /** the registered screen the address named, with its query */
   deepLink?: string
 }
 
-export async function startNavigation(entryUrl: string, notFoundUrl: string): Promise<StartedNavigation> {
-  window.addEventListener('popstate', onPopState)
-  const address = window.location.hash.replace(/^#\/?/, '')
+const startAddress = () => window.location.hash.replace(/^#\/?/, '')
+
+/** The registered screen, other than the entry and the landing, that the start's address names. */
+export function linkAtStart(entryUrl: string, landingUrl: string): string | undefined {
+  const address = startAddress()
   const requested = parseUrl(address).path
+  if (requested === '' || !routesByPath.has(requested)) return undefined
+  return [entryUrl, landingUrl].some((url) => parseUrl(url).path === requested) ? undefined : address
+}
+
+export async function startNavigation(
+  entryUrl: string,
+  notFoundUrl: string,
+  landingUrl: string,
+): Promise<StartedNavigation> {
+  window.addEventListener('popstate', onPopState)
+  const requested = parseUrl(startAddress()).path
   const unknown = requested !== '' && !routesByPath.has(requested)
+  // Read before the entry's page takes over the address bar.
+  const address = linkAtStart(entryUrl, landingUrl)
   await relaunch(unknown ? notFoundUrl : entryUrl)
   if (unknown) return { opened: 'notFound' }
-  const named = requested !== '' && requested !== parseUrl(entryUrl).path
-  return named ? { opened: 'entry', deepLink: address } : { opened: 'entry' }
+  if (!address) return { opened: 'entry' }
+  // A code that fails to load now is loaded again once the app has landed.
+  drawLink(address).catch((error: unknown) => console.warn('link not drawn at start', error))
+  return { opened: 'entry', deepLink: address }
+}
+
+/** Draws the linked screen over the entry; the landing then goes beneath it. */
+function drawLink(url: string): Promise<void> {
+  return enqueue(async () => {
+    const { route, query } = resolve(url)
+    const entry = await createEntry(route, query)
+    run(currentPage(), 'hide')
+    if (route.meta.isTabBar) stackState.tabs[route.path] = entry
+    stackState.stack.push(entry)
+    waitingLink = entry
+    await reveal(entry)
+  })
 }
 
 /**
- * Opens the screen a shared address named, over where the start landed: a tab is switched to,
- * any other screen is pushed above it with its query. Only a start that landed on a tab takes
- * a link; one that ended on the sign-in screen leaves the learner there.
+ * Settles the screen a shared address named once the launch has landed. Drawn at start, it
+ * stays where the start landed on a tab beneath it, and closes over a start that stayed on the
+ * entry; one the learner or a landing elsewhere (sign-in) closed stays closed. One not drawn
+ * (its code did not load) opens now: a tab is switched to, any other screen pushed above it.
+ * Only a start that landed on a tab takes a link.
  */
 export async function openDeepLink(url: string): Promise<void> {
+  // A link still loading its code is drawn first.
+  await enqueue(() => Promise.resolve())
+  const link = waitingLink
+  waitingLink = undefined
+  if (link) {
+    await enqueue(async () => {
+      const bottom = stackState.stack[0]
+      if (!stackState.stack.includes(link) || bottom?.route.meta.isTabBar) return
+      await stepBack(stackState.stack.length - 1)
+    })
+    return
+  }
+  if (linkClosed) return
   const route = findRoute(url)
   if (!route || !currentPage()?.route.meta.isTabBar) return
   if (route.meta.isTabBar) {
@@ -344,4 +432,6 @@ export function resetNavigation(): void {
   guarded = false
   ignoreNextPop = false
   queue = Promise.resolve()
+  waitingLink = undefined
+  linkClosed = false
 }

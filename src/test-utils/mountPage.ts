@@ -39,6 +39,7 @@ export async function mountPage(
     refreshing: false,
     hooks: { load: [], show: [], hide: [], ready: [], unload: [], pullDown: [] },
     backGuards: [],
+    drawn: true,
   }) as PageEntry
 
   const wrapper = mount(component, {
