@@ -29,3 +29,28 @@ describe('the watermark', () => {
     expect(moves).toHaveLength(count)
   })
 })
+
+describe('the watermark under reduced motion', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('steps no more often than every five seconds and keeps moving over the same stretch', () => {
+    vi.useFakeTimers()
+    const moves: Array<[number, number]> = []
+    const stop = startWatermarkDrift((move) => moves.push([Date.now(), move]), { reducedMotion: true })
+    const start = Date.now()
+    vi.advanceTimersByTime(4999)
+    expect(moves).toEqual([])
+    vi.advanceTimersByTime(25_001)
+    expect(moves.map(([at, move]) => [at - start, move])).toEqual([
+      [5000, -50],
+      [10_000, -100],
+      [15_000, -150],
+      [20_000, -200],
+      [25_000, 0],
+      [30_000, -50],
+    ])
+    stop()
+    vi.advanceTimersByTime(20_000)
+    expect(moves).toHaveLength(6)
+  })
+})

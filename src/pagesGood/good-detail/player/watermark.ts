@@ -27,11 +27,29 @@ const realTimers: Timers = {
 }
 
 /**
- * Starts the drift: `onMove` receives the strip's horizontal offset in px after each step.
- * Returns the function that stops both timers.
+ * Under reduced motion the strip steps instead of drifting: a jump no more often than every few
+ * seconds, over the same stretch, so it still never rests where a recording could crop it away.
  */
-export function startWatermarkDrift(onMove: (move: number) => void, timers: Timers = realTimers): () => void {
+export const REDUCED_STEP_MS = 5000
+export const REDUCED_STEP_PX = 50
+const DRIFT_SPAN_PX = DRIFT_RESET_MS / DRIFT_STEP_MS
+
+/**
+ * Starts the watermark's motion: `onMove` receives the strip's horizontal offset in px after each
+ * step. Returns the function that stops its timers.
+ */
+export function startWatermarkDrift(
+  onMove: (move: number) => void,
+  { reducedMotion = false, timers = realTimers }: { reducedMotion?: boolean; timers?: Timers } = {},
+): () => void {
   let move = 0
+  if (reducedMotion) {
+    const step = timers.setInterval(() => {
+      move = move - REDUCED_STEP_PX < -DRIFT_SPAN_PX ? 0 : move - REDUCED_STEP_PX
+      onMove(move)
+    }, REDUCED_STEP_MS)
+    return () => timers.clearInterval(step)
+  }
   const step = timers.setInterval(() => onMove((move -= 1)), DRIFT_STEP_MS)
   const reset = timers.setInterval(() => onMove((move = 0)), DRIFT_RESET_MS)
   return () => {
