@@ -1,9 +1,9 @@
 // The member's screens with their records and pop-ups open have no critical or serious
 // accessibility finding (other than the known contrast of the shop's fixed colours): the study
 // walk from the banks to a reviewed paper, the My area with the demo learner's coupons,
-// messages and wallet, the order screens from an unpaid order to its review, and the lesson
-// player's own page.
-import type { Page } from '@playwright/test'
+// messages and wallet, the order screens from an unpaid order to its review, the pop-ups of the
+// My area and the after-sale form while they hold focus, and the lesson player's own page.
+import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './support/test'
 import { expectAccessible } from './support/axe'
 import { reachesAcross44 } from './support/perceived'
@@ -205,4 +205,46 @@ test('the lesson player’s own page is accessible', async ({ page }) => {
   const player = page.frames().find((frame) => frame.url().includes('video-play.html'))
   expect(player).toBeDefined()
   await expectAccessible(player!, 'the lesson player')
+})
+
+/**
+ * Opens a pop-up with its opener and checks it while it holds focus; Escape closes it and focus
+ * is back on the opener.
+ */
+async function checkPopup(page: Page, opener: Locator, name: string): Promise<void> {
+  await opener.click()
+  const popup = page.getByRole('dialog', { name })
+  await expect(popup).toBeVisible()
+  await expect.poll(() => popup.evaluate((element) => element.contains(document.activeElement))).toBe(true)
+  await expectAccessible(page, name)
+  await page.keyboard.press('Escape')
+  await expect(popup).toBeHidden()
+  await expect(opener).toBeFocused()
+}
+
+test('the pop-ups of the My area and the after-sale form are accessible while they hold focus', async ({
+  page,
+}) => {
+  test.setTimeout(60_000)
+  const mobile = '17700010003'
+  const { token, order } = await learnerWithUnpaidOrder(page.request, mobile, PASSWORD)
+  await payByApi(page.request, token, order.id)
+  await openHomeSignedIn(page, mobile, PASSWORD)
+  await expect(page.locator('#splash')).toHaveCount(0)
+
+  await openTab(page, '我的')
+  await checkPopup(page, topPage(page).getByRole('button', { name: '联系客服' }), '拨打客服电话')
+  await openScreen(page, 'pagesMy/info/edit-info')
+  await check(page, 'the profile')
+  await checkPopup(page, topPage(page).getByRole('button', { name: /^性别/ }), '选择性别')
+  await backTo(page, 'pages/my/my-index')
+  await openScreen(page, 'pagesMy/address/addressEdit')
+  await checkPopup(page, topPage(page).getByRole('button', { name: /^地址/ }), '请选择所在地区')
+  await backTo(page, 'pages/my/my-index')
+  await openScreen(
+    page,
+    `pagesOrder/goodsOrder/order-detail/after-sale/after-sale?orderId=${String(order.id)}&price=${String(order.payPrice)}`,
+  )
+  await check(page, 'the after-sale form')
+  await checkPopup(page, topPage(page).getByRole('button', { name: /^申请服务/ }), '选择申请服务')
 })

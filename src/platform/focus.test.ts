@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { ActionSheet, Popup } from 'vant'
 import { defineComponent, h, nextTick, ref, type Ref } from 'vue'
-import { holdFocus, useModal } from './focus'
+import { createFocusGuard, holdFocus, useModal } from './focus'
 
 const key = (name: string, shiftKey = false) =>
   document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: name, shiftKey, bubbles: true }))
@@ -41,6 +41,17 @@ describe('holding focus in a pop-up', () => {
     expect(document.activeElement).toBe(opener)
     byId('behind').focus()
     expect(document.activeElement).toBe(byId('behind'))
+  })
+
+  it('goes round to the first control from the stop after a frame, which Tab leaves unseen', () => {
+    const { popup } = screenWithPopup()
+    const guard = popup().appendChild(createFocusGuard())
+    const release = holdFocus(popup)
+    key('Tab', true)
+    expect(document.activeElement).toBe(byId('last'))
+    guard.focus()
+    expect(document.activeElement).toBe(byId('first'))
+    release()
   })
 
   it('answers Escape only where closing is allowed, and only on the pop-up on top', () => {

@@ -14,11 +14,28 @@ const shown = (element: Element) =>
 
 const CONTROLS = 'a[href], area[href], button, input, select, textarea, iframe, summary, [tabindex]'
 
+const GUARD = 'data-focus-guard'
+
 /** The pop-up's controls that Tab stops at, in document order. */
 function controlsOf(container: HTMLElement): HTMLElement[] {
   return [...container.querySelectorAll<HTMLElement>(CONTROLS)].filter(
-    (control) => control.tabIndex >= 0 && !control.matches(':disabled') && shown(control),
+    (control) =>
+      control.tabIndex >= 0 &&
+      !control.matches(':disabled') &&
+      !control.hasAttribute(GUARD) &&
+      shown(control),
   )
+}
+
+/**
+ * A stop to place after a frame that ends a pop-up: Tab out of the frame's last control, which
+ * the app's keys cannot see, lands on it and goes round to the pop-up's first control.
+ */
+export function createFocusGuard(): HTMLElement {
+  const guard = document.createElement('span')
+  guard.tabIndex = 0
+  guard.setAttribute(GUARD, '')
+  return guard
 }
 
 /** Focuses the first of the elements still on screen; false when none is. */
@@ -79,9 +96,12 @@ function onKeydown(event: KeyboardEvent): void {
  */
 function onFocusIn(event: FocusEvent): void {
   const element = held.at(-1)?.element()
-  if (!element || !(event.target instanceof Node) || element.contains(event.target)) return
+  const landed = event.target
+  if (!element || !(landed instanceof Element)) return
+  const guard = landed.hasAttribute(GUARD)
+  if (element.contains(landed) && !guard) return
   const controls = controlsOf(element)
-  const target = lastTabBackwards ? controls.at(-1) : controls[0]
+  const target = lastTabBackwards && !guard ? controls.at(-1) : controls[0]
   ;(target ?? element).focus({ preventScroll: true })
 }
 

@@ -14,7 +14,7 @@
  * taken as proof of payment. A native wrapper installs its
  * own adapter for the provider instead; the payment panel does not change.
  */
-import { holdFocus } from './focus'
+import { createFocusGuard, holdFocus } from './focus'
 import type { PaymentAdapter, PaymentRequest } from './payment'
 import './sandboxCashier.css'
 
@@ -112,7 +112,7 @@ function buildOverlay(pageURL: string) {
   frame.setAttribute('sandbox', 'allow-scripts')
   frame.src = pageURL
 
-  sheet.append(header, frame)
+  sheet.append(header, frame, createFocusGuard())
   overlay.append(sheet)
   return { overlay, frame, close }
 }
