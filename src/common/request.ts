@@ -10,17 +10,9 @@ import { createUnauthorizedGate } from './unauthorizedGate'
 import { readLocalFile } from '@/platform/device'
 import { exchange, type Exchange } from '@/platform/http'
 import { textOf } from './utils/text'
+import type { Envelope } from '../../shared/envelope'
 
-/** The JSON body of every server reply. */
-export interface Envelope<D = never, R = never> {
-  code: number | string
-  msg?: string
-  data?: D
-  rows?: R[]
-  total?: number
-  token?: string
-  fileName?: string
-}
+export type { Envelope }
 
 /** What a caller gets when no envelope arrived: no connection, time-out, HTTP failure, a body that is not one. */
 export interface TransportFailure {
@@ -36,7 +28,7 @@ export type Reply<D = never, R = never> = Envelope<D, R> | TransportFailure
 /** A reply of any operation, for code that reads only `code` and `msg`. */
 export type AnyReply = Reply<unknown, unknown>
 
-export type OkEnvelope<D = never, R = never> = Envelope<D, R> & { code: 200 | '200' }
+export type OkEnvelope<D = never, R = never> = Envelope<D, R> & { code: 200 }
 
 /** The four headers every request carries. */
 export interface RequestHeader {

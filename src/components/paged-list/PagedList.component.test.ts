@@ -43,7 +43,7 @@ describe('PagedList', () => {
   it('asks for page 1 by itself and shows 3 of 3 rows without end text below noMoreSize', async () => {
     const fetchPage = vi
       .fn<FetchPage<Row>>()
-      .mockResolvedValue({ code: 200, rows: rowsOf(1, 2, 3), total: 3 })
+      .mockResolvedValue({ code: 200, msg: '', rows: rowsOf(1, 2, 3), total: 3 })
     const screen = mountScreen(fetchPage, { noMoreSize: 4, endText: '--我也是有底线的--' })
     await flushPromises()
     expect(fetchPage).toHaveBeenCalledWith(1, 10)
@@ -55,14 +55,16 @@ describe('PagedList', () => {
   it('shows the end text once the list holds noMoreSize rows', async () => {
     const fetchPage = vi
       .fn<FetchPage<Row>>()
-      .mockResolvedValue({ code: 200, rows: rowsOf(1, 2, 3), total: 3 })
+      .mockResolvedValue({ code: 200, msg: '', rows: rowsOf(1, 2, 3), total: 3 })
     const screen = mountScreen(fetchPage, { noMoreSize: 3, endText: '--我也是有底线的--' })
     await flushPromises()
     expect(screen.text()).toContain('--我也是有底线的--')
   })
 
   it('shows the empty state when page 1 brings nothing', async () => {
-    const screen = mountScreen(vi.fn<FetchPage<Row>>().mockResolvedValue({ code: 200, rows: [], total: 0 }))
+    const screen = mountScreen(
+      vi.fn<FetchPage<Row>>().mockResolvedValue({ code: 200, msg: '', rows: [], total: 0 }),
+    )
     await flushPromises()
     expect(screen.text()).toContain('~ 空空如也 ~')
     expect(screen.find('img.paged-list__empty-image').attributes('src')).toBe('/static/other/empty.png')
@@ -98,7 +100,7 @@ describe('PagedList', () => {
     const fetchPage = vi.fn<FetchPage<Row>>((pageNum) =>
       pageNum === 2
         ? new Promise((resolve) => page2Answers.push(resolve))
-        : Promise.resolve({ code: 200, rows: rowsOf(++firstPages * 10), total: 5 }),
+        : Promise.resolve({ code: 200, msg: '', rows: rowsOf(++firstPages * 10), total: 5 }),
     )
     const screen = mountScreen(fetchPage, { pageSize: 1 })
     await flushPromises()
@@ -108,7 +110,7 @@ describe('PagedList', () => {
     expect(fetchPage).toHaveBeenLastCalledWith(2, 1)
     ;(screen.vm as unknown as { reload: () => void }).reload()
     await flushPromises()
-    page2Answers[0]?.({ code: 200, rows: rowsOf(99), total: 5 })
+    page2Answers[0]?.({ code: 200, msg: '', rows: rowsOf(99), total: 5 })
     await flushPromises()
     expect(screen.findAll('.row').map((row) => row.text())).toEqual(['20'])
   })
