@@ -6,7 +6,6 @@ import type { Page } from '@playwright/test'
 import { shot } from './support/shots'
 import { expect, test } from './support/test'
 import { expectAccessible } from './support/axe'
-import { showFeedback } from './support/feedback'
 import { expectReadable } from './support/perceived'
 import {
   openFirstSection,
@@ -104,16 +103,6 @@ test('the poster swiped to is saved and shared as a picture of its own', async (
   expect(file.subarray(1, 4).toString()).toBe('PNG')
   expect(pngSize(file)).toEqual({ width: 1200, height: 1920 })
   await expect(toast(page)).toHaveCount(0)
-
-  // A browser never refuses the album; on a phone the refusal asks for the permission thus.
-  if (SHOTS) {
-    await showFeedback(page, 'modal', { title: '提示', content: '需要您授权保存相册' })
-    const dialog = page.getByRole('dialog', { name: '提示' })
-    await expect(dialog).toBeVisible()
-    await shot(page, 'my-screens-poster-album-refused')
-    await dialog.getByRole('button', { name: '确定' }).click()
-    await expect(dialog).toBeHidden()
-  }
 
   // A phone's share menu, standing in for the one this browser lacks, is handed the picture.
   await page.evaluate(() => {

@@ -6,7 +6,8 @@ import { createRequire } from 'node:module'
 import { expect, type Page } from '@playwright/test'
 import { animationsEnded } from './shots'
 
-const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+const require = createRequire(import.meta.url)
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8')
 
 /** The shop's fixed colours, as axe reports them. */
 export const FIXED_COLOURS = ['#24a4df', '#f61414', '#f16e12']

@@ -52,6 +52,7 @@ export const evaluateList = post<never, Review>('/api/evaluate/list')
 export const buyList = post<never, CourseCard>('/api/project/buy/listBuy')
 export const lookTime = post('/api/project/look/add')
 export const answerEmpty = post('/api/questionbank/member-answer/empty')
+/** @alias the catalogue's second name for `collectApi` */
 export const collectAdd = collectApi
 /** Un-collects objects of one kind: a course and a question may share an id. */
 const collectDelOf =
@@ -60,6 +61,7 @@ const collectDelOf =
     request(`/api/collect/delete?type=${type}`, 'POST', ids)
 export const collectCourseDel = collectDelOf('course')
 export const collectQuestionDel = collectDelOf('question')
+/** @alias the catalogue's second name for `collectListApi` */
 export const collectList = collectListApi
 /** `data` maps each asked id to whether the member has collected it. */
 export const collectStatus = post<Record<string, boolean>>('/api/collect/isCollect')

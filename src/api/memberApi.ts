@@ -34,13 +34,16 @@ export const verifySubmitApi = post('/api/member/verify/supplier')
 export const verifyGetApi = get('/api/member/verify/supplier')
 export const weminiRegister = post('/api/auth/wemini/register')
 export const weminiLogin = post('/api/auth/wemini/login')
+/** @alias the catalogue's second name for `balanceInfoApi` */
 export const balance = balanceInfoApi
 /** The negotiation steps of an after-sale request. */
 export const record = post<never, NegotiationEntry, { refundId: string | number }>('/api/refund/record/list')
 export const orderNum = post('/api/order/counts')
+/** @alias the catalogue's second name for `getCoupanList` */
 export const couponList = getCoupanList
 /** `data` is the addresses of the member's posters, drawn for them by the server. */
 export const memberPoster = get<string[]>('/api/member-poster')
+/** @alias the catalogue's second name for `memberRelationListApi` */
 export const relationshipApi = memberRelationListApi
 export const messageTypes = get('/api/member/notification/message-types')
 export const messageList = get<never, MessageRecord>('/api/member/notification/messages')

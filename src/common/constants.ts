@@ -16,7 +16,6 @@ export const companyName = '澜禾商城'
 export const themeColor = '#06bd6c'
 /** Lifetime of the cached dictionaries and lists: one day in ms. */
 export const dictCacheTime = 86400000
-export const appID = ''
 
 /** Other storage keys, each with one writer and reader named where it is used. */
 export const storageKeys = {

@@ -42,11 +42,6 @@ export function networkTypeNow(): NetworkType {
   return navigator.onLine ? 'unknown' : 'none'
 }
 
-/** The current network type, as the phone answers it. */
-export function readNetworkType(): Promise<NetworkType> {
-  return Promise.resolve(networkTypeNow())
-}
-
 // Privacy consent is the platform's own record, kept apart from the app's storage keys.
 const CONSENT_KEY = '__platform_privacy_consent'
 
@@ -161,11 +156,6 @@ async function fetchBlob(url: string): Promise<Blob> {
   return response.blob()
 }
 
-/** Saves a file to the device: in a browser, a download. */
-export async function downloadToDevice(url: string, fileName = fileNameOf(url)): Promise<void> {
-  offerDownload(await fetchBlob(url), fileName)
-}
-
 /** Fetches a file onto the device; resolves with a local path that stands for it. */
 export async function downloadFile(url: string): Promise<string> {
   const blob = await fetchBlob(url)
@@ -198,30 +188,13 @@ async function albumPicture(path: string): Promise<File> {
 }
 
 /**
- * The failures a phone reports when the app may not write to the photo album. A browser saves
- * by download and never reports them.
+ * Saves a picture (a local path or an address) to the photo album: in a browser, a download,
+ * which needs no permission and so is never refused for one.
  */
-export const ALBUM_REFUSALS = [
-  'saveImageToPhotosAlbum:fail:auth denied',
-  'saveImageToPhotosAlbum:fail auth deny',
-  'saveImageToPhotosAlbum:fail authorize no response',
-]
-
-/** Whether a failed save was the album permission being refused. */
-export const isAlbumRefusal = (error: unknown): boolean =>
-  error instanceof Error && ALBUM_REFUSALS.includes(error.message)
-
-/** Saves a picture (a local path or an address) to the photo album: in a browser, a download. */
 export async function saveToAlbum(path: string): Promise<void> {
   const picture = await albumPicture(path)
   offerDownload(picture, picture.name)
 }
-
-/** Whether the app may write to the photo album; a browser needs no permission to download. */
-export const canWriteAlbum = (): Promise<boolean> => Promise.resolve(true)
-
-/** Opens the app's permission settings and resolves once the user is back; a browser has none. */
-export const openAppSettings = (): Promise<void> => Promise.resolve()
 
 /**
  * Opens the share menu for a picture. Where the browser cannot share files, the picture is

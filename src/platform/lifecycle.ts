@@ -60,4 +60,4 @@ export function useBackStep(): (delta?: number) => Promise<void> {
       : Promise.resolve()
 }
 
-export { setScreenTitle, endPullDown, startPullDown } from './navigation'
+export { setScreenTitle, endPullDown } from './navigation'

@@ -4,10 +4,6 @@
  */
 let closed = false
 
-export function isSplashClosed(): boolean {
-  return closed
-}
-
 export function closeSplash(): void {
   if (closed) return
   closed = true

@@ -76,10 +76,6 @@ export function showToast(options: string | ToastOptions): void {
   )
 }
 
-export function hideToast(): void {
-  closeToast()
-}
-
 /** Shows the loading indicator until `hideLoading`; with `mask` taps are blocked. */
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
   announce(options.title || '加载中')

@@ -1,8 +1,8 @@
 /**
  * The screen registry: every screen with its title, tab index, pull-down and custom-bar
  * settings, in registry order. The first screen is the one a cold start opens.
- * Each screen loads in its own chunk; screens not built yet share the placeholder. The two a
- * cold start draws (the entry and home) come with the start-up code, so they cost no request.
+ * Each screen loads in its own chunk. The two a cold start draws (the entry and home) come
+ * with the start-up code, so they cost no request.
  */
 import type { PageRoute } from '@/platform/routes'
 import GuideScreen from '@/pages/guide/index.vue'
@@ -15,8 +15,6 @@ const bundled =
   () =>
     Promise.resolve(screen)
 
-const placeholder: Loader = () => import('./PlaceholderScreen.vue')
-
 interface ScreenRow {
   path: string
   title?: string
@@ -25,7 +23,7 @@ interface ScreenRow {
   custom?: boolean
   /** page background; white unless a screen sets another */
   background?: string
-  load?: Loader
+  load: Loader
 }
 
 const screens: ScreenRow[] = [
@@ -276,7 +274,7 @@ function toRoute(row: ScreenRow): PageRoute {
     customBar: row.custom ?? false,
     background: row.background ?? '#fff',
     meta: { isQuit: isTabBar || row.path === 'pages/guide/index', isTabBar },
-    load: row.load ?? placeholder,
+    load: row.load,
   }
 }
 

@@ -17,13 +17,7 @@ import { user, type UserActions, type UserMutations } from './modules/user'
 import type { RootState } from './types'
 import type { Namespaced } from './typing'
 
-export type { RootState } from './types'
 export type { RootGetters } from './getters'
-export type { ConfigState } from './modules/config'
-export type { GoodState } from './modules/good'
-export type { GoodOrderState } from './modules/goodOrder'
-export type { SettingsState } from './modules/settings'
-export type { UserState } from './modules/user'
 
 /** Every mutation by its address, `module/SET_FIELD`, to its payload. */
 export type AppMutations = Namespaced<'user', UserMutations> &

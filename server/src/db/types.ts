@@ -1,4 +1,4 @@
-import type { ColumnType, Generated, Insertable, Selectable, Updateable } from 'kysely'
+import type { ColumnType, Generated, Selectable, Updateable } from 'kysely'
 
 /**
  * Table types of the database. Each group adds its tables here (or augments the interface
@@ -32,7 +32,6 @@ export interface MemberTable {
   created_at: Millis
 }
 export type Member = Selectable<MemberTable>
-export type NewMember = Insertable<MemberTable>
 export type MemberPatch = Updateable<MemberTable>
 
 export interface SessionTable {

@@ -185,7 +185,6 @@ export function toCourseCard(row: CourseListRow) {
     datelineTime: row.dateline_time,
   }
 }
-export type CourseCard = ReturnType<typeof toCourseCard>
 
 export const courseCardSchema = Type.Object({
   id: Type.Integer(),

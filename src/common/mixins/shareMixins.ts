@@ -1,5 +1,5 @@
 /** What a share of any screen sends: the app's name and logo and the home path with the inviter. */
-import { computed, type App, type ComputedRef } from 'vue'
+import type { App } from 'vue'
 import { store } from '@/store'
 import { companyName, HOME_PATH } from '@/common/constants'
 import { share, type ShareContent } from '@/platform/device'
@@ -26,11 +26,6 @@ const currentContent = (): ShareContent =>
 /** Opens the phone's share menu with the current content; a cancelled share is no failure. */
 function shareScreen(): Promise<void> {
   return share(currentContent()).catch((error: unknown) => console.warn('share not completed', error))
-}
-
-/** The share behaviour for a `<script setup>` screen. */
-export function useShare(): { shareContent: ComputedRef<ShareContent>; shareScreen: () => Promise<void> } {
-  return { shareContent: computed(currentContent), shareScreen }
 }
 
 /**

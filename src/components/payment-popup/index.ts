@@ -1,5 +1,5 @@
 /** The payment panel: a screen holds it and opens it with an order record. */
 import PaymentPopup from './paymentPopup.vue'
 
-export type { PaymentPopupExpose, PaymentPopupInstance } from './types'
+export type { PaymentPopupInstance } from './types'
 export { PaymentPopup }

@@ -17,15 +17,12 @@ const device = vi.hoisted(() => ({
   downloadFile: vi.fn(),
   saveToAlbum: vi.fn(),
   shareImage: vi.fn(),
-  openAppSettings: vi.fn(),
-  canWriteAlbum: vi.fn(),
 }))
 vi.mock('@/api/memberApi', async (original) => ({ ...(await original<object>()), ...api }))
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), ...ui }))
 vi.mock('@/platform/device', async (original) => ({ ...(await original<object>()), ...device }))
 
 const POSTERS = ['/poster/k/1.svg', '/poster/k/2.svg', '/poster/k/3.svg']
-const dialogs = () => ui.showModal.mock.calls.map(([options]) => (options as { content: string }).content)
 let screen: VueWrapper
 
 async function openOnPoster(index: number): Promise<void> {
@@ -49,7 +46,6 @@ beforeEach(() => {
   device.downloadFile.mockImplementation(async (url: string) => `local:${url}`)
   device.saveToAlbum.mockResolvedValue(undefined)
   device.shareImage.mockResolvedValue(undefined)
-  device.openAppSettings.mockResolvedValue(undefined)
   ui.showModal.mockResolvedValue(true)
 })
 afterEach(() => screen.unmount())
@@ -75,22 +71,7 @@ describe('promotion posters', () => {
     expect(device.shareImage).toHaveBeenCalledWith(expect.stringMatching(/3\.svg$/))
   })
 
-  it.each([
-    [true, '获取权限成功,再次点击图片即可保存'],
-    [false, '获取权限失败，将无法保存到相册哦~'],
-  ])(
-    'a refused album asks, opens the settings and says whether it is granted now (%s)',
-    async (granted, text) => {
-      device.saveToAlbum.mockRejectedValue(new Error('saveImageToPhotosAlbum:fail auth deny'))
-      device.canWriteAlbum.mockResolvedValue(granted)
-      await openOnPoster(0)
-      await tap('保存图片')
-      expect(dialogs()).toEqual(['需要您授权保存相册', text])
-      expect(device.openAppSettings).toHaveBeenCalledOnce()
-    },
-  )
-
-  it('another failed save or a failed download only ends the indicator', async () => {
+  it('a failed save or a failed download only ends the indicator', async () => {
     device.saveToAlbum.mockRejectedValueOnce(new Error('disk full'))
     await openOnPoster(0)
     await tap('保存图片')

@@ -1,26 +1,7 @@
-import {
-  canWriteAlbum,
-  downloadFile,
-  isAlbumRefusal,
-  openAppSettings,
-  saveToAlbum,
-  shareImage,
-} from '@/platform/device'
-import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
+import { downloadFile, saveToAlbum, shareImage } from '@/platform/device'
+import { hideLoading, showLoading, showToast } from '@/platform/ui'
 
 export const NO_POSTER = '暂无海报'
-
-/** After the album permission was refused: the settings, then whether it is granted now. */
-async function askForAlbum(): Promise<void> {
-  await showModal({ title: '提示', content: '需要您授权保存相册' })
-  await openAppSettings()
-  const granted = await canWriteAlbum()
-  await showModal({
-    title: '提示',
-    content: granted ? '获取权限成功,再次点击图片即可保存' : '获取权限失败，将无法保存到相册哦~',
-    showCancel: false,
-  })
-}
 
 /** Saving and sharing the poster in view, each from a fresh download of it. */
 export function usePosterActions(poster: () => string | undefined) {
@@ -46,8 +27,7 @@ export function usePosterActions(poster: () => string | undefined) {
       hideLoading()
     } catch (error) {
       hideLoading()
-      if (isAlbumRefusal(error)) await askForAlbum()
-      else console.warn('poster not saved', error)
+      console.warn('poster not saved', error)
     }
   }
 

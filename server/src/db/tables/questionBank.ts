@@ -81,5 +81,3 @@ export interface AnswerSheetItemTable {
 }
 
 export type QuestionChapter = Selectable<QuestionChapterTable>
-export type QuestionRow = Selectable<QuestionTable>
-export type QuestionItemRow = Selectable<QuestionItemTable>

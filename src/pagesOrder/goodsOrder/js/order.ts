@@ -76,11 +76,6 @@ export function remindShipment(orderId: OrderId, done: Done): Promise<void> {
   return settle(orderApi.remindShipment({ orderId }), done)
 }
 
-/** Cancels with the reason the member chose in the host's chooser. */
-export function cancelOrder(orderId: OrderId, done: Done, remark?: string): Promise<void> {
-  return settle(orderApi.cancelOrder(remark === undefined ? { orderId } : { orderId, remark }), done)
-}
-
 export function deleteOrder(orderId: OrderId, done: Done): Promise<void> {
   return settle(orderApi.deleteOrder({ orderId }), done)
 }
