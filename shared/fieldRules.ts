@@ -21,8 +21,8 @@ export function isValidPassword(value: unknown): boolean {
   return typeof value === 'string' && PASSWORD_PATTERN.test(value)
 }
 
-/** The password rule as an input's placeholder says it. */
-export const PASSWORD_HINT = '8-20位字母、数字或符号，含字母和数字'
+/** The password rule as a placeholder says it, short enough to show whole in a phone's input. */
+export const PASSWORD_HINT = '8-20位，含字母和数字'
 /** The refusal of a new password that breaks the rule, on either side. */
 export const INVALID_PASSWORD = '密码须为8到20位字母、数字或符号，且至少包含一个字母和一个数字'
 
