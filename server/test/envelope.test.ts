@@ -3,6 +3,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import Type from 'typebox'
 import { envelopeSchema } from '../src/envelope.js'
 import { Id } from '../src/plugins/validation.js'
+import { conflict, invalid, missing, tooOften } from '../src/services/refusal.js'
 import { buildTestApp, type TestApp } from './helpers.js'
 
 describe('reply envelope', () => {
@@ -94,6 +95,20 @@ describe('reply envelope', () => {
     expect(res.statusCode).toBe(200)
     expect(res.json()).toEqual({ code: 500, msg: '服务错误' })
     expect(res.body).not.toContain('SQLITE')
+  })
+
+  it.each([
+    [invalid('订单已支付'), 400],
+    [missing('课程不存在'), 404],
+    [conflict('有未支付的订单'), 409],
+    [tooOften('请稍后再试'), 429],
+  ])('answers a refusal from below the routes in the envelope: %s', async (refusal, code) => {
+    t.app.get('/__refused__', { schema: { response: { 200: envelopeSchema() } } }, async () => {
+      throw refusal
+    })
+    const res = await t.app.inject({ method: 'GET', url: '/__refused__' })
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toEqual({ code, msg: refusal.message })
   })
 
   it('refuses to add a route that names no response schema', () => {
