@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { hasUnread } from '@/common/unreadMessages'
-import { plainText, readMark } from './messageRules'
+import { plainText } from '@/common/utils/text'
+import { readMark } from './messageRules'
 
 describe('message read rule', () => {
   it.each([

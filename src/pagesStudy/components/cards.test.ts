@@ -105,15 +105,8 @@ describe('choice card', () => {
     ])
     expect(document.activeElement).toBe(lines()[1]!.element)
     // While answering the name says nothing of right or wrong; the markers are no words at all.
-    // (The options' rich text stays empty here: the road reads the whole names in a browser.)
-    const verdicts = () =>
-      lines().map((line) =>
-        line
-          .findAll('.visually-hidden')
-          .map((span) => span.text())
-          .join(''),
-      )
-    expect(verdicts()).toEqual(['', '', ''])
+    const names = () => lines().map((line) => line.attributes('aria-label'))
+    expect(names()).toEqual(['A、李白', 'B、杜甫', 'C、王维'])
     expect(card.findAll('img.marker').map((img) => img.attributes('alt'))).toEqual([''])
     const vm = card.vm as unknown as {
       handleSelectError(): void
@@ -124,7 +117,7 @@ describe('choice card', () => {
     vm.handleSelectRight()
     vm.openAnalysis()
     await flushPromises()
-    expect(verdicts()).toEqual(['，正确答案', '，你的选择，错误', ''])
+    expect(names()).toEqual(['A、李白，正确答案', 'B、杜甫，你的选择，错误', 'C、王维'])
     card.unmount()
   })
 
