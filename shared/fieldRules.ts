@@ -54,6 +54,18 @@ export const ADDRESS_MAX_LENGTH = {
   recipientAddress: 120,
 } as const
 
+/** The free texts of an order and its after-sale. */
+export const ORDER_TEXT_MAX_LENGTH = {
+  /** the buyer's note on the confirmation screen */
+  remark: 200,
+  /** a review of a bought line */
+  review: 500,
+  /** the explanation of an after-sale request */
+  refundExplain: 500,
+  /** the return parcel's tracking number */
+  expressNo: 64,
+} as const
+
 /** A course search keyword. */
 export const KEYWORD_MAX_LENGTH = 100
 

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import Type from 'typebox'
+import { ORDER_TEXT_MAX_LENGTH } from '../../../shared/fieldRules.js'
 import { badRequest, envelopeSchema, notFound, ok } from '../envelope.js'
 import { currentMember, requireMember } from '../plugins/auth.js'
 import { Id } from '../plugins/validation.js'
@@ -47,7 +48,9 @@ const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
           addressId: Type.Optional(Id('收货地址')),
           // A coupon the member holds; 0 for none.
           couponId: Type.Optional(Type.Integer({ minimum: 0, description: '优惠券' })),
-          remark: Type.Optional(Type.String({ maxLength: 200, description: '订单备注' })),
+          remark: Type.Optional(
+            Type.String({ maxLength: ORDER_TEXT_MAX_LENGTH.remark, description: '订单备注' }),
+          ),
         }),
         response: { 200: envelopeSchema({ data: orderRecordSchema }) },
       },

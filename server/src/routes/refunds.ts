@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import Type from 'typebox'
+import { ORDER_TEXT_MAX_LENGTH } from '../../../shared/fieldRules.js'
 import { badRequest, envelopeSchema, notFound, ok, page } from '../envelope.js'
 import { currentMember, requireMember } from '../plugins/auth.js'
 import { Id } from '../plugins/validation.js'
@@ -32,7 +33,9 @@ const refundRoutes: FastifyPluginAsyncTypebox = async (app) => {
           refundType: Type.String({ maxLength: 32, description: '申请服务' }),
           refundLabel: Type.Optional(Type.String({ maxLength: 32 })),
           refundReason: Type.String({ maxLength: 32, description: '退款原因' }),
-          refundExplain: Type.Optional(Type.String({ maxLength: 500, description: '售后说明' })),
+          refundExplain: Type.Optional(
+            Type.String({ maxLength: ORDER_TEXT_MAX_LENGTH.refundExplain, description: '售后说明' }),
+          ),
           refundImage: Type.Optional(
             Type.Array(Type.Union([Type.String({ maxLength: 128 }), Type.Null()]), {
               description: '上传凭证',
@@ -166,7 +169,7 @@ const refundRoutes: FastifyPluginAsyncTypebox = async (app) => {
         body: Type.Object({
           orderId: Id('售后'),
           type: Type.Optional(Type.String({ maxLength: 16 })),
-          expressNo: Type.String({ maxLength: 64, description: '物流单号' }),
+          expressNo: Type.String({ maxLength: ORDER_TEXT_MAX_LENGTH.expressNo, description: '物流单号' }),
           expressName: Type.String({ maxLength: 64, description: '物流公司' }),
           expressAlias: Type.String({ maxLength: 64, description: '物流公司' }),
         }),

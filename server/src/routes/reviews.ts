@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import Type from 'typebox'
+import { ORDER_TEXT_MAX_LENGTH } from '../../../shared/fieldRules.js'
 import { badRequest, envelopeSchema, notFound, ok, page } from '../envelope.js'
 import { currentMember, requireMember } from '../plugins/auth.js'
 import { cleanText } from '../services/cleanText.js'
@@ -32,7 +33,9 @@ const reviewRoutes: FastifyPluginAsyncTypebox = async (app) => {
         body: Type.Object({
           id: Id('订单商品'),
           score: Type.Integer({ minimum: 1, maximum: 5, description: '评分' }),
-          remark: Type.Optional(Type.String({ maxLength: 500, description: '评价内容' })),
+          remark: Type.Optional(
+            Type.String({ maxLength: ORDER_TEXT_MAX_LENGTH.review, description: '评价内容' }),
+          ),
           images: Type.Array(Type.String({ maxLength: 128 }), {
             maxItems: 1,
             default: [],
