@@ -6,6 +6,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './support/test'
 import { expectAccessible } from './support/axe'
+import { shot } from './support/shots'
 import { reachesAcross44 } from './support/perceived'
 import { DEMO_MOBILE, DEMO_PASSWORD } from './support/constants'
 import {
@@ -217,6 +218,7 @@ async function checkPopup(page: Page, opener: Locator, name: string): Promise<vo
   await expect(popup).toBeVisible()
   await expect.poll(() => popup.evaluate((element) => element.contains(document.activeElement))).toBe(true)
   await expectAccessible(page, name)
+  await shot(page, `popup-${name}`)
   await page.keyboard.press('Escape')
   await expect(popup).toBeHidden()
   await expect(opener).toBeFocused()

@@ -127,7 +127,7 @@ test('an address the server refuses stays on the form with what was typed', asyn
   const form = topPage(page)
   await form.getByPlaceholder('请输入姓名').fill('王小舟')
   await form.getByPlaceholder('请填写电话').fill('13800002222')
-  await form.getByPlaceholder('请选择地区').click()
+  await form.getByRole('button', { name: /^地址/ }).click()
   await page.locator('.van-picker__confirm:visible').click()
   await form.getByPlaceholder('请输入详细地址(如:6栋501)').fill('文三路 8 号')
   await form.getByRole('button', { name: '保存' }).click()

@@ -3,7 +3,9 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './support/test'
 import { DEMO_MOBILE, DEMO_PASSWORD } from './support/constants'
+import { expectAccessible } from './support/axe'
 import { reachesAcross44 } from './support/perceived'
+import { shot } from './support/shots'
 import {
   HOME,
   homeLandings,
@@ -226,6 +228,7 @@ test('by keyboard alone: an address added, its region chosen in the picker', asy
   for (const key of ['Enter', 'Space']) {
     await page.keyboard.press(key)
     await expectFocusHeld(page, picker, 6)
+    await shot(page, `region-picker-by-${key}`)
     await page.keyboard.press('Escape')
     await expect(picker).toBeHidden()
     await expect(region).toBeFocused()
@@ -254,6 +257,8 @@ test.describe('on an iPhone', () => {
     await openSettledHome(page)
     const panel = page.getByRole('dialog', { name: '服务协议和隐私政策' })
     await expectFocusHeld(page, panel, 5)
+    await expectAccessible(page, 'the consent panel')
+    await shot(page, 'consent-panel-by-keyboard')
     // It has to be answered: Escape leaves it open.
     await page.keyboard.press('Escape')
     await expect(panel).toBeVisible()

@@ -35,7 +35,7 @@ async function addAddress(page: Page, name: string, makeDefault: boolean): Promi
   await expect(topPage(page)).toHaveAttribute('data-page', 'pagesMy/address/addressEdit')
   await topPage(page).getByPlaceholder('请输入姓名').fill(name)
   await topPage(page).getByPlaceholder('请填写电话').fill('13800001111')
-  await topPage(page).getByPlaceholder('请选择地区').click()
+  await topPage(page).getByRole('button', { name: /^地址/ }).click()
   await expect(page.locator('.van-picker__confirm:visible')).toBeVisible()
   await shot(page, `address-region-${name}`)
   await expectAccessible(page, 'the region picker')
