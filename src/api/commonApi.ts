@@ -1,10 +1,14 @@
 /** Configuration, dictionaries, SMS codes, content, feedback and file upload. */
 import { upload, type Reply } from '@/common/request'
-import type { Banner, PopupAdvert } from '@/types/catalogue'
-import type { ContentPage, ContentRecord } from '@/types/content'
+import type {
+  bannerListRoute,
+  contentPageRoute,
+  newestPopupRoute,
+  newsListRoute,
+} from '../../shared/routes/content'
 import type { FeedbackRequest } from '@/types/profile'
 import type { Dicts, GlobalConfig } from '@/types/records'
-import { get, post } from './operation'
+import { get, getRoute, post, postRoute } from './operation'
 
 /** Where files are uploaded; upload controls send to the base URL followed by this path. */
 export const uploadApiPath = '/api/common/public/upload'
@@ -17,12 +21,12 @@ export const sendCode = post('/api/common/send-code')
 export const addressList = get('/api/member/address/list')
 export const deladdress = post('/api/member/address/delete')
 export const addressEdit = post('/api/member/address/add')
-export const bannerListApi = post<never, Banner>('/api/content/banner/list')
+export const bannerListApi = postRoute<typeof bannerListRoute>('/api/content/banner/list')
 export const noticeListApi = post('/api/content/notice/list')
-export const popListApi = get<PopupAdvert | null>('/qorapi/popup/newest')
+export const popListApi = getRoute<typeof newestPopupRoute>('/qorapi/popup/newest')
 export const UserFeedbackAPI = post<never, never, FeedbackRequest>('/api/member/feedback')
 /** Uploads one local file as the form field `name` (every caller gives "file"). */
 export const publicUpload = (name: string, filePath: string): Promise<Reply> =>
   upload(uploadApiPath, name, filePath)
-export const contentPage = post<ContentPage>('/api/content/page/get')
-export const contentNews = post<never, ContentRecord>('/api/content/news/list')
+export const contentPage = postRoute<typeof contentPageRoute>('/api/content/page/get')
+export const contentNews = postRoute<typeof newsListRoute>('/api/content/news/list')

@@ -1,12 +1,12 @@
 /** Courses and products, the older order operations, collections and the question bank. */
 import { request, type Reply } from '@/common/request'
-import type { ContentRecord } from '@/types/content'
 import type { CourseCard } from '@/types/catalogue'
 import type { CollectionEntry } from '@/types/collection'
 import type { Course, Lesson, ProductRecord, Review } from '@/types/course'
 import type { ChapterRecord, PaperData, PaperResult } from '@/types/question'
 import type { NearCategory, Suggestion } from '../../shared/search'
-import { bare, get, post } from './operation'
+import type { newsListRoute } from '../../shared/routes/content'
+import { bare, get, post, postRoute } from './operation'
 
 export interface ChapterRef {
   id: string | number
@@ -34,7 +34,7 @@ export const getAgency = get('/api/order/cost')
 /** `data` is the payment data for the platform's payment request, as the server prepared it. */
 export const paymentOrderApi = post<unknown>('/api/payment')
 export const completeOrder = get('/api/order/complete')
-export const newsListApi = post<never, ContentRecord>('/api/content/news/list')
+export const newsListApi = postRoute<typeof newsListRoute>('/api/content/news/list')
 export const newsDetailApi = get('/api/content/news/get')
 export const collectApi = post('/api/collect/add')
 export const collectListApi = get<never, CollectionEntry>('/api/collect/list')

@@ -3,12 +3,13 @@ import type { VersionCheck } from '../../shared/records'
 import type { LastLesson } from '../../shared/lastLesson'
 import type { StudyDay } from '../../shared/studyDays'
 import type { MessageRecord } from '@/types/catalogue'
-import type { EnrolmentRequest, StudySummary } from '@/types/content'
+import type { StudySummary } from '@/types/content'
+import type { applyRoute } from '../../shared/routes/content'
 import type { FieldUpdate, WriteOffRequest } from '@/types/profile'
 import type { NegotiationEntry } from '@/types/refund'
 import type { UserInfo } from '@/types/records'
 import type { DetailEntry } from '@/types/wallet'
-import { bare, get, post } from './operation'
+import { bare, get, post, postRoute } from './operation'
 
 export const getInfo = bare<UserInfo>('GET', '/api/member/info')
 export const updateVersion = post<VersionCheck, never, { versionCode: number }>('/api/common/public/version')
@@ -50,7 +51,7 @@ export const messageList = get<never, MessageRecord>('/api/member/notification/m
 export const messageDetail = get<MessageRecord, never, { id: string | number }>(
   '/api/member/notification/read',
 )
-export const applyAdd = post<never, never, EnrolmentRequest>('/api/project/apply/add')
+export const applyAdd = postRoute<typeof applyRoute>('/api/project/apply/add')
 export const studyDetail = bare<StudySummary>('GET', '/api/questionbank/member-answer/study-detail')
 /** `data` is the member's learning per day, oldest first, ending today. */
 export const studyDays = bare<StudyDay[]>('GET', '/api/study/days')

@@ -1,5 +1,5 @@
 /** Records of the course lists, banners, the pop-up advert, order goods and messages, as the server sends them. */
-import type { LinkRecord } from '@/common/utils/qorHelper'
+export type { Banner, PopupAdvert } from '../../shared/routes/content'
 
 /** A course as the course lists send it; the course card reads these fields. */
 export interface CourseCard {
@@ -11,21 +11,6 @@ export interface CourseCard {
   originalPrice?: number | string
   /** 1 once the member has bought the course */
   isBuy?: number | string
-  [field: string]: unknown
-}
-
-/** A banner of one slot: its image, and the link a tap follows. */
-export interface Banner extends LinkRecord {
-  id?: number | string
-  image?: string
-  title?: string
-  [field: string]: unknown
-}
-
-/** The newest pop-up advert; its link fields are followed when it is tapped. */
-export interface PopupAdvert extends LinkRecord {
-  id?: number | string
-  image?: string
   [field: string]: unknown
 }
 

@@ -1,8 +1,6 @@
 import { Ajv, type Options } from 'ajv'
 import type { FastifyInstance } from 'fastify'
-import Type from 'typebox'
-
-const ID_TEXT = 'idText'
+import { ID_TEXT } from '../../../shared/requestFields.js'
 
 const shared: Options = {
   removeAdditional: true,
@@ -68,14 +66,4 @@ export function requireResponseSchemas(app: FastifyInstance): void {
   })
 }
 
-/** A record id: a positive whole number, or its decimal text as screens pass it along from a path. */
-export function Id(description: string) {
-  return Type.Unsafe<number>({
-    description,
-    anyOf: [
-      { type: 'integer', minimum: 1, description },
-      { type: 'string', pattern: '^[1-9][0-9]{0,15}$', description },
-    ],
-    [ID_TEXT]: true,
-  })
-}
+export { Id } from '../../../shared/requestFields.js'

@@ -1,5 +1,5 @@
 import { sql, type SelectQueryBuilder } from 'kysely'
-import Type from 'typebox'
+import { DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE } from '../../../shared/requestFields.js'
 
 /** The paging fields of a list request: `pageNum` from 1. */
 export interface PageQuery {
@@ -12,16 +12,12 @@ export interface PageWindow {
   offset: number
 }
 
-export const DEFAULT_PAGE_SIZE = 10
-export const MAX_PAGE_SIZE = 100
-/** The last page whose offset is still a safe whole number. */
-export const MAX_PAGE_NUM = Math.floor(Number.MAX_SAFE_INTEGER / MAX_PAGE_SIZE)
-
-/** JSON-schema properties of the paging fields, for a list route's body or query. */
-export const pagingProperties = {
-  pageNum: Type.Optional(Type.Integer({ minimum: 1, maximum: MAX_PAGE_NUM, description: '页码' })),
-  pageSize: Type.Optional(Type.Integer({ minimum: 1, maximum: MAX_PAGE_SIZE, description: '每页条数' })),
-}
+export {
+  DEFAULT_PAGE_SIZE,
+  MAX_PAGE_NUM,
+  MAX_PAGE_SIZE,
+  pagingProperties,
+} from '../../../shared/requestFields.js'
 
 /**
  * The rows a page covers. A request without paging fields gets the first `MAX_PAGE_SIZE` rows,

@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest'
+import type { PopupAdvert } from '@/types/catalogue'
 import { decideAdvert, markClicked } from './adPopRule'
 
-const advert = { id: 7, image: '/demo/pop.png', linkType: 'INSIDE_PAGE', link: 'pages/x' }
+const advert = {
+  id: 7,
+  title: '',
+  image: '/demo/pop.png',
+  linkType: 'INSIDE_PAGE',
+  link: 'pages/x',
+  createTime: '',
+}
+/** A reply's data that is not a whole advert, as a server elsewhere might send. */
+const received = (data: object) => data as PopupAdvert
 
 describe('decideAdvert', () => {
   it.each([
@@ -18,10 +28,10 @@ describe('decideAdvert', () => {
 
   it('stores the received record without the old isClick when it shows', () => {
     expect(decideAdvert(advert, { id: 6, isClick: 'true' }).store).toEqual(advert)
-    expect(decideAdvert({ id: '7' }, { id: 7 }).store).toEqual({ id: '7' })
+    expect(decideAdvert(received({ id: '7' }), { id: 7 }).store).toEqual({ id: '7' })
   })
 
-  it.each([null, undefined, {}])('shows nothing and stores nothing for data %s', (data) => {
+  it.each([null, undefined, received({})])('shows nothing and stores nothing for data %s', (data) => {
     expect(decideAdvert(data, { id: 3 })).toEqual({ show: false })
   })
 })

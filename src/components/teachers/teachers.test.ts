@@ -10,7 +10,17 @@ describe('teachers card', () => {
     nav.push.mockResolvedValue(undefined)
     const card = mount(Teachers, {
       props: {
-        dataList: { id: 12, author: '林知远', label: '金牌讲师', profile: '十年教学经验', feature: null },
+        dataList: {
+          id: 12,
+          categoryId: 2,
+          title: '',
+          author: '林知远',
+          label: '金牌讲师',
+          profile: '十年教学经验',
+          content: '',
+          createTime: '',
+          feature: { image: '' },
+        },
       },
     })
     expect(card.get('.teachers__name').text()).toBe('林知远')

@@ -12,7 +12,9 @@ vi.mock('@/api/commonApi', async (original) => ({ ...(await original<object>()),
 vi.mock('@/platform/navigation', async (original) => ({ ...(await original<object>()), ...nav }))
 vi.mock('@/platform/device', async (original) => ({ ...(await original<object>()), ...device }))
 
+const record = { categoryId: 1, title: '', author: '', label: '', profile: '', content: '', createTime: '' }
 const teacher = (id: number): ContentRecord => ({
+  ...record,
   id,
   author: `讲师${id}`,
   label: '金牌讲师',
@@ -20,6 +22,7 @@ const teacher = (id: number): ContentRecord => ({
   feature: { image: '/demo/t.png' },
 })
 const article = (id: number): ContentRecord => ({
+  ...record,
   id,
   title: `资讯${id}`,
   author: '编辑部',
