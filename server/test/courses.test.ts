@@ -187,6 +187,27 @@ describe('course lists', () => {
     ])
   })
 
+  it("keeps a guest's list as sent until a course changes, and answers its ETag with a 304", async () => {
+    const ask = (headers: Record<string, string> = {}) =>
+      t.app.inject({ method: 'POST', url: '/api/project/course/list', payload: { category: '5' }, headers })
+    const first = await ask()
+    const etag = String(first.headers.etag)
+    expect(first.json()).toMatchObject({ code: 200, total: 1, rows: [{ id: ids.D, title: '手机摄影' }] })
+    expect((await ask()).headers.etag).toBe(etag)
+    const unchanged = await ask({ 'if-none-match': etag })
+    expect(unchanged.statusCode).toBe(304)
+    expect(unchanged.body).toBe('')
+    // A member's list is their own: not the guest's kept reply.
+    expect((await ask({ authorization: buyer.token })).headers.etag).toBeUndefined()
+
+    await t.db.updateTable('course').set({ title: '手机摄影进阶' }).where('id', '=', ids.D).execute()
+    const renamed = await ask({ 'if-none-match': etag })
+    expect(renamed.statusCode).toBe(200)
+    expect(renamed.headers.etag).not.toBe(etag)
+    expect(renamed.json()).toMatchObject({ rows: [{ title: '手机摄影进阶' }] })
+    await t.db.updateTable('course').set({ title: '手机摄影' }).where('id', '=', ids.D).execute()
+  })
+
   it.each([
     [{ pageNum: 0 }, '页码不能小于 1'],
     [{ pageSize: 0 }, '每页条数不能小于 1'],

@@ -104,6 +104,26 @@ describe('security headers', () => {
   })
 })
 
+describe('an API reply', () => {
+  let t: TestApp
+  afterEach(() => t.close())
+
+  it('carries the headers that apply to any reply and none only a page acts on', async () => {
+    t = await buildTestApp({}, { seed: false })
+    for (const url of ['/api/common/config', '/api/no-such-route']) {
+      const res = await t.app.inject({ url })
+      expect(res.headers).toMatchObject({
+        'strict-transport-security': 'max-age=31536000; includeSubDomains',
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'no-referrer',
+        'cross-origin-resource-policy': 'same-origin',
+      })
+      expect(res.headers['content-security-policy']).toBeUndefined()
+      expect(res.headers['x-frame-options']).toBeUndefined()
+    }
+  })
+})
+
 describe('cross-origin clients', () => {
   let t: TestApp
   afterEach(() => t.close())

@@ -6,6 +6,7 @@ import path from 'node:path'
 import { createReaderPool } from './readerPool.js'
 import { pooledSqliteDialect } from './sqliteDriver.js'
 import { DEFAULT_CAPACITY, withStatementCache } from './statementCache.js'
+import { WriteCounter } from './writeCounter.js'
 import type { Database } from './types.js'
 
 export type Db = Kysely<Database>
@@ -62,7 +63,7 @@ export async function createDb(options: DbOptions): Promise<Db> {
   const dialect = options.databaseUrl
     ? await postgresDialect(options.databaseUrl)
     : sqliteDialect(options.dbFile, options.readers)
-  return new Kysely<Database>({ dialect })
+  return new Kysely<Database>({ dialect, plugins: [new WriteCounter()] })
 }
 
 export function isPostgres(db: Pick<Kysely<unknown>, 'getExecutor'>): boolean {

@@ -1,6 +1,6 @@
 import cors from '@fastify/cors'
 import helmet from '@fastify/helmet'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, onRequestHookHandler } from 'fastify'
 import { existsSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 import type { AppConfig } from '../config.js'
@@ -33,6 +33,8 @@ const DOCUMENT_HEADERS = [
 const SUBRESOURCE_TYPE =
   /^(image\/(?!svg)|font\/|text\/css|video\/|audio\/|application\/json|(text|application)\/javascript)/i
 const SERVICE_WORKER = '/sw.js'
+/** Routes that answer JSON alone. */
+const API_PREFIX = '/api/'
 
 function isSubresource(path: string, contentType: unknown): boolean {
   if (path === SERVICE_WORKER || path.startsWith(UPLOAD_PREFIX)) return false
@@ -95,15 +97,35 @@ export function policyText(directives: Directives): string {
 export async function setupSecurity(app: FastifyInstance): Promise<void> {
   const { config } = app
   const crossOriginClients = config.corsOrigins.length > 0
+  // A client served from another origin shows this server's pictures and videos.
+  const resourcePolicy = crossOriginClients ? 'cross-origin' : 'same-origin'
+  // What helmet would leave on a JSON reply, fixed at start: an API reply skips helmet's work
+  // for documents, done and undone on every request.
+  const apiHeaders = {
+    'strict-transport-security': 'max-age=31536000; includeSubDomains',
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'no-referrer',
+    'cross-origin-resource-policy': resourcePolicy,
+  }
+  const sendApiHeaders: onRequestHookHandler = (_request, reply, done) => {
+    reply.headers(apiHeaders)
+    done()
+  }
+  app.addHook('onRoute', (route) => {
+    if (!route.url.startsWith(API_PREFIX)) return
+    route.helmet = false
+    route.onRequest = [sendApiHeaders, ...[route.onRequest ?? []].flat()]
+  })
   await app.register(helmet, {
     contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(config, "'none'") },
     referrerPolicy: { policy: 'no-referrer' },
-    // A client served from another origin shows this server's pictures and videos.
-    crossOriginResourcePolicy: { policy: crossOriginClients ? 'cross-origin' : 'same-origin' },
+    crossOriginResourcePolicy: { policy: resourcePolicy },
   })
   const framedPolicy = policyText(contentSecurityPolicy(config, "'self'"))
   app.addHook('onSend', async (request, reply) => {
     const path = request.url.split('?')[0] ?? ''
+    // An API route's reply has its headers already; an unknown address under it still goes through helmet.
+    if (path.startsWith(API_PREFIX) && request.routeOptions.url !== undefined) return
     if (FRAMED_PAGES.has(path)) reply.header('content-security-policy', framedPolicy)
     else if (isSubresource(path, reply.getHeader('content-type') ?? reply.raw.getHeader('content-type')))
       for (const name of DOCUMENT_HEADERS) reply.raw.removeHeader(name)

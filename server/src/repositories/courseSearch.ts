@@ -1,6 +1,7 @@
 import { sql, type RawBuilder } from 'kysely'
 import type { NearCategory, Suggestion } from '../../../shared/search.js'
 import { isPostgres, type Db } from '../db/index.js'
+import { writesSent } from '../db/writeCounter.js'
 import '../db/tables/courseSearch.js'
 import { containsPattern } from '../services/like.js'
 import {
@@ -56,6 +57,25 @@ const keptReplies = new WeakMap<Db, KeptByVersion>()
 /** The catalogue version the database moves on every write to what a search or a list reads. */
 export const catalogueVersion = async (db: Db) =>
   Number((await db.selectFrom('catalogue_version').select('n').executeTakeFirstOrThrow()).n)
+
+/**
+ * How long a version read is trusted while this process sends no write: another process's
+ * write shows after at most this long.
+ */
+const VERSION_TRUSTED_MS = 1000
+const versionsRead = new WeakMap<Db, { version: number; writes: number; at: number }>()
+
+/** The catalogue version, read again only once this process wrote or the last read grew old. */
+export async function recentCatalogueVersion(db: Db): Promise<number> {
+  const writes = writesSent(db)
+  const last = versionsRead.get(db)
+  const now = Date.now()
+  if (last && writes !== undefined && last.writes === writes && now - last.at < VERSION_TRUSTED_MS)
+    return last.version
+  const version = await catalogueVersion(db)
+  if (writes !== undefined) versionsRead.set(db, { version, writes, at: now })
+  return version
+}
 
 /** A condition on `course.id`: one of `ids`, handed over as one value. */
 export function idIn(db: Db, ids: ArrayLike<number>): RawBuilder<boolean> {

@@ -10,6 +10,7 @@ import {
 import type { Member } from '../db/types.js'
 import { envelopeSchema, ok, page } from '../envelope.js'
 import { optionalMember } from '../plugins/auth.js'
+import { createGuestReplies } from '../plugins/guestReplies.js'
 import { Id } from '../plugins/validation.js'
 import { courseCardSchema, goodsCardSchema, toCourseCard, toGoodsCard } from '../repositories/courses.js'
 import { pageWindow, pagingProperties } from '../services/paging.js'
@@ -30,6 +31,8 @@ const courseRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // Both lists take the same filters; the review-mode one shows each course as goods.
   const list = ({ pageNum, pageSize, ...filter }: Static<typeof listBody>, member: Member | null) =>
     app.repos.courses.list(filter, pageWindow({ pageNum, pageSize }), member?.id ?? null)
+  // A guest's list is the same for every guest: sent as kept until the catalogue changes.
+  const guestReplies = createGuestReplies(app.db)
 
   app.post(
     '/api/project/course/list',
@@ -37,9 +40,12 @@ const courseRoutes: FastifyPluginAsyncTypebox = async (app) => {
       onRequest: optionalMember,
       schema: { body: listBody, response: { 200: envelopeSchema({ rows: courseCardSchema }) } },
     },
-    async (request) => {
-      const { rows, total } = await list(request.body, request.member)
-      return page(rows.map(toCourseCard), total)
+    async (request, reply) => {
+      const produce = async () => {
+        const { rows, total } = await list(request.body, request.member)
+        return page(rows.map(toCourseCard), total)
+      }
+      return request.member ? produce() : guestReplies.send(request, reply, produce)
     },
   )
 
@@ -73,9 +79,12 @@ const courseRoutes: FastifyPluginAsyncTypebox = async (app) => {
       onRequest: optionalMember,
       schema: { body: listBody, response: { 200: envelopeSchema({ rows: goodsCardSchema }) } },
     },
-    async (request) => {
-      const { rows, total } = await list(request.body, request.member)
-      return page(rows.map(toGoodsCard), total)
+    async (request, reply) => {
+      const produce = async () => {
+        const { rows, total } = await list(request.body, request.member)
+        return page(rows.map(toGoodsCard), total)
+      }
+      return request.member ? produce() : guestReplies.send(request, reply, produce)
     },
   )
 }
