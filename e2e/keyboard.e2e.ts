@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './support/test'
 import { DEMO_MOBILE, DEMO_PASSWORD } from './support/constants'
 import { expectAccessible } from './support/axe'
-import { reachesAcross44 } from './support/perceived'
+import { expectReadable, reachesAcross44 } from './support/perceived'
 import { shot } from './support/shots'
 import {
   HOME,
@@ -188,6 +188,9 @@ test('by keyboard alone: an order paid through the payment panel and the cashier
   await page.keyboard.press('Enter')
   await expect(cashier).toBeFocused()
   await expect(confirm).toBeVisible()
+  const cashierPage = page.frameLocator('.sandbox-cashier iframe')
+  for (const text of [cashierPage.getByText('订单号'), cashierPage.getByText('沙箱环境'), confirm])
+    await expectReadable(text)
   await expectFocusHeld(page, cashier)
   await page.keyboard.press('Escape')
   await expect(cashier).toHaveCount(0)
