@@ -1,4 +1,4 @@
-import type { HtmlTagDescriptor, Plugin } from 'vite'
+import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite'
 
 /** What the preload list needs of a built chunk. */
 export interface BuiltChunk {
@@ -6,6 +6,21 @@ export interface BuiltChunk {
   facadeModuleId?: string | null
   imports: string[]
   css: string[]
+}
+
+/** A bundle's chunks, each with the style sheets and other files it imports. */
+export function builtChunks(bundle: Rollup.OutputBundle): Array<BuiltChunk & { assets: string[] }> {
+  return Object.values(bundle).flatMap((item) =>
+    item.type === 'chunk'
+      ? [
+          {
+            ...item,
+            css: [...(item.viteMetadata?.importedCss ?? [])],
+            assets: [...(item.viteMetadata?.importedAssets ?? [])],
+          },
+        ]
+      : [],
+  )
 }
 
 /**
@@ -53,9 +68,7 @@ export function preloadFirstScreenPlugin(page: string, modules: string[]): Plugi
       order: 'post',
       handler(html, { path, bundle }) {
         if (!bundle || path !== `/${page}`) return
-        const chunks = Object.values(bundle).flatMap((item) =>
-          item.type === 'chunk' ? [{ ...item, css: [...(item.viteMetadata?.importedCss ?? [])] }] : [],
-        )
+        const chunks = builtChunks(bundle)
         const loaded = new Set([...html.matchAll(/(?:href|src)="\/?([^"]+)"/g)].map((m) => m[1] ?? ''))
         const { scripts, sheets } = firstScreenFiles(chunks, modules, loaded)
         const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({

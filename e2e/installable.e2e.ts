@@ -1,14 +1,15 @@
-// The installable app: after one visit its service worker holds every screen's code, so with
-// the network cut each tab still opens (showing the offline notice where it needs the server),
-// and nothing the server answered is kept by the worker.
+// The installable app: after one visit its service worker holds the shell and the tabs, so with
+// the network cut each tab still opens (showing the offline notice where it needs the server);
+// other screens are kept once used, and nothing the server answered is kept by the worker.
 import { expect, test } from './support/test'
 import { installed } from './support/installed'
 import { cutNetwork } from './support/network'
-import { openSettledHome, topPage } from './support/roads'
+import { demoCourse, openScreen, openSettledHome, topPage } from './support/roads'
 
 test.use({ serviceWorkers: 'allow' })
 
 const OFFLINE_NOTICE = '网络请求失败'
+const COURSE = 'pagesGood/good-detail/good-detail'
 /**
  * Each tab by its text: its path, and whether it shows the offline notice (it needs the server,
  * and was not opened before the cut: the home tab was, and keeps what it showed).
@@ -65,4 +66,35 @@ test('after one visit, with the network cut, every tab opens', async ({ page, co
   expect(
     cached.filter((path) => !/^\/(assets|static)\/|^\/[\w-]+\.(html|js|webmanifest)$/.test(path)),
   ).toEqual([])
+})
+
+test('the first visit precaches the shell and the tabs only; another screen is kept once used and then opens offline', async ({
+  page,
+  context,
+}) => {
+  await openSettledHome(page)
+  await installed(page)
+  const precached = await page.evaluate(async () => {
+    const urls: string[] = []
+    for (const name of (await caches.keys()).filter((n) => n.startsWith('workbox-precache')))
+      for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname)
+    return urls
+  })
+  expect(
+    precached.filter((path) => /^\/assets\/(classify-index|car-index|consult|my-index|login)-/.test(path)),
+  ).not.toEqual([])
+  expect(precached.filter((path) => /good-detail|video-play/.test(path))).toEqual([])
+
+  // The next start is served by the worker from its first request: what it loads is kept.
+  await page.reload()
+  const address = `${COURSE}?id=${String((await demoCourse(page.request)).id)}`
+  await openScreen(page, address)
+  await expect(topPage(page)).toHaveAttribute('data-page', COURSE)
+  await expect(topPage(page).getByRole('heading', { level: 1 })).toBeAttached()
+
+  // Offline, a start at its address draws it from what the worker kept.
+  await cutNetwork(context, { appFiles: 'none' })
+  await page.reload()
+  await expect(topPage(page)).toHaveAttribute('data-page', COURSE)
+  await expect(topPage(page).getByRole('heading', { level: 1 })).toBeAttached()
 })

@@ -27,6 +27,7 @@ describe('app cache', () => {
       'workbox-precache-v2-https://shop.test/': ['app'.repeat(1000)],
       pictures: ['12345', '678'],
       'lesson-downloads': ['a downloaded lesson'],
+      'app-files': ['a screen the precache left out'],
     })
     vi.stubGlobal('caches', caches)
   })
@@ -42,7 +43,11 @@ describe('app cache', () => {
     localStorage.setItem('list', 'abc')
     localStorage.setItem('token', 'kept')
     expect(await clearAppCache(['list'])).toBe(true)
-    expect(caches.names()).toEqual(['workbox-precache-v2-https://shop.test/', 'lesson-downloads'])
+    expect(caches.names()).toEqual([
+      'workbox-precache-v2-https://shop.test/',
+      'lesson-downloads',
+      'app-files',
+    ])
     expect([localStorage.getItem('list'), localStorage.getItem('token')]).toEqual([null, 'kept'])
     expect(await appCacheBytes(['list'])).toBe(0)
   })

@@ -1,10 +1,11 @@
 /**
  * What the app keeps on the phone that it can fetch again: named stored values and the service
- * worker's runtime caches. The worker's precache is the installed app itself, not a cache to
- * clear: without it the app would not open offline. Downloaded lessons are the learner's, with
+ * worker's runtime caches. The worker's precache and its app-files cache are the installed app
+ * itself, not caches to clear: without them the app would not open offline. Downloaded lessons are the learner's, with
  * their own delete.
  */
 import { DOWNLOADS_CACHE } from './lessonDownloads'
+import { APP_FILES_CACHE } from './offlineFiles'
 
 const PRECACHE_PREFIX = 'workbox-precache'
 
@@ -24,7 +25,8 @@ function storedBytes(keys: readonly string[]): number {
 
 async function runtimeCacheNames(): Promise<string[]> {
   if (typeof caches === 'undefined') return []
-  return (await caches.keys()).filter((name) => !name.startsWith(PRECACHE_PREFIX) && name !== DOWNLOADS_CACHE)
+  const kept = new Set([DOWNLOADS_CACHE, APP_FILES_CACHE])
+  return (await caches.keys()).filter((name) => !name.startsWith(PRECACHE_PREFIX) && !kept.has(name))
 }
 
 async function responseBytes(response: Response | undefined): Promise<number> {
