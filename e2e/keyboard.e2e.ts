@@ -2,7 +2,7 @@
 // visible, pop-ups hold focus while open and give it back, and each new screen is announced.
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './support/test'
-import { DEMO_MOBILE, DEMO_PASSWORD } from './support/constants'
+import { DEMO_MOBILE, DEMO_PASSWORD, IPHONE } from './support/constants'
 import { expectAccessible } from './support/axe'
 import { expectReadable, reachesAcross44 } from './support/perceived'
 import { shot } from './support/shots'
@@ -32,8 +32,6 @@ async function tabTo(page: Page, target: Locator, key = 'Tab'): Promise<void> {
 const focusedElement = (page: Page) => page.locator('*:focus')
 
 const PASSWORD = 'Keys4Modal'
-const IPHONE =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1'
 
 /** Whether focus is inside the element; a frame inside it that has focus counts. */
 const holdsFocus = (dialog: Locator) => dialog.evaluate((element) => element.contains(document.activeElement))

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { expect, test } from './support/test'
 import { fileURLToPath } from 'node:url'
 import { cutNetwork, restoreNetwork } from './support/network'
+import { IPHONE } from './support/constants'
 import {
   HOME,
   homeLandings,
@@ -21,8 +22,6 @@ const LEAVING_LEARNER = '13900060002'
 const PICTURED_LEARNER = '13900060003'
 const PASSWORD = 'Profile2Go'
 
-const IPHONE =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1'
 const PICTURE = fileURLToPath(new URL('../public/static/images/imgs/bg-hb.png', import.meta.url))
 
 const consentPanel = (page: Page) => page.getByRole('dialog', { name: '服务协议和隐私政策' })
