@@ -5,11 +5,17 @@ import type { StudyDay } from '../../shared/studyDays'
 import type { MessageRecord } from '@/types/catalogue'
 import type { StudySummary } from '@/types/content'
 import type { applyRoute } from '../../shared/routes/content'
+import type {
+  balanceChangesRoute,
+  balanceInfoRoute,
+  commissionListRoute,
+  withdrawalListRoute,
+  withdrawRoute,
+} from '../../shared/routes/wallet'
 import type { FieldUpdate, WriteOffRequest } from '@/types/profile'
 import type { NegotiationEntry } from '@/types/refund'
 import type { UserInfo } from '@/types/records'
-import type { DetailEntry } from '@/types/wallet'
-import { bare, get, post, postRoute } from './operation'
+import { bare, get, getRoute, post, postRoute } from './operation'
 
 export const getInfo = bare<UserInfo>('GET', '/api/member/info')
 export const updateVersion = post<VersionCheck, never, { versionCode: number }>('/api/common/public/version')
@@ -23,11 +29,11 @@ export const logoutApi = bare('POST', '/api/auth/logout')
 export const registered = post('/api/auth/register')
 export const changeMobildApi = post('/api/member/change-mobile')
 export const settingSecurityApi = post('/api/member/securityCode')
-export const balanceChangeApi = post<never, DetailEntry>('/api/member/balance/changes')
-export const commissionChangeApi = post<never, DetailEntry>('/api/member/commission/list')
-export const balanceInfoApi = get('/api/member/balance/info')
-export const balanceCashListApi = post<never, DetailEntry>('/api/member/balance/cash/list')
-export const balanceCashApi = post('/api/member/balance/cash')
+export const balanceChangeApi = postRoute<typeof balanceChangesRoute>('/api/member/balance/changes')
+export const commissionChangeApi = postRoute<typeof commissionListRoute>('/api/member/commission/list')
+export const balanceInfoApi = getRoute<typeof balanceInfoRoute>('/api/member/balance/info')
+export const balanceCashListApi = postRoute<typeof withdrawalListRoute>('/api/member/balance/cash/list')
+export const balanceCashApi = postRoute<typeof withdrawRoute>('/api/member/balance/cash')
 export const getCoupanList = post('/api/member/coupon/list')
 export const memberRelationListApi = get('/api/member-relationship')
 export const myCouponNumApi = get('/api/member/coupon/myCouponNum')

@@ -1,14 +1,7 @@
+/** The fund details list one screen over three kinds of entry: each field is read where its kind has it. */
+import type { BalanceChange, Commission, Withdrawal } from '../../shared/routes/wallet'
+
+export type { BalanceChange, Commission, Withdrawal } from '../../shared/routes/wallet'
+
 /** An entry of the fund details: a wallet change, a commission earned or a withdrawal. */
-export interface DetailEntry {
-  subject?: string
-  changedTime?: string
-  changeAmount?: string | number
-  type?: string
-  member?: { nickName?: string } | null
-  orderPrice?: number | string | null
-  createTime?: string
-  amount?: number | string
-  applyedTime?: string
-  state?: string
-  applyAmount?: number | string
-}
+export type DetailEntry = Partial<BalanceChange> & Partial<Commission> & Partial<Withdrawal>

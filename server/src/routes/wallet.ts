@@ -1,11 +1,17 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import Type from 'typebox'
+import {
+  balanceChangesRoute,
+  balanceInfoRoute,
+  commissionListRoute,
+  withdrawalListRoute,
+  withdrawRoute,
+} from '../../../shared/routes/wallet.js'
 import type { BalanceEntry, CommissionEntry, Withdrawal } from '../db/tables/wallet.js'
-import { badRequest, envelopeSchema, ok, page } from '../envelope.js'
+import { badRequest, ok, page } from '../envelope.js'
 import { currentMember, requireMember } from '../plugins/auth.js'
 import { cleanText } from '../services/cleanText.js'
 import { centsToYuan } from '../services/money.js'
-import { pageWindow, pagingProperties } from '../services/paging.js'
+import { pageWindow } from '../services/paging.js'
 import { formatDateTime } from '../services/time.js'
 import { parseWithdrawalAmount } from '../services/withdrawalAmount.js'
 
@@ -23,12 +29,6 @@ const toChange = (entry: BalanceEntry) => ({
   changedTime: formatDateTime(entry.created_at),
   changeAmount: signed(Number(entry.amount_cents)),
 })
-const changeSchema = Type.Object({
-  id: Type.Integer(),
-  subject: Type.String(),
-  changedTime: Type.String(),
-  changeAmount: Type.String(),
-})
 
 const toCommission = (entry: CommissionEntry) => ({
   id: entry.id,
@@ -39,15 +39,6 @@ const toCommission = (entry: CommissionEntry) => ({
   createTime: formatDateTime(entry.created_at),
   settled: entry.settled_at !== null,
 })
-const commissionSchema = Type.Object({
-  id: Type.Integer(),
-  type: Type.String(),
-  member: Type.Object({ nickName: Type.String() }),
-  orderPrice: Type.Number(),
-  amount: Type.Number(),
-  createTime: Type.String(),
-  settled: Type.Boolean(),
-})
 
 const toCash = (w: Withdrawal) => ({
   id: w.id,
@@ -56,15 +47,6 @@ const toCash = (w: Withdrawal) => ({
   state: w.state,
   applyedTime: formatDateTime(w.applied_at),
 })
-const cashSchema = Type.Object({
-  id: Type.Integer(),
-  applyAmount: Type.Number(),
-  accountType: Type.String(),
-  state: Type.String(),
-  applyedTime: Type.String(),
-})
-
-const accountText = (description: string) => Type.Optional(Type.String({ maxLength: 64, description }))
 
 /** The payee fields each way needs, with the text that asks for a missing one. */
 const payeeFields = {
@@ -83,9 +65,7 @@ const walletRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/api/member/balance/info',
     {
-      schema: {
-        response: { 200: envelopeSchema({ data: Type.Object({ useableAmount: Type.Number() }) }) },
-      },
+      schema: balanceInfoRoute,
     },
     async (request) => {
       const { rechargeCents } = await wallet.figures(currentMember(request).id)
@@ -96,13 +76,7 @@ const walletRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/api/member/balance/changes',
     {
-      schema: {
-        body: Type.Object({
-          type: Type.Enum(['income', 'outcome'], { default: 'income', description: '收支类型' }),
-          ...pagingProperties,
-        }),
-        response: { 200: envelopeSchema({ rows: changeSchema }) },
-      },
+      schema: balanceChangesRoute,
     },
     async (request) => {
       const { type, ...paging } = request.body
@@ -114,10 +88,7 @@ const walletRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/api/member/commission/list',
     {
-      schema: {
-        body: Type.Object({ ...pagingProperties }),
-        response: { 200: envelopeSchema({ rows: commissionSchema }) },
-      },
+      schema: commissionListRoute,
     },
     async (request) => {
       const { rows, total } = await wallet.commissions(currentMember(request).id, pageWindow(request.body))
@@ -128,10 +99,7 @@ const walletRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/api/member/balance/cash/list',
     {
-      schema: {
-        body: Type.Object({ ...pagingProperties }),
-        response: { 200: envelopeSchema({ rows: cashSchema }) },
-      },
+      schema: withdrawalListRoute,
     },
     async (request) => {
       const { rows, total } = await wallet.withdrawals(currentMember(request).id, pageWindow(request.body))
@@ -142,22 +110,7 @@ const walletRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/api/member/balance/cash',
     {
-      schema: {
-        body: Type.Object({
-          amount: Type.Union([Type.String({ maxLength: 32 }), Type.Number()], { description: '提现金额' }),
-          accountType: Type.Enum(['bankcard', 'wechat'], { description: '提现方式' }),
-          accountInfo: Type.Object(
-            {
-              wechatAccount: accountText('微信号'),
-              bankcardName: accountText('持卡人姓名'),
-              bankcardNum: accountText('卡号'),
-              bankcardCom: accountText('银行名称'),
-            },
-            { default: {}, description: '收款账户' },
-          ),
-        }),
-        response: { 200: envelopeSchema() },
-      },
+      schema: withdrawRoute,
     },
     async (request) => {
       const { amount, accountType, accountInfo } = request.body

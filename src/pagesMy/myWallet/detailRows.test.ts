@@ -1,3 +1,4 @@
+import type { DetailEntry } from '@/types/wallet'
 import { describe, expect, it } from 'vitest'
 import { commissionLine, modeOf, stateText, titleOf } from './detailRows'
 
@@ -23,6 +24,8 @@ describe('fund detail rows', () => {
       '推广佣金:林同学下单成功299元',
     )
     expect(commissionLine({ member: { nickName: '' } }, '推广佣金')).toBe('推广佣金:--下单成功0元')
-    expect(commissionLine({ member: null, orderPrice: null }, '团队佣金')).toBe('团队佣金:--下单成功0元')
+    // nulls are what a server elsewhere may send for absent fields
+    const nulls = { member: null, orderPrice: null } as unknown as DetailEntry
+    expect(commissionLine(nulls, '团队佣金')).toBe('团队佣金:--下单成功0元')
   })
 })
