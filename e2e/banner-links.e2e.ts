@@ -2,7 +2,7 @@
 // wallet, the coupons and the poster, which no fixed control opens, are reached by taps.
 import { shot } from './support/shots'
 import { expect, test } from './support/test'
-import { homeLandings, openHomeSignedIn, registerByApi, topPage } from './support/roads'
+import { homeAdvertAnswered, openHomeSignedIn, registerByApi, topPage } from './support/roads'
 
 const LEARNER = '13900270001'
 const PASSWORD = 'Banners88'
@@ -32,9 +32,9 @@ test('every banner opens its screen', async ({ page }) => {
 })
 
 test('the advert opens its course', async ({ page }) => {
-  const landings = homeLandings(page)
+  const advertAnswered = await homeAdvertAnswered(page)
   await page.goto('/')
-  await expect.poll(landings).toBe(2)
+  await advertAnswered(2)
   await page.locator('.ad-pop__image').click()
   await expect(topPage(page)).toHaveAttribute('data-page', COURSE)
   await expect(topPage(page).getByText('教师资格证笔试通关').first()).toBeVisible()

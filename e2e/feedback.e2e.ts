@@ -6,7 +6,7 @@ import { shot } from './support/shots'
 import { expect, test } from './support/test'
 import { showFeedback } from './support/feedback'
 import { expectReadable, THEME_ON_WHITE } from './support/perceived'
-import { homeLandings, openScreen, registerByApi, signIn, topPage } from './support/roads'
+import { homeAdvertAnswered, openScreen, registerByApi, signIn, topPage } from './support/roads'
 
 const ENROLLING_LEARNER = '13900150001'
 const EDITING_LEARNER = '13900150002'
@@ -52,9 +52,9 @@ async function everyFeedbackReadable(page: Page, screen: string): Promise<void> 
 }
 
 test('feedback is readable over the pop-up advert', async ({ page }) => {
-  const landings = homeLandings(page)
+  const advertAnswered = await homeAdvertAnswered(page)
   await page.goto('/')
-  await expect.poll(landings).toBe(2)
+  await advertAnswered(2)
   await expect(page.locator('.ad-pop .ad-pop__image')).toBeVisible()
   await everyFeedbackReadable(page, 'advert')
 })

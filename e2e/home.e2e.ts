@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { cutNetwork } from './support/network'
 import { expect, test } from './support/test'
-import { HOME, homeLandings, openHome, openSettledHome, titleBar, topPage } from './support/roads'
+import { HOME, homeAdvertAnswered, openHome, openSettledHome, titleBar, topPage } from './support/roads'
 
 const SEARCH = 'pagesGood/searchGoods/searchGoods'
 const RESULTS = 'pagesGood/searchGoods/searchResult/searchResult'
@@ -106,9 +106,9 @@ test('a search finds a course and the history keeps the keyword, also after a re
 })
 
 test('the pop-up advert shows at the first start and, once closed, not after a restart', async ({ page }) => {
-  const landings = homeLandings(page)
+  const advertAnswered = await homeAdvertAnswered(page)
   await page.goto('/')
-  await expect.poll(landings).toBe(2)
+  await advertAnswered(2)
   const advert = page.locator('.ad-pop')
   await expect(advert.locator('.ad-pop__image')).toBeVisible()
   await advert.locator('.ad-pop__close').click()
@@ -117,7 +117,7 @@ test('the pop-up advert shows at the first start and, once closed, not after a r
     'true',
   )
   await page.reload()
-  await expect.poll(landings).toBe(4)
+  await advertAnswered(4)
   await expect(cardTitles(page).first()).toBeVisible()
   await expect(page.locator('.ad-pop__image')).toHaveCount(0)
 })

@@ -29,16 +29,33 @@ export async function openHome(page: Page): Promise<void> {
   await expect(topPage(page)).toHaveAttribute('data-page', HOME)
 }
 
-/**
- * Counts the home tab's landings by its requests for the pop-up advert, for roads that need
- * the advert's reply itself; `homeMounts` counts landings whatever the network does.
- */
+const ADVERT_ASK = '/qorapi/popup/newest'
+
+/** Counts the home tab's asks for the pop-up advert that got a reply. */
 export function homeLandings(page: Page): () => number {
   let count = 0
   page.on('requestfinished', (r) => {
-    if (r.url().endsWith('/qorapi/popup/newest')) count++
+    if (r.url().endsWith(ADVERT_ASK)) count++
   })
   return () => count
+}
+
+/**
+ * A wait for the home screen a start settles on to have its advert's reply, given the home
+ * mounts expected by then (two a fresh start, two more a reload). A home asks only once its
+ * largest picture is drawn, so on a busy machine the first home of a start can be gone before
+ * it asks: a count of asks does not say when the last home has its reply.
+ */
+export async function homeAdvertAnswered(page: Page): Promise<(mounts: number) => Promise<void>> {
+  let answered = false
+  const mounted = await homeMounts(page, () => (answered = false))
+  page.on('requestfinished', (r) => {
+    if (r.url().endsWith(ADVERT_ASK)) answered = true
+  })
+  return async (mounts) => {
+    await expect.poll(mounted).toBe(mounts)
+    await expect.poll(() => answered).toBe(true)
+  }
 }
 
 let mountCounters = 0
@@ -48,10 +65,13 @@ let mountCounters = 0
  * not the network is up: a fresh signed-out start mounts two (the entry screen's relaunch,
  * then the launch sequence's). The count is kept here, not in the page, so a reload adds to it.
  */
-export async function homeMounts(page: Page): Promise<() => number> {
+export async function homeMounts(page: Page, onMount?: () => void): Promise<() => number> {
   let count = 0
   const report = `homeMounted${String(++mountCounters)}`
-  await page.exposeFunction(report, () => count++)
+  await page.exposeFunction(report, () => {
+    count++
+    onMount?.()
+  })
   await page.addInitScript(
     ({ home, report }) => {
       const seen = new WeakSet<Element>()
