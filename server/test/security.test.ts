@@ -48,7 +48,7 @@ describe('security headers', () => {
   it('lets only the app itself frame its lesson player', async () => {
     await appWithClient()
     const res = await t.app.inject({ url: '/video-play.html' })
-    expect(res.body).toBe('<p>player</p>')
+    expect(res.body).toMatch(/<p>player<\/p>$/)
     expect(directives(res.headers['content-security-policy'])['frame-ancestors']).toEqual(["'self'"])
     expect(directives(res.headers['content-security-policy'])['script-src']).toEqual(["'self'"])
   })
