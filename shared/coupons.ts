@@ -25,6 +25,7 @@ export interface GoodsLine {
 }
 
 export type CouponState = 'unused' | 'used' | 'past'
+export const COUPON_STATES = ['unused', 'used', 'past'] as const satisfies readonly CouponState[]
 
 export type CouponVerdict = { usable: true; savingCents: number } | { usable: false; reason: string }
 

@@ -5,6 +5,7 @@ import type { StudyDay } from '../../shared/studyDays'
 import type { MessageRecord } from '@/types/catalogue'
 import type { StudySummary } from '@/types/content'
 import type { applyRoute } from '../../shared/routes/content'
+import type { couponCountRoute, memberCouponListRoute } from '../../shared/routes/coupons'
 import type {
   balanceChangesRoute,
   balanceInfoRoute,
@@ -34,9 +35,10 @@ export const commissionChangeApi = postRoute<typeof commissionListRoute>('/api/m
 export const balanceInfoApi = getRoute<typeof balanceInfoRoute>('/api/member/balance/info')
 export const balanceCashListApi = postRoute<typeof withdrawalListRoute>('/api/member/balance/cash/list')
 export const balanceCashApi = postRoute<typeof withdrawRoute>('/api/member/balance/cash')
-export const getCoupanList = post('/api/member/coupon/list')
+export const getCoupanList = postRoute<typeof memberCouponListRoute>('/api/member/coupon/list')
 export const memberRelationListApi = get('/api/member-relationship')
-export const myCouponNumApi = get('/api/member/coupon/myCouponNum')
+/** `data` is how many coupons the member can still use. */
+export const myCouponNumApi = getRoute<typeof couponCountRoute>('/api/member/coupon/myCouponNum')
 export const verifySubmitApi = post('/api/member/verify/supplier')
 export const verifyGetApi = get('/api/member/verify/supplier')
 export const weminiRegister = post('/api/auth/wemini/register')

@@ -3,7 +3,7 @@ import type { Db } from '../db/index.js'
 import '../db/tables/wallet.js'
 import { listPage, paged, type Page, type PageWindow } from '../services/paging.js'
 
-export const COUPON_STATES = ['unused', 'used', 'past'] as const satisfies readonly CouponState[]
+export { COUPON_STATES } from '../../../shared/coupons.js'
 
 export interface HeldCoupon extends CouponTerms {
   id: number

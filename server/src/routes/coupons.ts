@@ -3,11 +3,12 @@ import Type from 'typebox'
 import { envelopeSchema, ok, page } from '../envelope.js'
 import { currentMember, requireMember } from '../plugins/auth.js'
 import { couponState, couponTerms, rankCoupons } from '../../../shared/coupons.js'
-import { couponTermsSchema, orderCouponSchema } from '../../../shared/records.js'
-import { COUPON_STATES, type HeldCoupon } from '../repositories/coupons.js'
+import { orderCouponSchema } from '../../../shared/records.js'
+import { couponCountRoute, memberCouponListRoute } from '../../../shared/routes/coupons.js'
+import type { HeldCoupon } from '../repositories/coupons.js'
 import { centsToYuan } from '../services/money.js'
 import { couponLines, orderLinesSchema, shopLines } from '../services/orderLines.js'
-import { pageWindow, pagingProperties } from '../services/paging.js'
+import { pageWindow } from '../services/paging.js'
 import { formatDateTime } from '../services/time.js'
 
 const toCoupon = (coupon: HeldCoupon, now: number) => ({
@@ -31,31 +32,12 @@ const toOrderCoupon = (coupon: HeldCoupon) => ({
   terms: couponTerms(coupon),
 })
 
-const couponSchema = Type.Object({
-  id: Type.Integer(),
-  couponId: Type.Integer(),
-  title: Type.String(),
-  price: Type.Number(),
-  startPrice: Type.Number(),
-  endTime: Type.String(),
-  expireTime: Type.String(),
-  status: Type.String(),
-  terms: couponTermsSchema,
-})
-
 const couponRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/api/member/coupon/list',
     {
       onRequest: requireMember,
-      schema: {
-        body: Type.Object({
-          // The "all" tab sends an empty state.
-          status: Type.Optional(Type.Enum(['', ...COUPON_STATES], { description: '优惠券状态' })),
-          ...pagingProperties,
-        }),
-        response: { 200: envelopeSchema({ rows: couponSchema }) },
-      },
+      schema: memberCouponListRoute,
     },
     async (request) => {
       const { status, ...paging } = request.body
@@ -76,7 +58,7 @@ const couponRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // The badge count of the coupon tab: coupons the member can still use.
   app.get(
     '/api/member/coupon/myCouponNum',
-    { onRequest: requireMember, schema: { response: { 200: envelopeSchema({ data: Type.Integer() }) } } },
+    { onRequest: requireMember, schema: couponCountRoute },
     async (request) => {
       const { total } = await app.repos.coupons.held(currentMember(request).id, 'unused', Date.now(), {
         limit: 1,
