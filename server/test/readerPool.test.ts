@@ -5,11 +5,10 @@ import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createDb, type Db } from '../src/db/index.js'
 
-// A read long enough to be seen in flight: it counts a few million rows it makes up.
-const SLOW_READ = sql<{
-  n: number
-}>`with recursive c(i) as (select 1 union all select i + 1 from c where i < 3000000)
-  select count(*) as n from c`
+// A read long enough to be seen in flight: it counts as many rows as it is told to make up.
+const slowRead = (rows: number) =>
+  sql<{ n: number }>`with recursive c(i) as (select 1 union all select i + 1 from c where i < ${rows})
+    select count(*) as n from c`
 
 describe('reads on a database file', () => {
   const dir = mkdtempSync(path.join(tmpdir(), 'reader-pool-'))
@@ -26,15 +25,32 @@ describe('reads on a database file', () => {
 
   it('run beside this thread: a slow read keeps neither the loop nor a quick read waiting', async () => {
     const finished: string[] = []
-    const slow = SLOW_READ.execute(db).then(({ rows }) => {
-      finished.push('slow read')
-      return rows[0]?.n
-    })
+    const slow = slowRead(3000000)
+      .execute(db)
+      .then(({ rows }) => {
+        finished.push('slow read')
+        return rows[0]?.n
+      })
     const tick = new Promise<void>((resolve) => setImmediate(resolve)).then(() => finished.push('loop'))
     const quick = sql`select 1 as one`.execute(db).then(() => finished.push('quick read'))
     expect(await slow).toBe(3000000)
     await Promise.all([tick, quick])
     expect(finished.at(-1)).toBe('slow read')
+  })
+
+  it('keep a reader free of statements seen slow, for quick ones', async () => {
+    // Seen slow twice, the statement is known as slow from now on.
+    await slowRead(1000000).execute(db)
+    await slowRead(1000000).execute(db)
+    const finished: string[] = []
+    const slow = [1, 2, 3].map((i) =>
+      slowRead(1000000)
+        .execute(db)
+        .then(() => finished.push(`slow ${i}`)),
+    )
+    await sql`select 1 as one`.execute(db).then(() => finished.push('quick'))
+    await Promise.all(slow)
+    expect(finished[0]).toBe('quick')
   })
 
   it('bring bytes back as they were written', async () => {

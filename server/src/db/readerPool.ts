@@ -8,7 +8,7 @@ interface ReadRequest {
   parameters: readonly unknown[]
 }
 type ReadReply =
-  | { id: number; rows: Record<string, unknown>[]; binary: boolean }
+  | { id: number; rows: Record<string, unknown>[]; binary: boolean; ms: number }
   | { id: number; error: { message: string; code?: string } }
 
 export interface ReaderPool {
@@ -56,9 +56,11 @@ function readerMain(load: NodeJS.Require): void {
       : value
   parentPort?.on('message', ({ id, sql, parameters }: ReadRequest) => {
     try {
+      const started = performance.now()
       const rows = prepared(sql).all(...parameters.map(toBuffer)) as Record<string, unknown>[]
+      const ms = performance.now() - started
       const binary = rows.some((row) => Object.values(row).some((value) => Buffer.isBuffer(value)))
-      parentPort.postMessage({ id, rows, binary })
+      parentPort.postMessage({ id, rows, binary, ms })
     } catch (error) {
       const { message, code } = error as { message: string; code?: string }
       parentPort.postMessage({ id, error: { message, code } })
@@ -68,8 +70,22 @@ function readerMain(load: NodeJS.Require): void {
 
 interface Reader {
   worker: Worker
-  waiting: Map<number, { resolve: (rows: Record<string, unknown>[]) => void; reject: (error: Error) => void }>
+  waiting: Map<
+    number,
+    { sql: string; resolve: (rows: Record<string, unknown>[]) => void; reject: (error: Error) => void }
+  >
+  /** How many of those are statements known to be slow. */
+  slow: number
 }
+
+/**
+ * A statement that has taken longer than this twice is sent only where slow ones go (once may
+ * be a busy machine's pause).
+ */
+const SLOW_MS = 2
+const SLOW_TIMES = 2
+/** Slow statement texts remembered; forgetting one only lets it run once more beside quick ones. */
+const SLOW_KEPT = 1000
 
 export interface ReaderPoolOptions {
   /** The SQLite file, in WAL mode so readers and the writer do not wait on each other. */
@@ -89,8 +105,9 @@ const asBuffers = (rows: Record<string, unknown>[]) => {
 
 /**
  * Threads of their own that run read-only statements on their own connections to the file, so
- * a slow read keeps no other request waiting. A reader that dies fails what it was given and is
- * replaced at the next read.
+ * a slow read keeps no other request waiting. A statement once seen slow goes to any reader but
+ * the first, so quick reads always find one free of them. A reader that dies fails what it was
+ * given and is replaced at the next read.
  */
 export function createReaderPool({ file, readers, cacheKiB, statementsKept }: ReaderPoolOptions): ReaderPool {
   const driver = createRequire(import.meta.url).resolve('better-sqlite3')
@@ -98,6 +115,12 @@ export function createReaderPool({ file, readers, cacheKiB, statementsKept }: Re
   const source = `var __name = (fn) => fn;\n(${readerMain.toString()})(require)`
   let nextId = 0
   const pool: (Reader | undefined)[] = Array.from({ length: readers }, () => undefined)
+  /** How many times each statement text was slow. */
+  const slowTimes = new Map<string, number>()
+  const markSlow = (sql: string) => {
+    if (slowTimes.size >= SLOW_KEPT) slowTimes.delete(slowTimes.keys().next().value as string)
+    slowTimes.set(sql, (slowTimes.get(sql) ?? 0) + 1)
+  }
 
   function start(slot: number): Reader {
     const worker = new Worker(source, {
@@ -106,13 +129,16 @@ export function createReaderPool({ file, readers, cacheKiB, statementsKept }: Re
     })
     // An idle reader does not keep the process running.
     worker.unref()
-    const reader: Reader = { worker, waiting: new Map() }
+    const reader: Reader = { worker, waiting: new Map(), slow: 0 }
     worker.on('message', (reply: ReadReply) => {
       const waiting = reader.waiting.get(reply.id)
       reader.waiting.delete(reply.id)
       if ('error' in reply)
         waiting?.reject(Object.assign(new Error(reply.error.message), { code: reply.error.code }))
-      else waiting?.resolve(reply.binary ? asBuffers(reply.rows) : reply.rows)
+      else {
+        if (waiting && reply.ms > SLOW_MS) markSlow(waiting.sql)
+        waiting?.resolve(reply.binary ? asBuffers(reply.rows) : reply.rows)
+      }
     })
     const fail = (error: Error) => {
       if (pool[slot] === reader) pool[slot] = undefined
@@ -124,26 +150,36 @@ export function createReaderPool({ file, readers, cacheKiB, statementsKept }: Re
     return reader
   }
 
-  const leastBusy = (): Reader => {
-    let chosen = 0
+  /** The reader with the fewest statements waiting among those `fits`; a slot not started yet has none. */
+  const leastBusy = (fits: (reader: Reader | undefined, slot: number) => boolean): Reader => {
+    let chosen = -1
     for (let slot = 0; slot < pool.length; slot++) {
       const reader = pool[slot]
+      if (!fits(reader, slot)) continue
       if (!reader) {
         chosen = slot
         break
       }
-      if (reader.waiting.size < (pool[chosen]?.waiting.size ?? 0)) chosen = slot
+      const best = pool[chosen]
+      if (chosen === -1 || (best && reader.waiting.size < best.waiting.size)) chosen = slot
     }
     return (pool[chosen] ??= start(chosen))
   }
+  const lanes = pool.length > 1
+  const forSlow = (_reader: Reader | undefined, slot: number) => !lanes || slot > 0
+  const forQuick = (reader: Reader | undefined, slot: number) => slot === 0 || !reader || reader.slow === 0
 
   return {
     read(sql, parameters) {
-      const reader = leastBusy()
+      const slow = (slowTimes.get(sql) ?? 0) >= SLOW_TIMES
+      const reader = leastBusy(slow ? forSlow : forQuick)
       const id = nextId++
-      return new Promise((resolve, reject) => {
-        reader.waiting.set(id, { resolve, reject })
+      if (slow) reader.slow++
+      return new Promise<Record<string, unknown>[]>((resolve, reject) => {
+        reader.waiting.set(id, { sql, resolve, reject })
         reader.worker.postMessage({ id, sql, parameters } satisfies ReadRequest)
+      }).finally(() => {
+        if (slow) reader.slow--
       })
     },
     async close() {
