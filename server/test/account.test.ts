@@ -207,6 +207,8 @@ describe('send-code', () => {
     [{ mobile: '1371234567', scene: 1 }, '请输入正确的手机号'],
     [{ mobile: '137123456789', scene: 1 }, '请输入正确的手机号'],
     [{ mobile: '23712345678', scene: 1 }, '请输入正确的手机号'],
+    // the app refuses a second digit below 3, so the server does too
+    [{ mobile: '12712345678', scene: 1 }, '请输入正确的手机号'],
     [{ mobile: MOBILE }, '验证码用途无效'],
     [{ mobile: MOBILE, scene: 2 }, '验证码用途无效'],
   ])('refuses %j', async (payload, msg) => {
