@@ -4,7 +4,8 @@
 import autocannon from 'autocannon'
 
 /**
- * Runs autocannon at `origin + path` (autocannon reads the path from `url` alone) and checks each
+ * Runs autocannon at `origin + path` (autocannon reads the path from `url` alone), as fast as
+ * `connections` allow or at `overallRate` requests a second, and checks each
  * reply: its status must be among `status`, and a JSON reply's envelope `code` among `code`.
  * Replies are read uncompressed: autocannon offers no encoding, so the body is the envelope.
  */
@@ -19,6 +20,7 @@ export async function measure({
   code = [200],
   connections = 50,
   seconds = 10,
+  overallRate,
 }) {
   const tally = { unexpected: 0, replies: 0, bytes: 0, example: '' }
   const onResponse = (replyStatus, replyBody, _context, replyHeaders) => {
@@ -34,6 +36,7 @@ export async function measure({
     url: `${origin}${path}`,
     connections,
     duration: seconds,
+    ...(overallRate && { overallRate }),
     // autocannon takes a key that is present as set, even when it is undefined.
     requests: [{ method, headers, onResponse, ...(body && { body }), ...(setupRequest && { setupRequest }) }],
   })
