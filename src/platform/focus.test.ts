@@ -54,6 +54,16 @@ describe('holding focus in a pop-up', () => {
     release()
   })
 
+  it('holds nothing while its screen is covered by another', () => {
+    const { popup } = screenWithPopup()
+    const release = holdFocus(popup)
+    popup().style.display = 'none'
+    byId('behind').focus()
+    key('Tab')
+    expect(document.activeElement).toBe(byId('behind'))
+    release()
+  })
+
   it('answers Escape only where closing is allowed, and only on the pop-up on top', () => {
     const { popup } = screenWithPopup()
     const dismissUnder = vi.fn()

@@ -65,9 +65,18 @@ function enter(popup: HeldPopup): void {
   else (controlsOf(element)[0] ?? element).focus({ preventScroll: true })
 }
 
-function onKeydown(event: KeyboardEvent): void {
+/**
+ * The pop-up on top and its element while it shows; one on a screen that another has covered
+ * holds nothing until its screen is back.
+ */
+function shownTop(): { top: HeldPopup; element: HTMLElement } | undefined {
   const top = held.at(-1)
   const element = top?.element()
+  return top && element && shown(element) ? { top, element } : undefined
+}
+
+function onKeydown(event: KeyboardEvent): void {
+  const { top, element } = shownTop() ?? {}
   if (!top || !element) return
   if (event.key === 'Escape') {
     if (!top.dismiss) return
@@ -95,7 +104,7 @@ function onKeydown(event: KeyboardEvent): void {
  * into it, at the end it left from.
  */
 function onFocusIn(event: FocusEvent): void {
-  const element = held.at(-1)?.element()
+  const element = shownTop()?.element
   const landed = event.target
   if (!element || !(landed instanceof Element)) return
   const guard = landed.hasAttribute(GUARD)
