@@ -26,6 +26,19 @@ const single: ChoiceQuestion = {
 const markers = (card: ReturnType<typeof mount>) =>
   card.findAll('.question-item__option').map((line) => line.attributes('data-marker'))
 
+/** What the answer screen asks of a choice card as its question is reviewed. */
+async function markReview(card: ReturnType<typeof mount>): Promise<void> {
+  const vm = card.vm as unknown as {
+    handleSelectError(): void
+    handleSelectRight(): void
+    openAnalysis(): void
+  }
+  vm.handleSelectError()
+  vm.handleSelectRight()
+  vm.openAnalysis()
+  await flushPromises()
+}
+
 beforeEach(() => vi.clearAllMocks())
 
 describe('choice card', () => {
@@ -34,15 +47,7 @@ describe('choice card', () => {
       props: { dataList: { ...single, myAnswer: { questionItemId: 10 } }, mode: 'all' },
     })
     expect(markers(card)).toEqual(['active', 'circle'])
-    const vm = card.vm as unknown as {
-      handleSelectError(): void
-      handleSelectRight(): void
-      openAnalysis(): void
-    }
-    vm.handleSelectError()
-    vm.handleSelectRight()
-    vm.openAnalysis()
-    await flushPromises()
+    await markReview(card)
     expect(markers(card)).toEqual(['error', 'active'])
     expect(card.text()).toContain('正确答案：2')
     expect(card.text()).toContain('暂无解析')
@@ -108,15 +113,7 @@ describe('choice card', () => {
     const names = () => lines().map((line) => line.attributes('aria-label'))
     expect(names()).toEqual(['A、李白', 'B、杜甫', 'C、王维'])
     expect(card.findAll('img.marker').map((img) => img.attributes('alt'))).toEqual([''])
-    const vm = card.vm as unknown as {
-      handleSelectError(): void
-      handleSelectRight(): void
-      openAnalysis(): void
-    }
-    vm.handleSelectError()
-    vm.handleSelectRight()
-    vm.openAnalysis()
-    await flushPromises()
+    await markReview(card)
     expect(names()).toEqual(['A、李白，正确答案', 'B、杜甫，你的选择，错误', 'C、王维'])
     card.unmount()
   })
