@@ -7,15 +7,15 @@ import type {
   newsListRoute,
 } from '../../shared/routes/content'
 import type { FeedbackRequest } from '@/types/profile'
-import type { Dicts, GlobalConfig } from '@/types/records'
+import type { configRoute, dictsRoute } from '../../shared/routes/common'
 import { get, getRoute, post, postRoute } from './operation'
 
 /** Where files are uploaded; upload controls send to the base URL followed by this path. */
 export const uploadApiPath = '/api/common/public/upload'
 
 export const getSinglepage = post('/api/content/contentpage/get')
-export const getDicts = post<Dicts>('/qorapi/dictdata')
-export const getConfig = get<GlobalConfig>('/api/common/config')
+export const getDicts = postRoute<typeof dictsRoute>('/qorapi/dictdata')
+export const getConfig = getRoute<typeof configRoute>('/api/common/config')
 export const sendCode = post('/api/common/send-code')
 // `addressEdit` here adds an address; the address screens use the address group, whose `addressEdit` edits one.
 export const addressList = get('/api/member/address/list')

@@ -1,5 +1,5 @@
 /** Sign-in and registration, the member record, wallet and messages. */
-import type { VersionCheck } from '../../shared/records'
+import type { versionRoute } from '../../shared/routes/common'
 import type { LastLesson } from '../../shared/lastLesson'
 import type { StudyDay } from '../../shared/studyDays'
 import type { MessageRecord } from '@/types/catalogue'
@@ -19,7 +19,7 @@ import type { UserInfo } from '@/types/records'
 import { bare, get, getRoute, post, postRoute } from './operation'
 
 export const getInfo = bare<UserInfo>('GET', '/api/member/info')
-export const updateVersion = post<VersionCheck, never, { versionCode: number }>('/api/common/public/version')
+export const updateVersion = postRoute<typeof versionRoute>('/api/common/public/version')
 export const resetPwdApi = post('/api/auth/reset-password')
 export const modifyPwdApi = post('/api/member/modify-password')
 export const updateInfo = post<UserInfo, never, FieldUpdate>('/api/member/edit')

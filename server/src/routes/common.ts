@@ -1,21 +1,15 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { FastifyRequest } from 'fastify'
-import { versionCheckSchema } from '../../../shared/records.js'
-import Type from 'typebox'
-import { badRequest, envelopeSchema, ok, type Envelope } from '../envelope.js'
+import {
+  configRoute,
+  dictsRoute,
+  placeholderImages,
+  uploadRoute,
+  versionRoute,
+} from '../../../shared/routes/common.js'
+import { badRequest, ok, type Envelope } from '../envelope.js'
 import { currentMember, requireMember } from '../plugins/auth.js'
 import { imageKinds, isImageMimetype, sniffImage } from '../services/images.js'
-
-/** Placeholder images of the client's empty states; the client ships them under /static. */
-export const placeholderImages = {
-  defaultImageCart: '/static/empty/cart.png',
-  defaultImageAddress: '/static/empty/address.png',
-  defaultImageCoupon: '/static/empty/coupon.png',
-  defaultImageOrder: '/static/empty/order.png',
-  defaultImageProduct: '/static/empty/product.png',
-  progress: '/static/empty/progress.png',
-  personalImage: '/static/empty/personal.png',
-}
 
 const THEME_COLOR = '#24a4df'
 /** The client enters review mode when `isPutawayIos` is "true" and `versionValue` is 110. */
@@ -46,38 +40,13 @@ async function readUploadedImage(request: FastifyRequest): Promise<{ bytes: Buff
   return { bytes, ext: imageKinds[kind].ext }
 }
 
-const configSchema = Type.Object({
-  phone: Type.String(),
-  storeTheme: Type.Object({
-    themeColor: Type.String(),
-    buttonColor: Type.String(),
-    ...Object.fromEntries(Object.keys(placeholderImages).map((name) => [name, Type.String()])),
-  }),
-  system: Type.Object({
-    isPutawayIos: Type.String(),
-    versionValue: Type.Integer(),
-    appName: Type.String(),
-    appLogo: Type.String(),
-    contactPhone: Type.String(),
-    hotKeyWord: Type.String(),
-  }),
-})
-
-const dictsSchema = Type.Record(
-  Type.String(),
-  Type.Array(Type.Object({ value: Type.String(), label: Type.String() })),
-)
-
 const commonRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { config } = app
 
   app.get(
     '/api/common/config',
     {
-      schema: {
-        querystring: Type.Object({ noAuth: Type.Optional(Type.String()) }),
-        response: { 200: envelopeSchema({ data: configSchema }) },
-      },
+      schema: configRoute,
     },
     async () =>
       ok({
@@ -95,19 +64,12 @@ const commonRoutes: FastifyPluginAsyncTypebox = async (app) => {
       }),
   )
 
-  app.post(
-    '/qorapi/dictdata',
-    { schema: { response: { 200: envelopeSchema({ data: dictsSchema }) } } },
-    async () => ok(await app.repos.dicts.all()),
-  )
+  app.post('/qorapi/dictdata', { schema: dictsRoute }, async () => ok(await app.repos.dicts.all()))
 
   app.post(
     '/api/common/public/version',
     {
-      schema: {
-        body: Type.Object({ versionCode: Type.Integer({ minimum: 0, description: '版本号' }) }),
-        response: { 200: envelopeSchema({ data: versionCheckSchema }) },
-      },
+      schema: versionRoute,
     },
     async (request) => {
       const { versionCode } = request.body
@@ -124,7 +86,7 @@ const commonRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/api/common/public/upload',
-    { onRequest: requireMember, schema: { response: { 200: envelopeSchema({ fileName: true }) } } },
+    { onRequest: requireMember, schema: uploadRoute },
     async (request): Promise<Envelope> => {
       const { bytes, ext } = await readUploadedImage(request)
       const fileName = await app.uploads.store(currentMember(request).id, bytes, ext)
