@@ -157,6 +157,7 @@ test('feedback is written and sent by keyboard, its kind chosen with the arrows'
   request,
 }) => {
   await learner(page, request, '17700020003')
+  await expect(page.getByRole('tablist', { name: '主菜单' })).toBeVisible()
   await openTab(page, '我的')
   await press(page, topPage(page).getByRole('button', { name: '意见反馈' }))
   await expect(topPage(page)).toHaveAttribute('data-page', 'pagesMy/feedback/feedback')
