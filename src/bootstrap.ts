@@ -16,7 +16,14 @@ import { watchReviewTabs } from '@/common/mixins/reviewTabs'
 import { installShare } from '@/common/mixins/shareMixins'
 import { registry, notFoundRoute, ENTRY_PATH, NOT_FOUND_PATH } from '@/router/registry'
 import { installKeyboardControls } from '@/platform/keyboard'
-import { installRoutes, linkAtStart, openDeepLink, startNavigation, warmScreens } from '@/platform/navigation'
+import {
+  findRoute,
+  installRoutes,
+  linkAtStart,
+  openDeepLink,
+  startNavigation,
+  warmScreens,
+} from '@/platform/navigation'
 import { installUpdateSource } from '@/platform/update'
 import { adapterByKind, installPaymentAdapter } from '@/platform/payment'
 import { createSandboxCashier } from '@/platform/sandboxCashier'
@@ -62,8 +69,14 @@ export async function startApp(): Promise<void> {
   installLiveRegion()
   installServerHooks()
   // Signed out, a start lands on home: its first requests travel while the app is drawn. A start
-  // at a shared address draws that screen instead, and home only when the learner goes back.
-  if (!store.getters.token && !linkAtStart(ENTRY_PATH, HOME_PATH)) {
+  // at a shared address draws that screen instead, and home only when the learner goes back:
+  // the screen's code travels while the app is drawn (one that fails is loaded again).
+  const link = linkAtStart(ENTRY_PATH, HOME_PATH)
+  if (link)
+    void findRoute(link)
+      ?.load()
+      .catch(() => undefined)
+  else if (!store.getters.token) {
     requestHomeEarly()
     await nextTask()
   }
