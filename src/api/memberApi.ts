@@ -2,10 +2,10 @@
 import type { versionRoute } from '../../shared/routes/common'
 import type { LastLesson } from '../../shared/lastLesson'
 import type { StudyDay } from '../../shared/studyDays'
-import type { MessageRecord } from '@/types/catalogue'
 import type { StudySummary } from '@/types/content'
 import type { applyRoute } from '../../shared/routes/content'
 import type { couponCountRoute, memberCouponListRoute } from '../../shared/routes/coupons'
+import type { messageListRoute, messageReadRoute } from '../../shared/routes/notifications'
 import type {
   balanceChangesRoute,
   balanceInfoRoute,
@@ -55,10 +55,8 @@ export const memberPoster = get<string[]>('/api/member-poster')
 /** @alias the catalogue's second name for `memberRelationListApi` */
 export const relationshipApi = memberRelationListApi
 export const messageTypes = get('/api/member/notification/message-types')
-export const messageList = get<never, MessageRecord>('/api/member/notification/messages')
-export const messageDetail = get<MessageRecord, never, { id: string | number }>(
-  '/api/member/notification/read',
-)
+export const messageList = getRoute<typeof messageListRoute>('/api/member/notification/messages')
+export const messageDetail = getRoute<typeof messageReadRoute>('/api/member/notification/read')
 export const applyAdd = postRoute<typeof applyRoute>('/api/project/apply/add')
 export const studyDetail = bare<StudySummary>('GET', '/api/questionbank/member-answer/study-detail')
 /** `data` is the member's learning per day, oldest first, ending today. */

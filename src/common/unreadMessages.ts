@@ -5,7 +5,7 @@ import { empty } from '@/common/url'
 import type { MessageRecord } from '@/types/catalogue'
 
 /** True when some message of the list has not been read; a reading time of blanks is none. */
-export function hasUnread(rows: MessageRecord[] | undefined): boolean {
+export function hasUnread(rows: Pick<MessageRecord, 'readTime'>[] | undefined): boolean {
   return (rows ?? []).some((message) => empty(message.readTime))
 }
 

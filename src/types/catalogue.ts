@@ -1,5 +1,6 @@
 /** Records of the course lists, banners, the pop-up advert, order goods and messages, as the server sends them. */
 export type { Banner, PopupAdvert } from '../../shared/routes/content'
+export type { MessageRecord } from '../../shared/routes/notifications'
 
 /** A course as the course lists send it; the course card reads these fields. */
 export interface CourseCard {
@@ -22,14 +23,5 @@ export interface OrderGood {
   unitPrice?: number | string
   productOriginalPrice?: number | string
   quantity?: number | string
-  [field: string]: unknown
-}
-
-/** A member message; `readTime` stays empty until it is opened. */
-export interface MessageRecord {
-  id?: number | string
-  content?: { title?: string; content?: string }
-  sendTime?: string
-  readTime?: string | null
   [field: string]: unknown
 }

@@ -1,10 +1,9 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import Type from 'typebox'
+import { messageListRoute, messageReadRoute } from '../../../shared/routes/notifications.js'
 import type { Message } from '../db/tables/content.js'
-import { envelopeSchema, notFound, ok, page } from '../envelope.js'
+import { notFound, ok, page } from '../envelope.js'
 import { currentMember, requireMember } from '../plugins/auth.js'
-import { Id } from '../plugins/validation.js'
-import { pageWindow, pagingProperties } from '../services/paging.js'
+import { pageWindow } from '../services/paging.js'
 import { formatDateTime } from '../services/time.js'
 
 /** A message as the message list reads it; `readTime` stays '' until the member opens it. */
@@ -16,26 +15,12 @@ const toMessage = (m: Message) => ({
   readTime: m.read_at === null ? '' : formatDateTime(m.read_at),
 })
 
-const messageSchema = Type.Object({
-  id: Type.Integer(),
-  messageType: Type.String(),
-  content: Type.Object({ title: Type.String(), content: Type.String() }),
-  sendTime: Type.String(),
-  readTime: Type.String(),
-})
-
 const notificationRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/api/member/notification/messages',
     {
       onRequest: requireMember,
-      schema: {
-        querystring: Type.Object({
-          messageType: Type.Optional(Type.String({ maxLength: 32, description: '消息类型' })),
-          ...pagingProperties,
-        }),
-        response: { 200: envelopeSchema({ rows: messageSchema }) },
-      },
+      schema: messageListRoute,
     },
     async (request) => {
       const { messageType, ...paging } = request.query
@@ -53,10 +38,7 @@ const notificationRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/api/member/notification/read',
     {
       onRequest: requireMember,
-      schema: {
-        querystring: Type.Object({ id: Id('消息') }),
-        response: { 200: envelopeSchema({ data: messageSchema }) },
-      },
+      schema: messageReadRoute,
     },
     async (request) => {
       const message = await app.repos.messages.read(currentMember(request).id, request.query.id, Date.now())
