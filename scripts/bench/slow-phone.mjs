@@ -1,5 +1,5 @@
 // How the shop does on a slow phone, and how fast its course list is served. Not a test: it
-// prints figures. Lighthouse (mobile profile) on four screens reached by their addresses and on
+// prints figures. Lighthouse (mobile profile) on seven screens reached by their addresses and on
 // the floor page, tap-to-paint at 4x CPU slowdown for each first tap, and autocannon on the
 // course list with the demo catalogue and with 100,000 courses beside a bare Fastify reply and
 // the floor page, all in the same run. Every reply under load is checked; a run with unexpected
@@ -49,6 +49,9 @@ const SCREENS = {
   'home tab': '/',
   catalogue: '/#/pages/classify/classify-index',
   article: '/#/pages/special/special-index?id=1',
+  course: '/#/pagesGood/good-detail/good-detail?id=1',
+  study: '/#/pages/car/car-index',
+  My: '/#/pages/my/my-index',
   'sign-in': '/#/pages/login/index',
 }
 
