@@ -96,28 +96,33 @@ export function createCourseSearch(db: Db): CourseSearch {
   const holds = (form: string) =>
     isPostgres(db) ? sql`strpos(s.haystack, ${form}) > 0` : sql`instr(s.haystack, ${form}) > 0`
   const weights = new Map<string, number>()
-  async function weightOf(gram: string): Promise<number> {
-    const known = weights.get(gram)
-    if (known !== undefined) return known
-    const { rows } = await sql<{ n: number | string }>`select count(*) as n from
-      (select 1 from course_search_gram where gram = ${gram} limit ${COMMON_GRAM}) hit`.execute(db)
-    const weight = Number(rows[0]?.n ?? 0)
-    if (weights.size >= WEIGHTS_KEPT) weights.clear()
-    weights.set(gram, weight)
-    return weight
+  /** Weighs the grams not weighed yet, all in one statement. */
+  async function weigh(grams: string[]): Promise<void> {
+    const unknown = [...new Set(grams)].filter((gram) => !weights.has(gram))
+    if (unknown.length === 0) return
+    const counts = unknown.map(
+      (gram, i) => sql`select ${sql.lit(i)} as i, count(*) as n from
+        (select 1 from course_search_gram where gram = ${gram} limit ${COMMON_GRAM}) hit`,
+    )
+    const { rows } = await sql<{
+      i: number
+      n: number | string
+    }>`${sql.join(counts, sql` union all `)}`.execute(db)
+    if (weights.size + unknown.length > WEIGHTS_KEPT) weights.clear()
+    for (const { i, n } of rows) weights.set(unknown[Number(i)] ?? '', Number(n))
   }
 
   /**
    * The ids of the courses whose title holds `form`. A form of one gram is that gram's
-   * courses; a longer one is narrowed by its two rarest grams and decided by the haystack.
+   * courses; a longer one is narrowed by its two rarest grams (weighed beforehand) and decided
+   * by the haystack.
    */
-  async function holding(form: string): Promise<RawBuilder<unknown>> {
+  function holding(form: string): RawBuilder<unknown> {
     const grams = probeGrams(form)
     const postings = (gram: string) =>
       sql`select g.course_id from course_search_gram g where g.gram = ${gram}`
     if (grams.length === 1 && grams[0] === form) return postings(form)
-    const weighed = await Promise.all(grams.map(async (gram) => ({ gram, weight: await weightOf(gram) })))
-    const [rarest, next] = weighed.sort((x, y) => x.weight - y.weight).map(({ gram }) => gram)
+    const [rarest, next] = [...grams].sort((x, y) => (weights.get(x) ?? 0) - (weights.get(y) ?? 0))
     // The rarest gram's courses are read first (SQLite keeps the order of a cross join); each is
     // checked against the next rarest by its key, then against the haystack.
     return sql`select g.course_id from course_search_gram g cross join course_search s
@@ -126,7 +131,16 @@ export function createCourseSearch(db: Db): CourseSearch {
       and ${holds(form)}`
   }
 
-  const holdingAny = async (forms: string[]) => sql.join(await Promise.all(forms.map(holding)), sql` union `)
+  const holdingAny = async (forms: string[]) => {
+    // A form of one gram needs no weighing.
+    await weigh(
+      forms.flatMap((form) => {
+        const grams = probeGrams(form)
+        return grams.length === 1 && grams[0] === form ? [] : grams
+      }),
+    )
+    return sql.join(forms.map(holding), sql` union `)
+  }
 
   /** A course matches by its own title, or through its teacher or category. */
   const matchesAny = (byTitle: RawBuilder<boolean>, { teachers, categories }: LabelHits) =>
