@@ -4,7 +4,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { shot } from './support/shots'
 import { expect, test } from './support/test'
-import { openScreen, openTab, registerByApi, signIn, topPage } from './support/roads'
+import { openScreen, openSettledHome, openTab, registerByApi, signIn, topPage } from './support/roads'
 
 const PASSWORD = 'Keys4Study'
 
@@ -179,4 +179,15 @@ test('feedback is written and sent by keyboard, its kind chosen with the arrows'
     content: '答题卡按钮有时挡住选项。',
   })
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/my-index')
+})
+
+test('the web page screen, its title bar empty, has a heading and a frame named for its site', async ({
+  page,
+}) => {
+  await openSettledHome(page)
+  const address = new URL('/app-config.json', page.url())
+  await page.evaluate((link) => localStorage.setItem('webUrl', JSON.stringify(link)), address.href)
+  await openScreen(page, 'pages/webView/webView')
+  await expect(topPage(page).getByRole('heading', { level: 1, name: '栖木舟教育' })).toBeAttached()
+  await expect(topPage(page).locator('iframe')).toHaveAttribute('title', `网页：${address.host}`)
 })
