@@ -6,6 +6,7 @@ import { mountPage, type MountedPage } from '@/test-utils/mountPage'
 import AnswerCard from './AnswerCard.vue'
 import Answer from './answer.vue'
 import ExitDialog from './ExitDialog.vue'
+import ScoreSheet from './ScoreSheet.vue'
 import { SAVE_FAILED } from './useAnswerPaper'
 
 const api = vi.hoisted(() => ({ paperList: vi.fn(), answerSubmit: vi.fn(), answerEmpty: vi.fn() }))
@@ -185,5 +186,13 @@ describe('for a keyboard and a screen reader', () => {
     mounted!.wrapper.findComponent(AnswerCard).vm.$emit('jump', 1)
     await flushPromises()
     expect(status()).toBe('第2题，未作答')
+    // The answer card's numbers say what their rings show.
+    mounted!.wrapper.findComponent(ScoreSheet).vm.$emit('review')
+    await flushPromises()
+    const numbers = Array.from(document.querySelectorAll('.answer-card__number'))
+    expect(numbers.map((number) => number.getAttribute('aria-label'))).toEqual([
+      '第1题，回答错误',
+      '第2题，未作答',
+    ])
   })
 })
