@@ -305,7 +305,7 @@ describe('page stack', () => {
 })
 
 describe('warming screens', () => {
-  it('loads each known screen in turn when the phone is idle, past failures and unknown paths', async () => {
+  it('loads each known screen in turn when the phone is idle, past failures, unknown paths and queries', async () => {
     vi.useFakeTimers()
     try {
       const loads: string[] = []
@@ -317,7 +317,7 @@ describe('warming screens', () => {
           },
         })
       installRoutes([warm('a', true), warm('b'), warm('c')])
-      warmScreens(['a', 'nowhere', 'b', 'c'])
+      warmScreens(['a', 'nowhere', 'b?from=home', 'c'])
       expect(loads).toEqual([])
       await vi.runAllTimersAsync()
       expect(loads).toEqual(['a', 'b', 'c'])

@@ -182,12 +182,13 @@ export function push(url: string): Promise<void> {
 /**
  * Loads the code of screens a first tap is likely to open while the phone is idle, one screen
  * per idle moment, so that the tap shows its screen without fetching and compiling it first.
- * Unknown paths and failed loads are skipped: the tap loads the screen as it would have.
+ * An address's query is ignored; unknown paths and failed loads are skipped: the tap loads the
+ * screen as it would have.
  */
 export function warmScreens(paths: readonly string[]): void {
   const next = (index: number): void => {
     if (index >= paths.length) return
-    const route = routesByPath.get(paths[index] ?? '')
+    const route = findRoute(paths[index] ?? '')
     if (!route) {
       next(index + 1)
       return

@@ -89,3 +89,25 @@ describe('$getUserInfo', () => {
     expect(store.dispatch).not.toHaveBeenCalled()
   })
 })
+
+describe('warmLinks', () => {
+  it('loads the screens of in-app and tab links when idle, and nothing for other links', async () => {
+    vi.useFakeTimers()
+    try {
+      const loads: string[] = []
+      const warm = (path: string) =>
+        testRoute(path, { load: () => (loads.push(path), Promise.resolve({ render: () => null })) })
+      installRoutes([warm('pages/news/news'), warm('pages/index/index'), warm('pages/webView/webView')])
+      qorHelper.warmLinks([
+        { linkType: 'INSIDE_PAGE', link: 'pages/news/news?id=3' },
+        { linkType: 'EXTERNAL_LINKS', link: 'https://example.com/' },
+        null,
+        { linkType: 'MENU', link: 'pages/index/index' },
+      ])
+      await vi.runAllTimersAsync()
+      expect(loads).toEqual(['pages/news/news', 'pages/index/index'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})

@@ -8,7 +8,7 @@ import { isOk } from '@/common/request'
 import { getInfo } from '@/api/memberApi'
 import { store } from '@/store'
 import { getWechatLoginCode, callPhone, previewImage, copyText } from '@/platform/device'
-import { push, relaunch, switchTab } from '@/platform/navigation'
+import { push, relaunch, switchTab, warmScreens } from '@/platform/navigation'
 import { writeStored } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { getCategoryData, getCityData, getDictsData, getLabelData } from './cachedLoaders'
@@ -115,6 +115,17 @@ export const qorHelper = {
   },
 
   paymentOrder,
+
+  /** Loads ahead the code of the screens that shown links open, for their first tap. */
+  warmLinks(records: ReadonlyArray<LinkRecord | null | undefined>): void {
+    warmScreens(
+      records.flatMap((record) =>
+        record?.link && (record.linkType === 'INSIDE_PAGE' || record.linkType === 'MENU')
+          ? [record.link]
+          : [],
+      ),
+    )
+  },
 
   /** Follows a configured link; a screen that cannot be opened shows "页面跳转失败". */
   async clickAndRouter(record?: LinkRecord | null): Promise<void> {
