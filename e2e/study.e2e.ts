@@ -135,7 +135,7 @@ test('a learner practises a section: leaves, resumes, submits, reviews and clear
   await expect(card.locator('.answer-card__number.is-wrong')).toHaveCount(1)
   await expect(card.getByRole('button', { name: '交卷' })).toHaveCount(0)
   await shot(page, 'answer-review-card')
-  await card.getByRole('button', { name: '2', exact: true }).click()
+  await card.getByRole('button', { name: '第2题，回答错误' }).click()
   await page.locator('.answer-card').getByRole('button', { name: '关闭', exact: true }).click()
   await expect(currentPage(page).locator('[data-marker="error"]')).toBeVisible()
   await expect(currentPage(page).getByText('正确答案：')).toBeVisible()
