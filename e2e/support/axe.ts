@@ -24,10 +24,18 @@ export interface Finding {
  * now; only the critical and serious findings.
  */
 export async function accessibilityFindings(page: Pick<Page, 'evaluate'>): Promise<Finding[]> {
-  // A pop-up fading in is read with the colours of its overlay half drawn.
-  await animationsEnded(page)
   // Evaluated, not added as a script tag, so the page's script policy does not stop it.
   await page.evaluate(AXE_SOURCE)
+  for (let run = 1; ; run++) {
+    // A pop-up fading in is read with the colours of its overlay half drawn.
+    await animationsEnded(page)
+    const { findings, moved } = await runAxe(page)
+    // A toast that began to fade while axe read it is read again once it has gone.
+    if (findings.length === 0 || !moved || run === 3) return findings
+  }
+}
+
+async function runAxe(page: Pick<Page, 'evaluate'>): Promise<{ findings: Finding[]; moved: boolean }> {
   return page.evaluate(async (fixed) => {
     type Node = {
       target: unknown[]
@@ -38,10 +46,17 @@ export async function accessibilityFindings(page: Pick<Page, 'evaluate'>): Promi
     const axe = (
       window as unknown as { axe: { run: (context: Document) => Promise<{ violations: Result[] }> } }
     ).axe
-    const { violations } = await axe.run(document)
+    let moved = false
+    const onMove = () => (moved = true)
+    document.addEventListener('transitionstart', onMove, true)
+    document.addEventListener('animationstart', onMove, true)
+    const { violations } = await axe.run(document).finally(() => {
+      document.removeEventListener('transitionstart', onMove, true)
+      document.removeEventListener('animationstart', onMove, true)
+    })
     const knownContrast = (node: Node) =>
       node.any.some(({ data }) => fixed.includes(data?.fgColor ?? '') || fixed.includes(data?.bgColor ?? ''))
-    return violations
+    const findings = violations
       .filter((v) => v.impact === 'critical' || v.impact === 'serious')
       .map((v) => ({
         ...v,
@@ -53,6 +68,7 @@ export async function accessibilityFindings(page: Pick<Page, 'evaluate'>): Promi
         impact: v.impact ?? '',
         nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
       }))
+    return { findings, moved }
   }, FIXED_COLOURS)
 }
 
