@@ -128,6 +128,27 @@ const TAPS = [
     tap: (top) => top.locator('.information-item').first(),
     drawn: 'section.page .special__title',
   },
+  {
+    // The wallet is reached through an in-app link: the home strip's first banner names it.
+    name: 'My → 我的钱包',
+    tap: (top) => top.getByRole('button', { name: '我的钱包' }),
+    drawn: 'section.page[data-page="pagesMy/myWallet/index"] .wallet__figures',
+  },
+  {
+    name: 'course → 立即购买',
+    async prepare(page, top) {
+      // a course with a price that the demo learner has not bought: the tap places an order and
+      // opens the payment panel
+      const card = top().locator('.course-card', {
+        has: page.locator('.course-card__button--buy'),
+        hasText: /￥[1-9]/,
+      })
+      await card.first().click()
+      await top().getByRole('button', { name: '立即购买' }).waitFor()
+    },
+    tap: (top) => top.getByRole('button', { name: '立即购买' }),
+    drawn: '.payment-popup .payment-popup__title',
+  },
 ]
 
 async function tapFigures() {
