@@ -7,8 +7,9 @@ import type {
   newsListRoute,
 } from '../../shared/routes/content'
 import type { FeedbackRequest } from '@/types/profile'
+import type { addressAddRoute, addressDeleteRoute, addressListRoute } from '../../shared/routes/addresses'
 import type { configRoute, dictsRoute } from '../../shared/routes/common'
-import { get, getRoute, post, postRoute } from './operation'
+import { getRoute, post, postRoute } from './operation'
 
 /** Where files are uploaded; upload controls send to the base URL followed by this path. */
 export const uploadApiPath = '/api/common/public/upload'
@@ -18,9 +19,9 @@ export const getDicts = postRoute<typeof dictsRoute>('/qorapi/dictdata')
 export const getConfig = getRoute<typeof configRoute>('/api/common/config')
 export const sendCode = post('/api/common/send-code')
 // `addressEdit` here adds an address; the address screens use the address group, whose `addressEdit` edits one.
-export const addressList = get('/api/member/address/list')
-export const deladdress = post('/api/member/address/delete')
-export const addressEdit = post('/api/member/address/add')
+export const addressList = getRoute<typeof addressListRoute>('/api/member/address/list')
+export const deladdress = postRoute<typeof addressDeleteRoute>('/api/member/address/delete')
+export const addressEdit = postRoute<typeof addressAddRoute>('/api/member/address/add')
 export const bannerListApi = postRoute<typeof bannerListRoute>('/api/content/banner/list')
 export const noticeListApi = post('/api/content/notice/list')
 export const popListApi = getRoute<typeof newestPopupRoute>('/qorapi/popup/newest')

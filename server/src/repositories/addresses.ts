@@ -1,4 +1,3 @@
-import Type from 'typebox'
 import type { Db } from '../db/index.js'
 import { takeMemberTurn } from '../db/memberTurn.js'
 import '../db/tables/afterPurchase.js'
@@ -113,15 +112,4 @@ export const toAddressRecord = (row: MemberAddress) => ({
   county: row.county,
   recipientAddress: row.recipient_address,
   isDefault: row.is_default,
-})
-
-export const addressRecordSchema = Type.Object({
-  id: Type.Integer(),
-  recipientName: Type.String(),
-  recipientPhone: Type.String(),
-  province: Type.String(),
-  city: Type.String(),
-  county: Type.String(),
-  recipientAddress: Type.String(),
-  isDefault: Type.Integer(),
 })

@@ -1,38 +1,21 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import Type from 'typebox'
-import { ADDRESS_MAX_LENGTH, isMobile } from '../../../shared/fieldRules.js'
-import { badRequest, envelopeSchema, notFound, ok, page } from '../envelope.js'
+import type { Static } from 'typebox'
+import { isMobile } from '../../../shared/fieldRules.js'
+import {
+  addressAddRoute,
+  addressDeleteRoute,
+  addressEditRoute,
+  addressListRoute,
+} from '../../../shared/routes/addresses.js'
+import { badRequest, notFound, ok, page } from '../envelope.js'
 import { currentMember, requireMember } from '../plugins/auth.js'
-import { Id } from '../plugins/validation.js'
-import { addressRecordSchema, toAddressRecord, type AddressFields } from '../repositories/addresses.js'
+import { toAddressRecord, type AddressFields } from '../repositories/addresses.js'
 import { cleanText } from '../services/cleanText.js'
-import { pageWindow, pagingProperties } from '../services/paging.js'
+import { pageWindow } from '../services/paging.js'
 
 const MAX_ADDRESSES = 50
 
-const text = (description: string, maxLength: number) => Type.String({ maxLength, description })
-
-const addressBody = {
-  recipientName: text('联系人', ADDRESS_MAX_LENGTH.recipientName),
-  recipientPhone: text('电话', ADDRESS_MAX_LENGTH.recipientPhone),
-  province: text('省份', ADDRESS_MAX_LENGTH.region),
-  city: text('城市', ADDRESS_MAX_LENGTH.region),
-  county: text('区县', ADDRESS_MAX_LENGTH.region),
-  recipientAddress: text('详细地址', ADDRESS_MAX_LENGTH.recipientAddress),
-  isDefault: Type.Optional(
-    Type.Union([Type.Integer(), Type.String({ maxLength: 1 })], { description: '默认' }),
-  ),
-}
-
-interface AddressBody {
-  recipientName: string
-  recipientPhone: string
-  province: string
-  city: string
-  county: string
-  recipientAddress: string
-  isDefault?: number | string
-}
+type AddressBody = Static<typeof addressAddRoute.body>
 
 /** The checked fields of an address form, in the order the form checks them. */
 function addressFields(body: AddressBody): AddressFields {
@@ -59,10 +42,7 @@ const addressRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/api/member/address/list',
     {
-      schema: {
-        querystring: Type.Object(pagingProperties),
-        response: { 200: envelopeSchema({ rows: addressRecordSchema }) },
-      },
+      schema: addressListRoute,
     },
     async (request) => {
       const all = await addresses.list(currentMember(request).id)
@@ -75,10 +55,7 @@ const addressRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/api/member/address/add',
     {
-      schema: {
-        body: Type.Object(addressBody),
-        response: { 200: envelopeSchema({ data: addressRecordSchema }) },
-      },
+      schema: addressAddRoute,
     },
     async (request) => {
       const memberId = currentMember(request).id
@@ -92,10 +69,7 @@ const addressRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/api/member/address/edit',
     {
-      schema: {
-        body: Type.Object({ id: Id('地址'), ...addressBody }),
-        response: { 200: envelopeSchema({ data: addressRecordSchema }) },
-      },
+      schema: addressEditRoute,
     },
     async (request) => {
       const saved = await addresses.edit(
@@ -108,13 +82,9 @@ const addressRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
   )
 
-  app.post(
-    '/api/member/address/delete',
-    { schema: { body: Type.Object({ id: Id('地址') }), response: { 200: envelopeSchema() } } },
-    async (request) => {
-      if (!(await addresses.remove(currentMember(request).id, request.body.id))) throw notFound('地址不存在')
-      return ok(undefined, '删除成功')
-    },
-  )
+  app.post('/api/member/address/delete', { schema: addressDeleteRoute }, async (request) => {
+    if (!(await addresses.remove(currentMember(request).id, request.body.id))) throw notFound('地址不存在')
+    return ok(undefined, '删除成功')
+  })
 }
 export default addressRoutes
