@@ -4,7 +4,7 @@
 // unknown numbers, then every list the app sends on the demo catalogue and with 100,000 more
 // courses, and an unrelated request beside a loaded catalogue. Every reply is checked; a run
 // with unexpected replies prints no figure. Not a test: it prints figures.
-//   node scripts/bench/server.mjs [seconds per run, default 10]
+//   node scripts/bench/server.mjs [seconds per run, default 10] [--lists: the lists alone]
 import { randomBytes } from 'node:crypto'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -13,7 +13,7 @@ import { fillCourses } from './fill-courses.mjs'
 import { DEMO, startFloor, startShop } from './harness.mjs'
 import { measure, printFigure } from './load.mjs'
 
-const seconds = Number(process.argv[2] ?? 10)
+const seconds = Number(process.argv.slice(2).find((arg) => /^\d+$/.test(arg)) ?? 10)
 const port = Number(process.env.BENCH_PORT ?? 8938)
 const floorPort = port + 1
 const origin = `http://127.0.0.1:${port}`
@@ -167,6 +167,8 @@ async function listsAtScale() {
       shop = await startShop({ port, dbFile })
       try {
         const token = await signIn(origin)
+        // Not counted: the first seconds of a process, while its code is compiled.
+        await measure({ origin, seconds: 2, path: '/api/member/info', headers: { authorization: token } })
         for (const [name, body] of Object.entries(LISTS))
           (rates[name] ??= []).push(printFigure(`  ${name}`, await listLoad(token, body)))
         if (dbFile !== large) continue
@@ -202,11 +204,13 @@ async function listsAtScale() {
     )
 }
 
-const bare = await floorFigures()
-await suite('Default limits (per address and overall)', {}, bare)
-await suite(
-  'Rate limits lifted: the hashing bound alone',
-  { AUTH_RATE_PER_ADDRESS: '1000000', AUTH_RATE_OVERALL: '1000000' },
-  bare,
-)
+if (!process.argv.includes('--lists')) {
+  const bare = await floorFigures()
+  await suite('Default limits (per address and overall)', {}, bare)
+  await suite(
+    'Rate limits lifted: the hashing bound alone',
+    { AUTH_RATE_PER_ADDRESS: '1000000', AUTH_RATE_OVERALL: '1000000' },
+    bare,
+  )
+}
 await listsAtScale()

@@ -5,7 +5,7 @@ import type { Selectable } from 'kysely'
 import type { CourseTable } from '../db/tables/courses.js'
 import { centsToYuan } from '../services/money.js'
 import { paged, type Page, type PageWindow } from '../services/paging.js'
-import { catalogueVersion, createCourseSearch, idIn } from './courseSearch.js'
+import { catalogueVersion, createCourseSearch, idIn, recentCatalogueVersion } from './courseSearch.js'
 import { keptByVersion, type KeptByVersion } from './keptByVersion.js'
 
 export interface CourseFilter {
@@ -106,7 +106,7 @@ export function createCourseRepository(db: Db): CourseRepository {
     const key = JSON.stringify([keyword, filter])
     return kept.matches.at(
       key,
-      await catalogueVersion(db),
+      await recentCatalogueVersion(db),
       async () => {
         const rows = await filtered(filter)
           .where(await search.matching(keyword))
