@@ -1,12 +1,17 @@
 /** Courses and products, the older order operations, collections and the question bank. */
 import { request, type Reply } from '@/common/request'
 import type { CourseCard } from '@/types/catalogue'
-import type { CollectionEntry } from '@/types/collection'
 import type { Course, Lesson, ProductRecord, Review } from '@/types/course'
 import type { ChapterRecord, PaperData, PaperResult } from '@/types/question'
 import type { NearCategory, Suggestion } from '../../shared/search'
 import type { newsListRoute } from '../../shared/routes/content'
-import { bare, get, post, postRoute } from './operation'
+import type {
+  collectAddRoute,
+  collectListRoute,
+  collectStatusRoute,
+  CollectType,
+} from '../../shared/routes/collections'
+import { bare, get, getRoute, post, postRoute } from './operation'
 
 export interface ChapterRef {
   id: string | number
@@ -36,8 +41,8 @@ export const paymentOrderApi = post<unknown>('/api/payment')
 export const completeOrder = get('/api/order/complete')
 export const newsListApi = postRoute<typeof newsListRoute>('/api/content/news/list')
 export const newsDetailApi = get('/api/content/news/get')
-export const collectApi = post('/api/collect/add')
-export const collectListApi = get<never, CollectionEntry>('/api/collect/list')
+export const collectApi = postRoute<typeof collectAddRoute>('/api/collect/add')
+export const collectListApi = getRoute<typeof collectListRoute>('/api/collect/list')
 export const modifySkuApi = post('/api/cart/modify-sku')
 /** `data` is the lesson, with its `videoUrl` only when the member may watch it. */
 export const directoryGet = get<Lesson>('/api/project/directory/get')
@@ -56,7 +61,7 @@ export const answerEmpty = post('/api/questionbank/member-answer/empty')
 export const collectAdd = collectApi
 /** Un-collects objects of one kind: a course and a question may share an id. */
 const collectDelOf =
-  (type: CollectionEntry['type']) =>
+  (type: CollectType) =>
   (ids: (number | string)[]): Promise<Reply> =>
     request(`/api/collect/delete?type=${type}`, 'POST', ids)
 export const collectCourseDel = collectDelOf('course')
@@ -64,5 +69,5 @@ export const collectQuestionDel = collectDelOf('question')
 /** @alias the catalogue's second name for `collectListApi` */
 export const collectList = collectListApi
 /** `data` maps each asked id to whether the member has collected it. */
-export const collectStatus = post<Record<string, boolean>>('/api/collect/isCollect')
+export const collectStatus = postRoute<typeof collectStatusRoute>('/api/collect/isCollect')
 export const questionNum = get<{ chapterNum: number }>('/api/questionbank/chapter/statistic')

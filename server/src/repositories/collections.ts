@@ -1,13 +1,12 @@
-import Type from 'typebox'
 import type { Db } from '../db/index.js'
 import '../db/tables/collections.js'
 import '../db/tables/courses.js'
 import type { Collect } from '../db/tables/collections.js'
 import { listPage, paged, type Page, type PageWindow } from '../services/paging.js'
 import { formatDateTime } from '../services/time.js'
+import type { CollectType } from '../../../shared/routes/collections.js'
 
-export const COLLECT_TYPES = ['course', 'question'] as const
-export type CollectType = (typeof COLLECT_TYPES)[number]
+export type { CollectType }
 
 /** A listed collection, with whether the member owns a course of its object id (read for courses only). */
 export type ListedCollection = Collect & { owned: number | boolean }
@@ -120,13 +119,4 @@ export const toCollection = (row: ListedCollection) => ({
   chapterId: row.chapter_id,
   feature: shownFeature(row),
   createTime: formatDateTime(row.created_at),
-})
-
-export const collectionSchema = Type.Object({
-  id: Type.Integer(),
-  type: Type.String(),
-  objectId: Type.Integer(),
-  chapterId: Type.Union([Type.Integer(), Type.Null()]),
-  feature: Type.Unknown(),
-  createTime: Type.String(),
 })

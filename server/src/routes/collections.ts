@@ -1,20 +1,20 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import Type from 'typebox'
-import { badRequest, envelopeSchema, notFound, ok, page } from '../envelope.js'
+import {
+  collectAddRoute,
+  collectDeleteRoute,
+  collectListRoute,
+  collectStatusRoute,
+} from '../../../shared/routes/collections.js'
+import { badRequest, notFound, ok, page } from '../envelope.js'
 import { currentMember, requireMember } from '../plugins/auth.js'
-import { Id } from '../plugins/validation.js'
-import { COLLECT_TYPES, collectionSchema, toCollection } from '../repositories/collections.js'
+import { toCollection } from '../repositories/collections.js'
 import { nestsWithin } from '../services/jsonDepth.js'
-import { pageWindow, pagingProperties } from '../services/paging.js'
+import { pageWindow } from '../services/paging.js'
 
 /** A course record with its description fits easily; anything larger is not a record the app sent. */
 export const MAX_FEATURE_BYTES = 64 * 1024
 /** Far deeper than a course or question record nests; a deeper one would overflow the stack. */
 export const MAX_FEATURE_DEPTH = 32
-const MAX_IDS = 100
-
-const collectType = Type.Enum(COLLECT_TYPES, { description: '收藏类型' })
-const objectIds = Type.Array(Id('收藏对象'), { maxItems: MAX_IDS, description: '收藏对象' })
 
 /** The card's bank id comes as text, possibly empty; only a whole number is kept. */
 function chapterIdOf(value: number | string | undefined): number | null {
@@ -28,17 +28,7 @@ const collectionRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/api/collect/add',
     {
-      schema: {
-        body: Type.Object({
-          type: collectType,
-          objectId: Id('收藏对象'),
-          feature: Type.Object({}, { additionalProperties: true, description: '收藏内容' }),
-          chapterId: Type.Optional(
-            Type.Union([Type.Integer(), Type.String({ maxLength: 20 })], { description: '题库' }),
-          ),
-        }),
-        response: { 200: envelopeSchema() },
-      },
+      schema: collectAddRoute,
     },
     async (request) => {
       const { type, objectId, chapterId } = request.body
@@ -60,11 +50,7 @@ const collectionRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/api/collect/delete',
     {
-      schema: {
-        querystring: Type.Object({ type: collectType }),
-        body: Type.Array(Id('收藏对象'), { minItems: 1, maxItems: MAX_IDS, description: '收藏对象' }),
-        response: { 200: envelopeSchema() },
-      },
+      schema: collectDeleteRoute,
     },
     async (request) => {
       const removed = await app.repos.collections.remove(
@@ -80,10 +66,7 @@ const collectionRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/api/collect/isCollect',
     {
-      schema: {
-        body: Type.Object({ type: collectType, searchIds: objectIds }),
-        response: { 200: envelopeSchema({ data: Type.Record(Type.String(), Type.Boolean()) }) },
-      },
+      schema: collectStatusRoute,
     },
     async (request) => {
       const { type, searchIds } = request.body
@@ -95,10 +78,7 @@ const collectionRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/api/collect/list',
     {
-      schema: {
-        querystring: Type.Object({ type: collectType, ...pagingProperties }),
-        response: { 200: envelopeSchema({ rows: collectionSchema }) },
-      },
+      schema: collectListRoute,
     },
     async (request) => {
       const { type, ...paging } = request.query

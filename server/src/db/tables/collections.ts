@@ -1,4 +1,5 @@
 import type { Generated, Selectable } from 'kysely'
+import type { CollectType } from '../../../../shared/routes/collections.js'
 import type { Millis } from '../types.js'
 
 /** A member's collections; merged into the database type here. */
@@ -12,8 +13,7 @@ declare module '../types.js' {
 export interface CollectTable {
   id: Generated<number>
   member_id: number
-  /** 'course' or 'question'. */
-  type: string
+  type: CollectType
   object_id: number
   /** The question bank a question was collected in, when given. */
   chapter_id: number | null
