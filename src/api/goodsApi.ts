@@ -1,10 +1,11 @@
 /** Courses and products, the older order operations, collections and the question bank. */
 import { request, type Reply } from '@/common/request'
 import type { CourseCard } from '@/types/catalogue'
-import type { Course, Lesson, ProductRecord, Review } from '@/types/course'
+import type { Course, Lesson, ProductRecord } from '@/types/course'
 import type { ChapterRecord, PaperData, PaperResult } from '@/types/question'
 import type { NearCategory, Suggestion } from '../../shared/search'
 import type { newsListRoute } from '../../shared/routes/content'
+import type { reviewListRoute } from '../../shared/routes/reviews'
 import type {
   collectAddRoute,
   collectListRoute,
@@ -53,7 +54,7 @@ export const paperList = ({ id }: ChapterRef): Promise<Reply<PaperData>> =>
 export const collect = bare('POST', '/api/question-collection/collect')
 /** `data` is the server's marks of the paper. */
 export const answerSubmit = post<PaperResult>('/api/questionbank/member-answer')
-export const evaluateList = post<never, Review>('/api/evaluate/list')
+export const evaluateList = postRoute<typeof reviewListRoute>('/api/evaluate/list')
 export const buyList = post<never, CourseCard>('/api/project/buy/listBuy')
 export const lookTime = post('/api/project/look/add')
 export const answerEmpty = post('/api/questionbank/member-answer/empty')

@@ -1,6 +1,7 @@
 /** Orders, refunds, reviews and payment. */
 import { request, type Reply } from '@/common/request'
 import type { Order, OrderRequest } from '@/types/order'
+import type { reviewAddRoute } from '../../shared/routes/reviews'
 import type {
   OrderRefundRef,
   RefundApplication,
@@ -8,7 +9,7 @@ import type {
   RefundStep,
   ReturnParcel,
 } from '@/types/refund'
-import { get, post } from './operation'
+import { get, post, postRoute } from './operation'
 
 export interface OrderRef {
   orderId: string | number
@@ -41,4 +42,4 @@ export const orderDetail = get<Order, never, { id: Order['id'] }>('/api/order/de
 export const activityDetail = get('/api/record/edit')
 export const viewLogistics = post('/common/order-ship/query-track')
 export const refundOrder = post<never, never, RefundApplication>('/api/order-refund/apply')
-export const evaluateOrder = post('/api/evaluate/add')
+export const evaluateOrder = postRoute<typeof reviewAddRoute>('/api/evaluate/add')

@@ -30,15 +30,7 @@ export interface Course extends CourseCard {
 }
 
 /** A student review of a course. */
-export interface Review {
-  id?: number | string
-  buyer?: { avatar?: string; nickName?: string }
-  score?: number
-  createTime?: string
-  remark?: string
-  images?: string[]
-  [field: string]: unknown
-}
+export type { Review } from '../../shared/routes/reviews'
 
 /** A course as review mode sells it: a product with a picture carousel. */
 export interface ProductRecord extends Course {

@@ -1,4 +1,3 @@
-import Type from 'typebox'
 import type { Db } from '../db/index.js'
 import '../db/tables/reviews.js'
 import type { Evaluate } from '../db/tables/reviews.js'
@@ -82,13 +81,4 @@ export const toReview = (row: Evaluate) => ({
   remark: row.remark,
   images: JSON.parse(row.images) as string[],
   createTime: formatDateTime(row.created_at),
-})
-
-export const reviewSchema = Type.Object({
-  id: Type.Integer(),
-  buyer: Type.Object({ nickName: Type.String(), avatar: Type.String() }),
-  score: Type.Integer(),
-  remark: Type.String(),
-  images: Type.Array(Type.String()),
-  createTime: Type.String(),
 })

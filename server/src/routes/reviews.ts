@@ -1,21 +1,16 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import Type from 'typebox'
-import { ORDER_TEXT_MAX_LENGTH } from '../../../shared/fieldRules.js'
-import { badRequest, envelopeSchema, notFound, ok, page } from '../envelope.js'
+import { reviewAddRoute, reviewListRoute } from '../../../shared/routes/reviews.js'
+import { badRequest, notFound, ok, page } from '../envelope.js'
 import { currentMember, requireMember } from '../plugins/auth.js'
 import { cleanText } from '../services/cleanText.js'
-import { Id } from '../plugins/validation.js'
-import { reviewSchema, toReview } from '../repositories/reviews.js'
-import { pageWindow, pagingProperties } from '../services/paging.js'
+import { toReview } from '../repositories/reviews.js'
+import { pageWindow } from '../services/paging.js'
 
 const reviewRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/api/evaluate/list',
     {
-      schema: {
-        body: Type.Object({ productId: Id('课程'), ...pagingProperties }),
-        response: { 200: envelopeSchema({ rows: reviewSchema }) },
-      },
+      schema: reviewListRoute,
     },
     async (request) => {
       const { productId, ...paging } = request.body
@@ -24,26 +19,11 @@ const reviewRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
   )
 
-  // One order line's review; the screen sends one request per line.
   app.post(
     '/api/evaluate/add',
     {
       onRequest: requireMember,
-      schema: {
-        body: Type.Object({
-          id: Id('订单商品'),
-          score: Type.Integer({ minimum: 1, maximum: 5, description: '评分' }),
-          remark: Type.Optional(
-            Type.String({ maxLength: ORDER_TEXT_MAX_LENGTH.review, description: '评价内容' }),
-          ),
-          images: Type.Array(Type.String({ maxLength: 128 }), {
-            maxItems: 1,
-            default: [],
-            description: '图片',
-          }),
-        }),
-        response: { 200: envelopeSchema() },
-      },
+      schema: reviewAddRoute,
     },
     async (request) => {
       const memberId = currentMember(request).id

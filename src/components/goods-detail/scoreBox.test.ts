@@ -13,6 +13,7 @@ describe('scoreBox', () => {
       props: {
         dataList: [
           {
+            id: 1,
             buyer: { nickName: '小周', avatar: 'a.png' },
             score: 4,
             createTime: '2026-12-01',
@@ -20,8 +21,10 @@ describe('scoreBox', () => {
             images: [],
           },
           {
-            buyer: { nickName: '阿宁' },
+            id: 2,
+            buyer: { nickName: '阿宁', avatar: '' },
             score: 5,
+            createTime: '2026-12-02',
             remark: '很好',
             images: ['/p1.png', 'https://cdn.example/p2.png'],
           },
