@@ -33,6 +33,20 @@ describe('JSON reply compression', () => {
     expect(JSON.parse(decode(packed.rawPayload).toString())).toEqual(plain.json())
   })
 
+  it.each([
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip;q=0.0', undefined],
+    ['identity', undefined],
+    ['*', 'br'],
+  ])("sends a guest's kept list in what %s accepts, compressed once", async (offered, encoding) => {
+    const [first, again] = [
+      await list({ 'accept-encoding': offered }),
+      await list({ 'accept-encoding': offered }),
+    ]
+    expect(first.headers['content-encoding']).toBe(encoding)
+    expect(again.rawPayload.equals(first.rawPayload)).toBe(true)
+  })
+
   it('sends small replies and pictures as they are', async () => {
     const small = await t.app.inject({
       url: '/api/common/config?noAuth=true',

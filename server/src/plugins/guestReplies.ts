@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto'
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Db } from '../db/index.js'
 import { recentCatalogueVersion } from '../repositories/courseSearch.js'
@@ -6,10 +7,38 @@ import { keptByVersion } from '../repositories/keptByVersion.js'
 
 /** Replies kept; each is one page of a list as sent. */
 const REPLIES_KEPT = 500
+/** Replies smaller than this go as they are, as the server's other JSON replies do. */
+const COMPRESS_FROM = 1024
+
+type Encoding = 'br' | 'gzip'
+const encoders: Record<Encoding, (body: string) => Buffer> = {
+  // As quick as the server's other replies are compressed at, and far smaller than gzip.
+  br: (body) => brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } }),
+  gzip: (body) => gzipSync(body),
+}
 
 interface Sent {
   body: string
   etag: string
+  /** The body in each encoding asked for so far, compressed once. */
+  encoded: Partial<Record<Encoding, Buffer>>
+}
+
+/** The encoding a request accepts, brotli first; none for `q=0` or an offer of neither. */
+function acceptedEncoding(header: string | undefined): Encoding | undefined {
+  const offered = new Set(
+    (header ?? '')
+      .split(',')
+      .map((part) =>
+        part
+          .trim()
+          .toLowerCase()
+          .split(/\s*;\s*/),
+      )
+      .filter(([, q]) => q === undefined || !/^q=0(\.0*)?$/.test(q))
+      .map(([name]) => name),
+  )
+  return (['br', 'gzip'] as const).find((encoding) => offered.has(encoding) || offered.has('*'))
 }
 
 export interface GuestReplies {
@@ -35,11 +64,16 @@ export function createGuestReplies(db: Db): GuestReplies {
         // The route's own serialiser, so the kept text carries only what its schema names.
         const body = reply.serialize(await produce()) as string
         const digest = createHash('sha1').update(body).digest('base64url').slice(0, 16)
-        return { body, etag: `"${version.toString(36)}-${digest}"` }
+        return { body, etag: `"${version.toString(36)}-${digest}"`, encoded: {} }
       })
       reply.header('etag', sent.etag)
       if (request.headers['if-none-match'] === sent.etag) return reply.code(304).send()
-      return reply.type('application/json; charset=utf-8').send(sent.body)
+      reply.type('application/json; charset=utf-8')
+      const encoding =
+        sent.body.length >= COMPRESS_FROM ? acceptedEncoding(request.headers['accept-encoding']) : undefined
+      if (!encoding) return reply.send(sent.body)
+      const encoded = (sent.encoded[encoding] ??= encoders[encoding](sent.body))
+      return reply.header('content-encoding', encoding).header('vary', 'accept-encoding').send(encoded)
     },
   }
 }
