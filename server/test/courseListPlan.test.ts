@@ -1,28 +1,22 @@
-import BetterSqlite3 from 'better-sqlite3'
-import { Kysely, SqliteDialect, type CompiledQuery } from 'kysely'
+import type BetterSqlite3 from 'better-sqlite3'
+import type { CompiledQuery } from 'kysely'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Db } from '../src/db/index.js'
-import { migrateToLatest } from '../src/db/migrate.js'
-import type { Database } from '../src/db/types.js'
 import { createCourseSearch } from '../src/repositories/courseSearch.js'
-import { createCourseRepository, type CourseFilter } from '../src/repositories/courses.js'
+import type { CourseFilter, CourseRepository } from '../src/repositories/courses.js'
 import { pageWindow } from '../src/services/paging.js'
+import { capturedCourses } from './capturedCourses.js'
 
 // The course list on a table large enough that SQLite's planner would rather scan than
 // use a useless index, with every query the repository sends captured for its plan.
 describe('the course list at scale', () => {
-  const database = new BetterSqlite3(':memory:')
-  const sent: CompiledQuery[] = []
-  const db: Db = new Kysely<Database>({
-    dialect: new SqliteDialect({ database }),
-    log: (event) => {
-      if (event.level === 'query') sent.push(event.query)
-    },
-  })
-  const courses = createCourseRepository(db)
+  let database: BetterSqlite3.Database
+  let db: Db
+  let sent: CompiledQuery[]
+  let courses: CourseRepository
 
   beforeAll(async () => {
-    await migrateToLatest(db)
+    ;({ database, db, sent, courses } = await capturedCourses())
     const insert = database.prepare(
       `insert into course (title, course_type, course_category, top, sort, created_at)
        values (?, ?, ?, ?, ?, 0)`,

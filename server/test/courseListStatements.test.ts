@@ -1,12 +1,11 @@
-import BetterSqlite3 from 'better-sqlite3'
-import { Kysely, SqliteDialect, type CompiledQuery } from 'kysely'
+import type BetterSqlite3 from 'better-sqlite3'
+import type { CompiledQuery } from 'kysely'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Db } from '../src/db/index.js'
-import { migrateToLatest } from '../src/db/migrate.js'
-import type { Database } from '../src/db/types.js'
 import { createCourseSearch } from '../src/repositories/courseSearch.js'
-import { createCourseRepository, type CourseFilter } from '../src/repositories/courses.js'
+import type { CourseFilter, CourseRepository } from '../src/repositories/courses.js'
 import { pageWindow, type PageQuery } from '../src/services/paging.js'
+import { capturedCourses } from './capturedCourses.js'
 
 const COURSES = 100_000
 /** What one statement of a request may hold the thread for. */
@@ -17,18 +16,13 @@ const BUDGET_MS = 5
 // milliseconds; those that work the total and the matches out once a catalogue version are
 // read-only, so they run on a reader thread, beside the requests.
 describe('the statements of each list at 100,000 courses', () => {
-  const database = new BetterSqlite3(':memory:')
-  const sent: CompiledQuery[] = []
-  const db: Db = new Kysely<Database>({
-    dialect: new SqliteDialect({ database }),
-    log: (event) => {
-      if (event.level === 'query') sent.push(event.query)
-    },
-  })
-  const courses = createCourseRepository(db)
+  let database: BetterSqlite3.Database
+  let db: Db
+  let sent: CompiledQuery[]
+  let courses: CourseRepository
 
   beforeAll(async () => {
-    await migrateToLatest(db)
+    ;({ database, db, sent, courses } = await capturedCourses())
     database
       .prepare(
         "insert into dict_item (dict_type, value, label, sort) values ('course_category', '3', '语言学习', 0)",
