@@ -177,6 +177,8 @@ test('an order left unpaid past its closing time shows "支付已过期"', async
   await openHomeSignedIn(page, LATE_LEARNER, PASSWORD)
   await openCourse(page)
   await openPanel(page)
+  // A request still out when the clock jumps would time out at once.
+  await page.waitForLoadState('networkidle')
   await page.clock.fastForward('30:01')
   await expectReadable(toast(page, '支付已过期'))
   await shot(page, 'payment-expired')

@@ -245,6 +245,8 @@ test('an unpaid order closes on screen when its countdown runs out', async ({ pa
   await topPage(page).locator('.order-card').first().click()
   await expect(topPage(page)).toHaveAttribute('data-page', ORDER_DETAIL)
   await expect(topPage(page)).toContainText('剩余')
+  // A request still out when the clock jumps would time out at once.
+  await page.waitForLoadState('networkidle')
   await page.clock.fastForward('30:01')
   await expect(topPage(page)).toContainText('已关闭')
   await shot(page, 'order-detail-closed')
