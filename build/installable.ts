@@ -73,6 +73,9 @@ export function installablePlugin() {
               cacheName: DOWNLOADS_CACHE,
               matchOptions: { ignoreSearch: true },
               rangeRequests: true,
+              // A lesson not downloaded goes to the network; when the player drops that request
+              // (a format it cannot play), the worker answers it as failed instead of raising.
+              plugins: [{ handlerDidError: () => Promise.resolve(Response.error()) }],
             },
           },
           // Built code is named by its content: once kept it is never asked for again.
