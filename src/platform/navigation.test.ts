@@ -252,6 +252,15 @@ describe('page stack', () => {
       expect(log).toContain('home:load{}')
     })
 
+    it('leaves a learner who switched away from a linked tab before the landing where they went', async () => {
+      await startAt('#/mine')
+      await switchTab('home')
+      await relaunch('home', { beneathLink: true })
+      await openDeepLink('mine')
+      expect(paths()).toEqual(['home'])
+      expect(drawn()).toEqual(['home'])
+    })
+
     it.each([
       ['the entry or the landing', '#/home', undefined],
       ['no screen', '', undefined],

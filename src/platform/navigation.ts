@@ -126,6 +126,11 @@ async function reveal(entry: PageEntry | undefined): Promise<void> {
 let waitingLink: PageEntry | undefined
 let linkClosed = false
 
+/** The waiting link while it is on the stack: a tab the learner has switched away from is not. */
+function linkShown(): PageEntry | undefined {
+  return waitingLink && stackState.stack.includes(waitingLink) ? waitingLink : undefined
+}
+
 function unload(entry: PageEntry): void {
   run(entry, 'unload')
   if (entry.route.meta.isTabBar) Reflect.deleteProperty(stackState.tabs, entry.route.path)
@@ -222,8 +227,9 @@ export function relaunch(url: string, options: LandingOptions = {}): Promise<voi
   return enqueue(async () => {
     const { route, query } = resolve(url)
     const entry = await createEntry(route, query)
-    if (options.beneathLink && waitingLink && route.meta.isTabBar) {
-      landBeneath(waitingLink, entry, true)
+    const link = options.beneathLink ? linkShown() : undefined
+    if (link && route.meta.isTabBar) {
+      landBeneath(link, entry, true)
       return
     }
     const closing = [...stackState.stack].reverse()
@@ -245,8 +251,9 @@ export function switchTab(url: string, options: LandingOptions = {}): Promise<vo
     const top = currentPage()
     if (existing && top === existing) return
     const entry = existing ?? (await createEntry(route, {}))
-    if (options.beneathLink && waitingLink && waitingLink !== entry) {
-      landBeneath(waitingLink, entry, false)
+    const link = options.beneathLink ? linkShown() : undefined
+    if (link && link !== entry) {
+      landBeneath(link, entry, false)
       return
     }
     if (top?.route.meta.isTabBar) run(top, 'hide')
