@@ -130,7 +130,7 @@ const TAPS = [
   },
   {
     // The wallet is reached through an in-app link: the home strip's first banner names it.
-    name: 'My → 我的钱包',
+    name: 'home → 我的钱包',
     tap: (top) => top.getByRole('button', { name: '我的钱包' }),
     drawn: 'section.page[data-page="pagesMy/myWallet/index"] .wallet__figures',
   },

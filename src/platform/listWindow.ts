@@ -19,7 +19,8 @@ const scrolls = (element: HTMLElement): boolean => {
   return overflowY === 'auto' || overflowY === 'scroll'
 }
 
-function scrollerOf(element: HTMLElement): HTMLElement | null {
+/** The nearest box above `element` that scrolls; read it once the page is laid out. */
+export function scrollerOf(element: HTMLElement): HTMLElement | null {
   for (let node = element.parentElement; node; node = node.parentElement) if (scrolls(node)) return node
   return null
 }
@@ -47,6 +48,56 @@ export function watchListPlace(list: HTMLElement, onPlace: (place: ListPlace) =>
   })
   observer.observe(list)
   return () => observer.disconnect()
+}
+
+/** Whether the scroll box above `element` is scrolled to its top (true without one). */
+export function atScrollTop(element: HTMLElement): boolean {
+  return (scrollerOf(element)?.scrollTop ?? 0) <= 0
+}
+
+export interface NearEndWatch {
+  /** reports again once the page is next laid out, as after rows were added */
+  recheck: () => void
+  stop: () => void
+}
+
+/**
+ * Tells `onChange` whether `end` is within `offset` pixels below the bottom of its scroll box,
+ * each time that changes and after each `recheck`. The box is found once the page has been
+ * laid out; until then, and without observers, nothing is told.
+ */
+export function watchNearEnd(
+  end: HTMLElement,
+  offset: number,
+  onChange: (near: boolean) => void,
+): NearEndWatch {
+  if (typeof window.IntersectionObserver !== 'function' || typeof window.ResizeObserver !== 'function')
+    return { recheck: () => undefined, stop: () => undefined }
+  let near: IntersectionObserver | undefined
+  const found = new window.ResizeObserver(() => {
+    if (near || !end.isConnected) return
+    near = new window.IntersectionObserver(
+      (entries) => {
+        const last = entries.at(-1)
+        if (last) onChange(last.isIntersecting)
+      },
+      { root: scrollerOf(end), rootMargin: `0px 0px ${String(offset)}px 0px` },
+    )
+    near.observe(end)
+    found.disconnect()
+  })
+  found.observe(end)
+  return {
+    recheck: () => {
+      // A fresh observation reports the current state after the next layout.
+      near?.unobserve(end)
+      near?.observe(end)
+    },
+    stop: () => {
+      found.disconnect()
+      near?.disconnect()
+    },
+  }
 }
 
 /** The scroller's size, as a resize observer reports it: nothing is read while mounting. */

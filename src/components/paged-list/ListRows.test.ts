@@ -3,12 +3,16 @@ import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import ListRows from './ListRows.vue'
 
-const rows = Array.from({ length: 200 }, (_, i) => ({ id: i + 1 }))
+interface Row {
+  id: number
+}
+
+const rows: Row[] = Array.from({ length: 200 }, (_, i) => ({ id: i + 1 }))
 
 const mountRows = (windowed: boolean) =>
   mount(ListRows, {
-    props: { rows, rowKey: (row: { id: number }) => row.id, estimate: 100, windowed },
-    slots: { default: ({ row }: { row: { id: number } }) => h('p', { class: 'row' }, String(row.id)) },
+    props: { rows, rowKey: (row: unknown) => (row as Row).id, estimate: 100, windowed },
+    slots: { default: ({ row }: { row: unknown }) => h('p', { class: 'row' }, String((row as Row).id)) },
   })
 
 describe('ListRows', () => {

@@ -1,7 +1,6 @@
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { List } from 'vant'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Reply } from '@/common/request'
 import { PagedList, usePagedList, type FetchPage, type PagedListOptions } from './index'
 
@@ -30,12 +29,49 @@ function mountScreen(
       )
     },
   })
-  return mount(Screen)
+  return mount(Screen, { attachTo: document.body })
 }
 
 const rowsOf = (...ids: number[]) => ids.map((id) => ({ id }))
 
+/**
+ * Observers that report what the test says: every box has a size at once, and the list's end
+ * is near the bottom of the screen while `endNear` is set.
+ */
+let endNear = false
+const nearWatchers: Array<() => void> = []
+class ReportingResizeObserver {
+  constructor(private readonly report: () => void) {}
+  observe() {
+    queueMicrotask(this.report)
+  }
+  disconnect() {}
+}
+class ReportingIntersectionObserver {
+  constructor(private readonly report: (entries: Array<{ isIntersecting: boolean }>) => void) {}
+  observe() {
+    const tell = () => this.report([{ isIntersecting: endNear }])
+    nearWatchers.push(tell)
+    queueMicrotask(tell)
+  }
+  unobserve() {}
+  disconnect() {}
+}
+/** The learner scrolls the list's end into view. */
+function scrollToEnd(): void {
+  endNear = true
+  nearWatchers.forEach((tell) => tell())
+}
+
+beforeEach(() => {
+  endNear = false
+  nearWatchers.length = 0
+  vi.stubGlobal('ResizeObserver', ReportingResizeObserver)
+  vi.stubGlobal('IntersectionObserver', ReportingIntersectionObserver)
+})
+
 afterEach(() => {
+  vi.unstubAllGlobals()
   document.body.innerHTML = ''
 })
 
@@ -104,8 +140,8 @@ describe('PagedList', () => {
     )
     const screen = mountScreen(fetchPage, { pageSize: 1 })
     await flushPromises()
-    // ask for page 2 as a scroll to the end would, then reload before it answers
-    screen.findComponent(List).vm.$emit('load')
+    // ask for page 2 by scrolling to the end, then reload before it answers
+    scrollToEnd()
     await nextTick()
     expect(fetchPage).toHaveBeenLastCalledWith(2, 1)
     ;(screen.vm as unknown as { reload: () => void }).reload()
@@ -113,5 +149,25 @@ describe('PagedList', () => {
     page2Answers[0]?.({ code: 200, msg: '', rows: rowsOf(99), total: 5 })
     await flushPromises()
     expect(screen.findAll('.row').map((row) => row.text())).toEqual(['20'])
+  })
+
+  it('keeps asking while the end stays near, up to the total, and a failed page asks again on a tap', async () => {
+    endNear = true
+    let failOnce = true
+    const fetchPage = vi.fn<FetchPage<Row>>(async (pageNum) => {
+      if (pageNum === 2 && failOnce) {
+        failOnce = false
+        return { code: 500, msg: '服务繁忙' }
+      }
+      return { code: 200, rows: rowsOf(pageNum), total: 3 }
+    })
+    const screen = mountScreen(fetchPage, { pageSize: 1, endText: '--我也是有底线的--' })
+    await flushPromises()
+    expect(fetchPage.mock.calls.map(([pageNum]) => pageNum)).toEqual([1, 2])
+    await screen.get('.paged-list__retry').trigger('click')
+    await flushPromises()
+    expect(fetchPage.mock.calls.map(([pageNum]) => pageNum)).toEqual([1, 2, 2, 3])
+    expect(screen.findAll('.row').map((row) => row.text())).toEqual(['1', '2', '3'])
+    expect(screen.text()).toContain('--我也是有底线的--')
   })
 })

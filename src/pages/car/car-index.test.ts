@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { PullRefresh } from 'vant'
+import PullDown from '@/components/paged-list/PullDown.vue'
 import { bus } from '@/common/events'
 import { LOGIN_PATH } from '@/common/constants'
 import { store } from '@/store'
@@ -114,7 +114,7 @@ describe('study tab signed in', () => {
 
   it('a pull on the list asks for page 1 once and counts the banks again', async () => {
     const { wrapper } = await mountPage(CarIndex)
-    wrapper.findComponent(PullRefresh).vm.$emit('refresh')
+    wrapper.findComponent(PullDown).vm.$emit('refresh')
     await flushPromises()
     expect(api.buyList.mock.calls.map(([fields]) => fields.pageNum)).toEqual([1, 1])
     expect(api.questionNum).toHaveBeenCalledTimes(2)
