@@ -27,6 +27,9 @@ export default defineConfig({
       args: CHROMIUM_ARGS,
     },
     trace: 'off',
+    // A step that cannot finish fails with what held it up, not at the end of the road's time.
+    actionTimeout: 15_000,
+    navigationTimeout: 15_000,
     // The offline copy's precaching competes with what a road measures; its own road allows it.
     serviceWorkers: 'block',
   },
