@@ -38,7 +38,7 @@ function firstPages(page: Page, path: string): () => number {
 /** The pull-down indicators a learner sees now, with their texts. */
 const indicators = (page: Page) =>
   topPage(page)
-    .locator('.van-pull-refresh__head, .pull-down__head')
+    .locator('.pull-down__head')
     .filter({ hasText: /\S/ })
     .evaluateAll((heads) => heads.filter((head) => head.getBoundingClientRect().height > 0).length)
 

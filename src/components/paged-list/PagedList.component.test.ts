@@ -154,12 +154,12 @@ describe('PagedList', () => {
   it('keeps asking while the end stays near, up to the total, and a failed page asks again on a tap', async () => {
     endNear = true
     let failOnce = true
-    const fetchPage = vi.fn<FetchPage<Row>>(async (pageNum) => {
+    const fetchPage = vi.fn<FetchPage<Row>>(async (pageNum): Promise<Reply<unknown, Row>> => {
       if (pageNum === 2 && failOnce) {
         failOnce = false
         return { code: 500, msg: '服务繁忙' }
       }
-      return { code: 200, rows: rowsOf(pageNum), total: 3 }
+      return { code: 200, msg: '', rows: rowsOf(pageNum), total: 3 }
     })
     const screen = mountScreen(fetchPage, { pageSize: 1, endText: '--我也是有底线的--' })
     await flushPromises()

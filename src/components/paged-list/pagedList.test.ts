@@ -8,7 +8,6 @@ import {
   totalOf,
   type PagingState,
 } from './pagedList'
-import { pulledDistance, pullStatus } from './pullDown'
 
 type Step = ['first' | 'next'] | ['rows', number, number?] | ['fail']
 
@@ -80,19 +79,5 @@ describe('totalOf', () => {
     ['many', undefined],
   ])('%o reads as %o', (total, value) => {
     expect(totalOf(total)).toBe(value)
-  })
-})
-
-describe('pull-down', () => {
-  it.each([
-    [0, 0, 'normal'],
-    [40, 40, 'pulling'],
-    [80, 80, 'loosing'],
-    [120, 100, 'loosing'],
-    [160, 120, 'loosing'],
-    [240, 140, 'loosing'],
-  ] as const)('a finger %i px down moves the head %i px: %s', (down, moved, status) => {
-    expect(pulledDistance(down, 80)).toBe(moved)
-    expect(pullStatus(pulledDistance(down, 80), 80)).toBe(status)
   })
 })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import PullDown from '@/components/paged-list/PullDown.vue'
+import PullDown from '@/platform/view/PullDown.vue'
 import { bus } from '@/common/events'
 import { LOGIN_PATH } from '@/common/constants'
 import { store } from '@/store'
