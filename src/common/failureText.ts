@@ -11,7 +11,7 @@ export const SERVICE_FAILURE = '服务错误，请稍后重试'
 /** The text of a reply: its `msg`, or the network notice when no reply arrived. */
 export function replyMessage(reply: AnyReply): string {
   if (reply.code === undefined) return NETWORK_FAILURE
-  return reply.msg ?? ''
+  return reply.msg
 }
 
 const textIn = (value: unknown): string => (typeof value === 'string' ? value : '')

@@ -42,7 +42,7 @@ export async function loadBanners(categoryId: number, slot: ImageSlot): Promise<
   if (isOk(reply))
     return (reply.rows ?? []).map((banner) => ({
       picture: imageAttrs(banner.image, slot),
-      title: banner.title ?? '',
+      title: banner.title,
       target: { linkType: banner.linkType, link: banner.link },
     }))
   if ('error' in reply) logError(reply)

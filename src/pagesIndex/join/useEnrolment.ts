@@ -24,7 +24,7 @@ export function useEnrolment() {
     const reply = await applyAdd({ ...form })
     hideLoading()
     if (isOk(reply)) {
-      showToast(reply.msg ?? '')
+      showToast(reply.msg)
       // Stays "sending" until the screen closes, so the request cannot go twice.
       backTimer = setTimeout(() => void backStep(), BACK_DELAY)
       return
