@@ -51,7 +51,6 @@ export const versionCheckSchema = Type.Object({
   note: Type.String(),
   url: Type.String(),
 })
-export type VersionCheck = Static<typeof versionCheckSchema>
 
 export type FeedbackScene = 'appFeedback' | 'questionFeedback' | 'logoff'
 

@@ -1,6 +1,6 @@
 import { type Envelope } from '../../shared/envelope.js'
 
-export { envelopeSchema, type Envelope, type EnvelopeParts } from '../../shared/envelope.js'
+export { envelopeSchema, type Envelope } from '../../shared/envelope.js'
 
 export function ok<T = never>(data?: T, msg = '操作成功'): Envelope<T> {
   return data === undefined ? { code: 200, msg } : { code: 200, msg, data }

@@ -15,7 +15,6 @@ export const addressRecordSchema = Type.Object({
   recipientAddress: Type.String(),
   isDefault: Type.Integer(),
 })
-export type AddressRecord = Static<typeof addressRecordSchema>
 
 const text = (description: string, maxLength: number) => Type.String({ maxLength, description })
 

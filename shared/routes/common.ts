@@ -38,7 +38,6 @@ export const configSchema = Type.Object({
     hotKeyWord: Type.String(),
   }),
 })
-export type ShopConfig = Static<typeof configSchema>
 
 /** An entry of a dictionary. */
 export const dictItemSchema = Type.Object({ value: Type.String(), label: Type.String() })

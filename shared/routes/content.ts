@@ -14,7 +14,6 @@ export const bannerSchema = Type.Object({
   link: Type.String(),
   sort: Type.Integer(),
 })
-export type Banner = Static<typeof bannerSchema>
 
 /** The newest pop-up advert; its link fields are followed when it is tapped. */
 export const popupSchema = Type.Object({
@@ -47,7 +46,6 @@ export type ContentRecord = Static<typeof newsSchema>
 
 /** A fixed content page (user agreement, privacy policy, about us); `content` is HTML. */
 export const pageSchema = Type.Object({ id: Type.Integer(), title: Type.String(), content: Type.String() })
-export type ContentPage = Static<typeof pageSchema>
 
 /** The enrolment form's fields and the names its messages use; all but `remark` are required. */
 export const applyFields = {

@@ -1,5 +1,5 @@
 /** Records of the course lists, banners, the pop-up advert, order goods and messages, as the server sends them. */
-export type { Banner, PopupAdvert } from '../../shared/routes/content'
+export type { PopupAdvert } from '../../shared/routes/content'
 export type { MessageRecord } from '../../shared/routes/notifications'
 
 /** A course as the course lists send it; the course card reads these fields. */

@@ -3,8 +3,6 @@ import type { Db } from '../db/index.js'
 import '../db/tables/wallet.js'
 import { listPage, paged, type Page, type PageWindow } from '../services/paging.js'
 
-export { COUPON_STATES } from '../../../shared/coupons.js'
-
 export interface HeldCoupon extends CouponTerms {
   id: number
   couponId: number

@@ -12,12 +12,7 @@ export interface PageWindow {
   offset: number
 }
 
-export {
-  DEFAULT_PAGE_SIZE,
-  MAX_PAGE_NUM,
-  MAX_PAGE_SIZE,
-  pagingProperties,
-} from '../../../shared/requestFields.js'
+export { MAX_PAGE_NUM, pagingProperties } from '../../../shared/requestFields.js'
 
 /**
  * The rows a page covers. A request without paging fields gets the first `MAX_PAGE_SIZE` rows,
