@@ -24,9 +24,7 @@ test('every banner opens its screen', async ({ page }) => {
     await expect(topPage(page)).toHaveAttribute('data-page', screen)
     await expect(topPage(page).getByText(shows).first()).toBeVisible()
     await shot(page, `banner-links-${name}`)
-    // The wallet draws its own bar, with the kit's back arrow.
-    const back = topPage(page).getByRole('button', { name: '返回' })
-    await back.or(topPage(page).locator('.van-nav-bar__left')).click()
+    await topPage(page).getByRole('button', { name: '返回' }).click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
   }
 })

@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test'
 import { cutNetwork } from './support/network'
 import { expect, test } from './support/test'
-import { HOME, homeAdvertAnswered, openHome, openSettledHome, titleBar, topPage } from './support/roads'
+import {
+  HOME,
+  homeAdvertAnswered,
+  livePages,
+  openHome,
+  openSettledHome,
+  titleBar,
+  topPage,
+} from './support/roads'
 
 const SEARCH = 'pagesGood/searchGoods/searchGoods'
 const RESULTS = 'pagesGood/searchGoods/searchResult/searchResult'
@@ -80,7 +88,7 @@ test('the catalogue lists courses by type and category', async ({ page }) => {
 })
 
 test('a search finds a course and the history keeps the keyword, also after a restart', async ({ page }) => {
-  const landings = await openSettledHome(page)
+  await openSettledHome(page)
   await topPage(page).locator('[data-test="home-search"]').click()
   await expect(topPage(page)).toHaveAttribute('data-page', SEARCH)
   await expect(topPage(page).getByText('历史搜索')).toHaveCount(0)
@@ -100,8 +108,9 @@ test('a search finds a course and the history keeps the keyword, also after a re
 
   // A restart keeps the search screen above home, and the history is still there.
   await page.reload()
-  await expect.poll(landings).toBe(4)
   await expect(topPage(page)).toHaveAttribute('data-page', SEARCH)
+  // The launch has landed beneath it once the entry screen is gone.
+  await expect(livePages(page)).toHaveCount(1)
   await expect(topPage(page).locator('[data-test="history-word"]')).toHaveText(['会计'])
 })
 
