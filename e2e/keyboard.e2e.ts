@@ -8,7 +8,7 @@ import { expectReadable, reachesAcross44 } from './support/perceived'
 import { shot } from './support/shots'
 import {
   HOME,
-  homeLandings,
+  homeAdvertAnswered,
   learnerWithUnpaidOrder,
   openHomeSignedIn,
   openScreen,
@@ -58,9 +58,9 @@ async function expectAnnounced(page: Page, title: string): Promise<void> {
 }
 
 test('the advert takes focus, closes on Escape and gives focus back', async ({ page }) => {
-  const landings = homeLandings(page)
+  const advertAnswered = await homeAdvertAnswered(page)
   await page.goto('/')
-  await expect.poll(landings).toBe(2)
+  await advertAnswered(2)
   const advert = page.getByRole('dialog', { name: '考证特训营' })
   await expect(advert).toBeFocused()
   expect(await reachesAcross44(advert.getByRole('button', { name: '关闭' }))).toBe(true)
