@@ -31,23 +31,52 @@ const placeOf = (list: HTMLElement, scroller: HTMLElement): ListPlace => ({
 })
 
 /**
+ * What a resize observer read is handed on in the next frame: sizes changed from within its
+ * callback would be observed again in the same frame, which browsers report as an error.
+ */
+function inNextFrame<T>(deliver: (value: T) => void): { send: (value: T) => void; cancel: () => void } {
+  let frame: number | undefined
+  let latest: T
+  return {
+    send(value) {
+      latest = value
+      frame ??= window.requestAnimationFrame(() => {
+        frame = undefined
+        deliver(latest)
+      })
+    },
+    cancel: () => {
+      if (frame !== undefined) window.cancelAnimationFrame(frame)
+    },
+  }
+}
+
+/**
  * Tells `onPlace` where `list` sits each time it or its scroller changes size; the returned
  * call stops. Without resize observers (outside a browser) it never tells.
  */
 export function watchListPlace(list: HTMLElement, onPlace: (place: ListPlace) => void): () => void {
   if (typeof window.ResizeObserver !== 'function') return () => undefined
   let scroller: HTMLElement | null = null
+  const place = inNextFrame(onPlace)
+  // Observed from within the callback, the scroller's first report could not be delivered in
+  // the same frame: it is looked for, and observed, in the next.
+  const findScroller = inNextFrame(() => {
+    if (scroller || !list.isConnected) return
+    scroller = scrollerOf(list)
+    if (scroller) observer.observe(scroller)
+  })
   const observer = new window.ResizeObserver(() => {
     if (!list.isConnected) return
-    if (!scroller) {
-      scroller = scrollerOf(list)
-      if (!scroller) return
-      observer.observe(scroller)
-    }
-    onPlace(placeOf(list, scroller))
+    if (scroller) place.send(placeOf(list, scroller))
+    else findScroller.send(undefined)
   })
   observer.observe(list)
-  return () => observer.disconnect()
+  return () => {
+    observer.disconnect()
+    place.cancel()
+    findScroller.cancel()
+  }
 }
 
 /** Whether the scroll box above `element` is scrolled to its top (true without one). */
@@ -107,12 +136,16 @@ export function observeRectAfterLayout(
 ): (() => void) | undefined {
   const element = instance.scrollElement
   if (!element || typeof window.ResizeObserver !== 'function') return undefined
+  const rect = inNextFrame(report)
   const observer = new window.ResizeObserver(([entry]) => {
     if (entry)
-      report({ width: Math.round(entry.contentRect.width), height: Math.round(entry.contentRect.height) })
+      rect.send({ width: Math.round(entry.contentRect.width), height: Math.round(entry.contentRect.height) })
   })
   observer.observe(element)
-  return () => observer.disconnect()
+  return () => {
+    observer.disconnect()
+    rect.cancel()
+  }
 }
 
 /**

@@ -43,6 +43,9 @@ export function useRowWindow(
       initialOffset: () => scroller.value?.scrollTop ?? 0,
       observeElementRect: observeRectAfterLayout,
       measureElement: rowSizeAfterLayout,
+      // Rows measured by their observer change the list's height in the next frame, not within
+      // the observer's own delivery.
+      useAnimationFrameWithResizeObserver: true,
     })),
   )
 
