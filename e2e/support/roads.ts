@@ -215,7 +215,11 @@ export async function openHomeSignedIn(page: Page, mobile: string, password: str
 
 /** Switches to a tab by its text. */
 export async function openTab(page: Page, text: string): Promise<void> {
-  await page.locator('.van-tabbar-item', { hasText: text }).click()
+  const tab = page.locator('.van-tabbar-item', { hasText: text })
+  await tab.click()
+  // A tab comes on top once its code has loaded; until then the screen below still answers
+  // locators, and a control found there stays hidden behind the tab.
+  await expect(tab).toHaveAttribute('aria-selected', 'true')
 }
 
 /** From the study tab, the first section of the first public bank through the answer centre. */
