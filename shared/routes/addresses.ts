@@ -1,5 +1,5 @@
 /** The address book routes' schemas. */
-import Type, { type Static } from 'typebox'
+import Type from 'typebox'
 import { envelopeSchema } from '../envelope.js'
 import { ADDRESS_MAX_LENGTH } from '../fieldRules.js'
 import { Id, pagingProperties } from '../requestFields.js'

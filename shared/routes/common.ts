@@ -1,5 +1,5 @@
 /** The common routes' schemas: the shop's configuration, the dictionaries, the version check, uploads. */
-import Type, { type Static } from 'typebox'
+import Type from 'typebox'
 import { envelopeSchema } from '../envelope.js'
 import { versionCheckSchema } from '../records.js'
 
