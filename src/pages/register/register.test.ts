@@ -76,14 +76,16 @@ describe('registration form', () => {
     expect(api.registered).not.toHaveBeenCalled()
   })
 
-  it('shows "请选择所在地区" until a region is confirmed, then sends both labels', async () => {
+  it('shows "请选择所在地区" on a button until a region is confirmed, then sends both labels', async () => {
     api.registered.mockResolvedValue({ code: 400, msg: '该手机号已注册' })
     const screen = await open({ mobile: MOBILE, code: '123456', password: 'Secret88', agree: true })
-    const region = input(screen, '请选择所在地区')
-    expect((region.element as HTMLInputElement).value).toBe('')
-    await region.trigger('click')
+    // A button, which keeps focus and opens on Enter and Space, not a read-only input.
+    const region = () => screen.get('button.choice-field__row')
+    expect(region().text()).toBe('请选择所在地区')
+    await region().trigger('click')
     await screen.get('.van-picker__confirm').trigger('click')
-    expect((region.element as HTMLInputElement).value).toBe('北京市-北京市')
+    expect(region().text()).toBe('北京市-北京市')
+    expect(region().get('img').attributes('alt')).toBe('所在地区')
 
     await submit(screen)
     expect(api.registered).toHaveBeenCalledWith(
