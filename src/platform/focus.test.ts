@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { ActionSheet, Popup } from 'vant'
 import { defineComponent, h, nextTick, ref, type Ref } from 'vue'
+import { painted } from '@/test-utils/painted'
 import { createFocusGuard, holdFocus, useModal } from './focus'
 
 const key = (name: string, shiftKey = false) =>
@@ -112,6 +113,12 @@ describe('the pop-up binding', () => {
       { attachTo: document.body },
     )
 
+  /** The binding starts holding in the tick after the one that renders the pop-up. */
+  const opened = async () => {
+    await nextTick()
+    await nextTick()
+  }
+
   it.each([
     ['a pop-up', () => Popup],
     ['an action sheet', () => ActionSheet],
@@ -127,8 +134,7 @@ describe('the pop-up binding', () => {
       ),
     )
     show.value = true
-    await nextTick()
-    await nextTick()
+    await painted()
     const popup = document.querySelector<HTMLElement>('[data-modal]')!
     expect(popup.getAttribute('aria-modal')).toBe('true')
     expect(popup.contains(document.activeElement)).toBe(true)
@@ -137,6 +143,37 @@ describe('the pop-up binding', () => {
     expect(show.value).toBe(false)
     await nextTick()
     expect(document.activeElement).toBe(byId('opener'))
+    wrapper.unmount()
+  })
+
+  it('moves focus in once the opened pop-up is drawn, holding Tab and Escape from the start', async () => {
+    document.body.innerHTML = '<button id="opener"></button>'
+    byId('opener').focus()
+    const show = ref(false)
+    const wrapper = withModal(show, (modal) =>
+      show.value ? h('div', modal, [h('button', { id: 'inside' })]) : h('span'),
+    )
+    show.value = true
+    await opened()
+    // Focusing in the task that opens it would lay the page out before its first frame.
+    expect(document.activeElement).toBe(byId('opener'))
+    key('Tab')
+    expect(document.activeElement).toBe(byId('inside'))
+
+    show.value = false
+    await nextTick()
+    expect(document.activeElement).toBe(byId('opener'))
+    show.value = true
+    await opened()
+    key('Escape')
+    expect(show.value).toBe(false)
+    await painted()
+    // Closed before its frame: focus stays with the opener.
+    expect(document.activeElement).toBe(byId('opener'))
+
+    show.value = true
+    await painted()
+    expect(document.activeElement).toBe(document.querySelector('[data-modal]'))
     wrapper.unmount()
   })
 
@@ -151,7 +188,7 @@ describe('the pop-up binding', () => {
       }),
       { attachTo: document.body },
     )
-    await nextTick()
+    await painted()
     expect(document.querySelector('[data-modal]')).toBe(document.activeElement)
     key('Escape')
     expect(show.value).toBe(true)

@@ -114,13 +114,15 @@ function onFocusIn(event: FocusEvent): void {
   ;(target ?? element).focus({ preventScroll: true })
 }
 
-/**
- * Holds focus in a pop-up from now on: focus moves onto it, Tab and Shift+Tab go round inside
- * it, Escape calls `dismiss` (when closing is allowed) and focus landing behind it comes back.
- * The returned call lets go and gives focus back to what opened it, unless another pop-up is
- * still open, which then keeps it.
- */
-export function holdFocus(element: () => HTMLElement | null, dismiss?: () => void): () => void {
+/** When focus moves onto a pop-up that starts being held: given the move, returns its cancel. */
+type EnterWhen = (move: () => void) => () => void
+
+const atOnce: EnterWhen = (move) => {
+  move()
+  return () => undefined
+}
+
+function hold(element: () => HTMLElement | null, dismiss: (() => void) | undefined, enterWhen: EnterWhen) {
   const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null
   const under = held.at(-1)
   // A pop-up opened from one that closes meanwhile gives focus to what opened that one.
@@ -131,11 +133,14 @@ export function holdFocus(element: () => HTMLElement | null, dismiss?: () => voi
     document.addEventListener('focusin', onFocusIn)
   }
   held.push(popup)
-  enter(popup)
+  const cancelEnter = enterWhen(() => {
+    if (held.at(-1) === popup) enter(popup)
+  })
   let released = false
   return () => {
     if (released) return
     released = true
+    cancelEnter()
     held.splice(held.indexOf(popup), 1)
     const top = held.at(-1)
     if (top) {
@@ -147,6 +152,16 @@ export function holdFocus(element: () => HTMLElement | null, dismiss?: () => voi
     const returnTo = popup.returnTo.filter((target) => target !== document.body)
     if (!focusFirstShown(returnTo)) topHeading()?.focus({ preventScroll: true })
   }
+}
+
+/**
+ * Holds focus in a pop-up from now on: focus moves onto it, Tab and Shift+Tab go round inside
+ * it, Escape calls `dismiss` (when closing is allowed) and focus landing behind it comes back.
+ * The returned call lets go and gives focus back to what opened it, unless another pop-up is
+ * still open, which then keeps it.
+ */
+export function holdFocus(element: () => HTMLElement | null, dismiss?: () => void): () => void {
+  return hold(element, dismiss, atOnce)
 }
 
 let modalCount = 0
@@ -182,10 +197,16 @@ export function useModal(
         letGo()
         return
       }
-      // Drawn by the next tick.
+      // In the document by the next tick, and holding Tab and Escape from then on. Focus moves in
+      // once the pop-up's first frame is drawn: focusing lays the page out, which in the task
+      // that opens it would hold that frame back.
       void nextTick(() => {
         if (show.value && !release)
-          release = holdFocus(() => document.querySelector<HTMLElement>(selector), dismiss || undefined)
+          release = hold(
+            () => document.querySelector<HTMLElement>(selector),
+            dismiss || undefined,
+            afterNextPaint,
+          )
       })
     },
     { immediate: true },

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { painted } from '@/test-utils/painted'
 import { hideLoading, installLiveRegion, showActionSheet, showLoading, showModal, showToast } from './ui'
 
 const liveText = () => document.querySelector('[role="status"][aria-live="polite"]')?.textContent
@@ -44,7 +45,7 @@ describe('showModal', () => {
   ])('takes focus, resolves on %s and gives focus back', async (_, act, confirmed) => {
     const trigger = focusedTrigger()
     const answer = showModal({ title: '提示', content: '确定要退出登录吗？' })
-    await flushPromises()
+    await painted()
     const dialog = document.querySelector('[role="dialog"][aria-label="提示"]')
     expect(dialog).not.toBeNull()
     expect(dialog?.contains(document.activeElement)).toBe(true)
