@@ -35,8 +35,8 @@ async function fakeFetch(input: string, init: RequestInit = {}): Promise<Respons
   return new Response(text, { status: answer.status ?? 200 })
 }
 
-vi.mock('@/platform/device', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/device')>()),
+vi.mock('@/platform/localFiles', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/localFiles')>()),
   readLocalFile,
 }))
 

@@ -7,7 +7,7 @@
 import { getBaseURL } from './baseUrl'
 import { isAbsoluteUrl } from './url'
 import { createUnauthorizedGate } from './unauthorizedGate'
-import { readLocalFile } from '@/platform/device'
+import { readLocalFile } from '@/platform/localFiles'
 import { exchange, type Exchange } from '@/platform/http'
 import { textOf } from './utils/text'
 import type { Envelope } from '../../shared/envelope'

@@ -2,7 +2,7 @@
  * The app-update checker started at launch: asks where it was told to ask whether a newer
  * version exists and offers it in a dialog. Nothing waits for it.
  */
-import { readAppVersion } from './device'
+import { readAppVersion } from './appVersion'
 import { showModal } from './ui'
 
 export interface UpdateInfo {

@@ -31,10 +31,8 @@ vi.mock('@/platform/navigation', () => ({
   relaunch: mocks.relaunch,
 }))
 vi.mock('@/platform/lessonDownloads', () => ({ deleteDownloads: mocks.deleteDownloads }))
-vi.mock('@/platform/device', () => ({
-  getWechatLoginCode: mocks.getWechatLoginCode,
-  systemInfo: () => ({ platform: mocks.platform }),
-}))
+vi.mock('@/platform/wechatSignIn', () => ({ getWechatLoginCode: mocks.getWechatLoginCode }))
+vi.mock('@/platform/systemInfo', () => ({ systemInfo: () => ({ platform: mocks.platform }) }))
 
 const BASE = 'https://shop.example'
 const member = { id: 3, nickName: '小舟', avatar: '/uploads/a.png' }

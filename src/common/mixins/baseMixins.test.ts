@@ -10,8 +10,8 @@ import { checkLogIn, useBase } from './baseMixins'
 import { testRoute } from '@/test-utils/routes'
 
 const { networkTypeNow } = vi.hoisted(() => ({ networkTypeNow: vi.fn() }))
-vi.mock('@/platform/device', async (original) => ({
-  ...(await original<typeof import('@/platform/device')>()),
+vi.mock('@/platform/network', async (original) => ({
+  ...(await original<typeof import('@/platform/network')>()),
   networkTypeNow,
 }))
 

@@ -2,7 +2,7 @@
 import type { App } from 'vue'
 import { store } from '@/store'
 import { companyName, HOME_PATH } from '@/common/constants'
-import { share, type ShareContent } from '@/platform/device'
+import { share, type ShareContent } from '@/platform/share'
 import type { GlobalConfig, UserInfo } from '@/types/records'
 
 /** The share content for the given state; the inviter is named only when signed in. */

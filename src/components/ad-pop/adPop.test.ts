@@ -14,8 +14,8 @@ vi.mock('@/api/commonApi', async (original) => ({
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), ...ui }))
 vi.mock('@/platform/navigation', async (original) => ({ ...(await original<object>()), ...nav }))
 const platform = vi.hoisted(() => ({ name: 'web' }))
-vi.mock('@/platform/device', async (original) => {
-  const device = await original<typeof import('@/platform/device')>()
+vi.mock('@/platform/systemInfo', async (original) => {
+  const device = await original<typeof import('@/platform/systemInfo')>()
   return { ...device, systemInfo: () => ({ ...device.systemInfo(), platform: platform.name }) }
 })
 vi.mock('@/common/launch', async (original) => ({

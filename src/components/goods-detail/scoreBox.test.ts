@@ -4,7 +4,7 @@ import { setBaseURL } from '@/common/baseUrl'
 import ScoreBox from './scoreBox.vue'
 
 const device = vi.hoisted(() => ({ previewImage: vi.fn() }))
-vi.mock('@/platform/device', async (original) => ({ ...(await original<object>()), ...device }))
+vi.mock('@/platform/imagePreview', async (original) => ({ ...(await original<object>()), ...device }))
 
 describe('scoreBox', () => {
   it('shows each review and previews its images from the tapped one', async () => {

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import NoNetwork from './noNetwork.vue'
 
 const device = vi.hoisted(() => ({ restartApp: vi.fn() }))
-vi.mock('@/platform/device', async (original) => ({ ...(await original<object>()), ...device }))
+vi.mock('@/platform/appProcess', async (original) => ({ ...(await original<object>()), ...device }))
 
 describe('offline notice', () => {
   it('"重新加载" restarts the app as a cold start does', async () => {

@@ -1,14 +1,9 @@
 import { ref } from 'vue'
 import { storageKeys } from '@/common/constants'
 import { gotoHome } from '@/common/launch'
-import {
-  grantPrivacyConsent,
-  withdrawPrivacyConsent,
-  systemInfo,
-  hasPrivacyConsent,
-  quitApp,
-  type PlatformName,
-} from '@/platform/device'
+import { quitApp } from '@/platform/appProcess'
+import { grantPrivacyConsent, hasPrivacyConsent, withdrawPrivacyConsent } from '@/platform/privacyConsent'
+import { systemInfo, type PlatformName } from '@/platform/systemInfo'
 import { writeStored } from '@/platform/storage'
 
 export const AGREEMENT_PATH = 'pages/special/special-index'

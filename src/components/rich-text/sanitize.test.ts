@@ -5,8 +5,8 @@ import { mount } from '@vue/test-utils'
 import { isWebLink, sanitizeHtml } from './sanitize'
 import RichText from './RichText.vue'
 
-vi.mock('@/platform/device', () => ({ openExternal: vi.fn() }))
-const { openExternal } = await import('@/platform/device')
+vi.mock('@/platform/externalLinks', () => ({ openExternal: vi.fn() }))
+const { openExternal } = await import('@/platform/externalLinks')
 
 /** Parses the sanitised HTML so assertions read the resulting tree, not a text. */
 function tree(html: string, options?: Parameters<typeof sanitizeHtml>[1]): HTMLElement {

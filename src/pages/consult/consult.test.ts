@@ -10,7 +10,7 @@ const device = vi.hoisted(() => ({ networkTypeNow: vi.fn() }))
 
 vi.mock('@/api/commonApi', async (original) => ({ ...(await original<object>()), ...api }))
 vi.mock('@/platform/navigation', async (original) => ({ ...(await original<object>()), ...nav }))
-vi.mock('@/platform/device', async (original) => ({ ...(await original<object>()), ...device }))
+vi.mock('@/platform/network', async (original) => ({ ...(await original<object>()), ...device }))
 
 const record = { categoryId: 1, title: '', author: '', label: '', profile: '', content: '', createTime: '' }
 const teacher = (id: number): ContentRecord => ({

@@ -19,7 +19,24 @@ const device = vi.hoisted(() => ({
 }))
 
 vi.mock('@/common/launch', async (original) => ({ ...(await original<object>()), ...launch }))
-vi.mock('@/platform/device', async (original) => ({ ...(await original<object>()), ...device }))
+vi.mock('@/platform/network', async (original) => ({
+  ...(await original<object>()),
+  networkTypeNow: device.networkTypeNow,
+}))
+vi.mock('@/platform/systemInfo', async (original) => ({
+  ...(await original<object>()),
+  systemInfo: device.systemInfo,
+}))
+vi.mock('@/platform/privacyConsent', async (original) => ({
+  ...(await original<object>()),
+  hasPrivacyConsent: device.hasPrivacyConsent,
+  grantPrivacyConsent: device.grantPrivacyConsent,
+  withdrawPrivacyConsent: device.withdrawPrivacyConsent,
+}))
+vi.mock('@/platform/appProcess', async (original) => ({
+  ...(await original<object>()),
+  quitApp: device.quitApp,
+}))
 
 const route = (path: string): PageRoute => testRoute(path)
 

@@ -36,7 +36,7 @@ vi.mock('@/api/memberApi', async (original) => ({
 }))
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), ...ui }))
 vi.mock('@/platform/navigation', async (original) => ({ ...(await original<object>()), ...nav }))
-vi.mock('@/platform/device', async (original) => ({ ...(await original<object>()), ...device }))
+vi.mock('@/platform/network', async (original) => ({ ...(await original<object>()), ...device }))
 
 const course = (id: number) => ({ id, title: `课程${id}`, sellingPrice: 10, originalPrice: 20, isBuy: 0 })
 

@@ -19,7 +19,7 @@ const device = vi.hoisted(() => ({ callPhone: vi.fn() }))
 vi.mock('@/api/memberApi', async (original) => ({ ...(await original<object>()), ...api }))
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), ...ui }))
 vi.mock('@/platform/lifecycle', async (original) => ({ ...(await original<object>()), ...lifecycle }))
-vi.mock('@/platform/device', async (original) => ({ ...(await original<object>()), ...device }))
+vi.mock('@/platform/phoneCall', async (original) => ({ ...(await original<object>()), ...device }))
 
 const MY = 'pages/my/my-index'
 const LOGIN = 'pages/login/index'

@@ -30,7 +30,7 @@ vi.mock('@/api/orderApi', async (original) => ({
 }))
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), ...ui }))
 vi.mock('@/platform/navigation', async (original) => ({ ...(await original<object>()), ...nav }))
-vi.mock('@/platform/device', async (original) => ({ ...(await original<object>()), ...device }))
+vi.mock('@/platform/phoneCall', async (original) => ({ ...(await original<object>()), ...device }))
 // The player's frame is a bundle of its own; here it is an empty block.
 vi.mock('@/platform/view/SubView.vue', () => ({
   default: defineComponent({ setup: () => () => h('div', { class: 'sub-view' }) }),

@@ -12,7 +12,7 @@ const nav = vi.hoisted(() => ({ backFrom: vi.fn() }))
 
 vi.mock('@/api/commonApi', async (original) => ({ ...(await original<object>()), ...api }))
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), ...ui }))
-vi.mock('@/platform/device', async (original) => ({ ...(await original<object>()), ...device }))
+vi.mock('@/platform/imagePicker', async (original) => ({ ...(await original<object>()), ...device }))
 vi.mock('@/platform/navigation', async (original) => ({ ...(await original<object>()), ...nav }))
 
 const toasts = () => ui.showToast.mock.calls.map(([text]) => text)

@@ -10,7 +10,14 @@ const device = vi.hoisted(() => ({ pickImages: vi.fn(), registerLocalFile: vi.fn
 const nav = vi.hoisted(() => ({ back: vi.fn() }))
 const crop = vi.hoisted(() => ({ cropToFile: vi.fn() }))
 
-vi.mock('@/platform/device', async (original) => ({ ...(await original<object>()), ...device }))
+vi.mock('@/platform/imagePicker', async (original) => ({
+  ...(await original<object>()),
+  pickImages: device.pickImages,
+}))
+vi.mock('@/platform/localFiles', async (original) => ({
+  ...(await original<object>()),
+  registerLocalFile: device.registerLocalFile,
+}))
 vi.mock('@/platform/navigation', async (original) => ({ ...(await original<object>()), ...nav }))
 vi.mock('./cropToFile', () => crop)
 vi.mock('cropperjs', () => ({

@@ -20,7 +20,15 @@ const device = vi.hoisted(() => ({
 }))
 vi.mock('@/api/memberApi', async (original) => ({ ...(await original<object>()), ...api }))
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), ...ui }))
-vi.mock('@/platform/device', async (original) => ({ ...(await original<object>()), ...device }))
+vi.mock('@/platform/downloads', async (original) => ({
+  ...(await original<object>()),
+  downloadFile: device.downloadFile,
+}))
+vi.mock('@/platform/album', async (original) => ({
+  ...(await original<object>()),
+  saveToAlbum: device.saveToAlbum,
+  shareImage: device.shareImage,
+}))
 
 const POSTERS = ['/poster/k/1.svg', '/poster/k/2.svg', '/poster/k/3.svg']
 let screen: VueWrapper

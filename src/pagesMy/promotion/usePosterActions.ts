@@ -1,4 +1,5 @@
-import { downloadFile, saveToAlbum, shareImage } from '@/platform/device'
+import { saveToAlbum, shareImage } from '@/platform/album'
+import { downloadFile } from '@/platform/downloads'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 
 export const NO_POSTER = '暂无海报'

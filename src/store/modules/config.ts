@@ -2,7 +2,7 @@
 import { getBaseURL } from '@/common/baseUrl'
 import { companyName, dictCacheTime } from '@/common/constants'
 import type { RequestHeader } from '@/common/request'
-import { systemInfo } from '@/platform/device'
+import { systemInfo } from '@/platform/systemInfo'
 import { defineModule, type NoActions } from '../typing'
 
 export interface ConfigState {

@@ -22,7 +22,7 @@ const ui = vi.hoisted(() => ({
 }))
 vi.mock('@/api/orderApi', async (original) => ({ ...(await original<object>()), ...api }))
 vi.mock('@/api/memberApi', async (original) => ({ ...(await original<object>()), ...member }))
-vi.mock('@/platform/device', async (original) => ({ ...(await original<object>()), ...device }))
+vi.mock('@/platform/imagePreview', async (original) => ({ ...(await original<object>()), ...device }))
 vi.mock('@/platform/navigation', async (original) => ({ ...(await original<object>()), ...nav }))
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), ...ui }))
 

@@ -12,7 +12,7 @@ const nav = vi.hoisted(() => ({ backFrom: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/api/orderApi', async (original) => ({ ...(await original<object>()), ...api }))
 vi.mock('@/api/commonApi', async (original) => ({ ...(await original<object>()), ...upload }))
-vi.mock('@/platform/device', async (original) => ({ ...(await original<object>()), ...device }))
+vi.mock('@/platform/imagePicker', async (original) => ({ ...(await original<object>()), ...device }))
 vi.mock('@/platform/navigation', async (original) => ({ ...(await original<object>()), ...nav }))
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), ...ui }))
 

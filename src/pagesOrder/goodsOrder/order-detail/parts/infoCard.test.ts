@@ -5,7 +5,7 @@ import InfoCard from './infoCard.vue'
 
 const device = vi.hoisted(() => ({ copyText: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
-vi.mock('@/platform/device', async (original) => ({ ...(await original<object>()), ...device }))
+vi.mock('@/platform/clipboard', async (original) => ({ ...(await original<object>()), ...device }))
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), ...ui }))
 
 describe('info card', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { platformFromUserAgent } from './device'
+import { platformFromUserAgent } from './systemInfo'
 
 describe('platformFromUserAgent', () => {
   it.each([

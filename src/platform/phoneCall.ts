@@ -1,0 +1,3 @@
+export function callPhone(phoneNumber: string): void {
+  window.location.href = `tel:${phoneNumber.replace(/[^\d+]/g, '')}`
+}
