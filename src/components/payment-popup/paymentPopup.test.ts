@@ -83,6 +83,17 @@ describe('opening the panel', () => {
     expect(payList[0]!.title).toBe('支付宝')
   })
 
+  it('is built hidden once its screen is idle, and opening it then only shows it', async () => {
+    await create()
+    const title = () => panel.find('.payment-popup__title')
+    expect(title().exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(title().exists()).toBe(true)
+    expect(title().isVisible()).toBe(false)
+    await openWith(order())
+    expect(title().isVisible()).toBe(true)
+  })
+
   it('an order paid as it was placed (nothing to pay) goes on to the success screen, with no cashier', async () => {
     await create()
     await openWith(order({ state: 'paid', payPrice: 0, autoCancelTime: NOW - 1 }))
