@@ -10,6 +10,7 @@ import {
   openScreen,
   openSettledHome,
   openTab,
+  payByApi,
   topPage,
 } from './support/roads'
 import { smallTargets } from './support/touchTargets'
@@ -54,4 +55,34 @@ test('signed in, the answer screen, the feedback form and the review form have 4
     await openScreen(page, screen)
     await expectTargetsReach44(page, screen.split('/')[1]!)
   }
+})
+
+test('signed in, the my tab and its screens, the course detail and the review screens have 44 px targets', async ({
+  page,
+}) => {
+  const mobile = '17700090101'
+  const { token, courseId, order } = await learnerWithUnpaidOrder(page.request, mobile, PASSWORD)
+  await payByApi(page.request, token, order.id)
+  await openHomeSignedIn(page, mobile, PASSWORD)
+  await openTab(page, '我的')
+  await expectTargetsReach44(page, 'my')
+  for (const screen of [
+    'pagesMy/discountCoupon/discountCoupon',
+    'pagesMy/address/addressList',
+    'pagesMy/address/addressEdit',
+    'pagesMy/info/edit-info',
+    'pagesMy/myCollect/myCollect',
+    `pagesGood/good-detail/good-detail?id=${String(courseId)}`,
+    `pagesGood/course-evaluation/evaluation?id=${String(courseId)}`,
+    'pagesOrder/goodsOrder/good-order',
+  ]) {
+    await openScreen(page, screen)
+    await expectTargetsReach44(page, screen.split('/').at(-1)!.split('?')[0]!)
+  }
+  await topPage(page).getByRole('button', { name: '立即评价' }).first().click()
+  await expect(topPage(page)).toHaveAttribute(
+    'data-page',
+    'pagesOrder/goodsOrder/comment-order/comment-order',
+  )
+  await expectTargetsReach44(page, 'comment-order')
 })
