@@ -105,7 +105,9 @@ export const roads: Road[] = [
       await walk.shot('advert')
       await tap(session, { css: '.ad-pop__close' })
       await gone(session, { css: '.ad-pop__image' })
-      await see(session, on(HOME, '.home__strip .home__banner'))
+      // The strip's box, not a banner: a banner moves every few seconds, and a busy engine's
+      // samples of it lie seconds apart.
+      await see(session, on(HOME, '.home__strip .banner-carousel__swipe'))
       await see(session, on(HOME, '.course-card'))
       await walk.shot('home')
       await openTab(session, '分类', 'pages/classify/classify-index')
