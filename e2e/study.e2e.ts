@@ -6,6 +6,7 @@ import { shot } from './support/shots'
 import { expect, test } from './support/test'
 import { DEMO_MOBILE, DEMO_PASSWORD } from './support/constants'
 import {
+  openFirstSection,
   openHomeSignedIn,
   openSettledHome,
   openTab,
@@ -22,23 +23,11 @@ const LEARNER = '13900120001'
 const ANSWER = 'pagesStudy/answer/answer'
 const CHAPTERS = 'pagesStudy/classify/index'
 
-/** From the study tab to the first section of the first public bank. */
-async function openFirstSection(page: Page): Promise<void> {
+/** From the home tab through the study tab to the first section of the first public bank. */
+async function openStudyFirstSection(page: Page): Promise<void> {
   await openTab(page, '学习中心')
   await expect(titleBar(page)).toHaveText('学习中心')
-  await topPage(page)
-    .getByRole('button', { name: /答题中心/ })
-    .click()
-  await topPage(page)
-    .getByRole('button', { name: /大学语文基础题库/ })
-    .click()
-  await expect(topPage(page)).toHaveAttribute('data-page', CHAPTERS)
-  await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('大学语文基础题库')
-  await topPage(page).getByRole('button', { name: '第一章 古代诗文' }).click()
-  await topPage(page)
-    .getByRole('button', { name: /第一节 唐诗名篇/ })
-    .click()
-  await expect(topPage(page)).toHaveAttribute('data-page', ANSWER)
+  await openFirstSection(page)
 }
 
 const currentPage = (page: Page) => topPage(page).locator('.pager__page[aria-hidden="false"]')
@@ -88,7 +77,7 @@ test('a learner practises a section: leaves, resumes, submits, reviews and clear
   await expect(centre.getByText('哎呀，没有相关数据')).toBeVisible()
   await shot(page, 'study-centre-courses')
 
-  await openFirstSection(page)
+  await openStudyFirstSection(page)
   const answer = topPage(page)
   await expect(answer.locator('.van-nav-bar__title')).toHaveText('开始答题')
   await expect(currentPage(page).locator('.pager__pos')).toHaveText('1/6')
@@ -113,7 +102,7 @@ test('a learner practises a section: leaves, resumes, submits, reviews and clear
   // The bank's count follows the submission.
   await expect(topPage(page).getByRole('button', { name: /大学语文基础题库/ })).toContainText('已完成3个答题')
 
-  await openFirstSection(page)
+  await openStudyFirstSection(page)
   await expect(currentPage(page).locator('.pager__pos')).toHaveText('3/6')
   await expect(currentPage(page).getByPlaceholder('请输入答案')).toHaveValue('天涯')
 
@@ -197,7 +186,7 @@ test('the learning records count the answers of a submitted paper', async ({ pag
   const mobile = '13900120002'
   await registerByApi(page.request, mobile, PASSWORD)
   await openHomeSignedIn(page, mobile, PASSWORD)
-  await openFirstSection(page)
+  await openStudyFirstSection(page)
   await choose(page, '李白')
   await choose(page, '杜甫')
   await topPage(page).locator('.consult').click()

@@ -231,6 +231,7 @@ export async function openFirstSection(page: Page): Promise<void> {
     .getByRole('button', { name: /大学语文基础题库/ })
     .click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pagesStudy/classify/index')
+  await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('大学语文基础题库')
   await topPage(page).getByRole('button', { name: '第一章 古代诗文' }).click()
   await topPage(page)
     .getByRole('button', { name: /第一节 唐诗名篇/ })

@@ -4,15 +4,20 @@ import { envelopeSchema } from '../envelope.js'
 import { ADDRESS_MAX_LENGTH } from '../fieldRules.js'
 import { Id, pagingProperties } from '../requestFields.js'
 
-/** A delivery address of the member's address book; `isDefault` is 1 for the default one. */
-export const addressRecordSchema = Type.Object({
-  id: Type.Integer(),
+/** Where goods go: what an address book entry holds and an order keeps as it was placed. */
+export const deliveryAddressProperties = {
   recipientName: Type.String(),
   recipientPhone: Type.String(),
   province: Type.String(),
   city: Type.String(),
   county: Type.String(),
   recipientAddress: Type.String(),
+}
+
+/** A delivery address of the member's address book; `isDefault` is 1 for the default one. */
+export const addressRecordSchema = Type.Object({
+  id: Type.Integer(),
+  ...deliveryAddressProperties,
   isDefault: Type.Integer(),
 })
 

@@ -12,6 +12,7 @@ import { paged, type PageWindow } from '../services/paging.js'
 import { conflict, invalid, missing } from '../services/refusal.js'
 import { couponLines, goodsCents } from '../services/orderLines.js'
 import { COUPON_USED, couponVerdict } from '../../../shared/coupons.js'
+import { deliveryAddressProperties } from '../../../shared/routes/addresses.js'
 import { findHeld, spendHeld } from './coupons.js'
 import { centsToYuan } from '../services/money.js'
 import { settleOrder } from '../services/payments.js'
@@ -370,14 +371,7 @@ export function toOrderRecord({ order, items }: OrderWithItems) {
 }
 
 /** The delivery address an order keeps as it was placed. */
-export const addressSnapshotSchema = Type.Object({
-  recipientName: Type.String(),
-  recipientPhone: Type.String(),
-  province: Type.String(),
-  city: Type.String(),
-  county: Type.String(),
-  recipientAddress: Type.String(),
-})
+export const addressSnapshotSchema = Type.Object(deliveryAddressProperties)
 export type AddressSnapshot = Static<typeof addressSnapshotSchema>
 
 const orderItemSchema = Type.Object({
