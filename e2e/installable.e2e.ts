@@ -91,6 +91,8 @@ test('the first visit precaches the shell and the tabs only; another screen is k
   await openScreen(page, address)
   await expect(topPage(page)).toHaveAttribute('data-page', COURSE)
   await expect(topPage(page).getByRole('heading', { level: 1 })).toBeAttached()
+  // The screen is used once its lesson player has loaded too: cut before, it has not been kept.
+  await expect(page.frameLocator('#videoView').locator('video')).toBeVisible()
 
   // Offline, a start at its address draws it from what the worker kept.
   await cutNetwork(context, { appFiles: 'none' })
